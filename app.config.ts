@@ -1,0 +1,77 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings are fixed when the app is built. Every default points at the local
+// development stack (`npm start`), so a fresh checkout runs without any environment.
+const DEV_STACK = process.env.DEV_STACK_URL ?? 'http://127.0.0.1:8090';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const buildSettings = {
+  RUNNING_ENV: setting('RUNNING_ENV', 'development'),
+  NODE_ENV: setting('NODE_ENV', 'development'),
+  AUTH_DOMAIN: setting('AUTH_DOMAIN', `${DEV_STACK}/oidc`),
+  AUTH_CLIENT_ID: setting('AUTH_CLIENT_ID', 'quiroval-app'),
+  AUTH_AUDIENCE: setting('AUTH_AUDIENCE', `${DEV_STACK}/api`),
+  RN_API_URL: setting('RN_API_URL', `${DEV_STACK}/api`),
+  RN_FRONTEND_URL: setting('RN_FRONTEND_URL', `${DEV_STACK}/share`),
+  PIWIK_API_URL: setting('PIWIK_API_URL', `${DEV_STACK}/piwik`),
+  PIWIK_SITE_ID: setting('PIWIK_SITE_ID', '00000000-0000-4000-8000-000000000000'),
+  PIWIK_ENABLED: setting('PIWIK_ENABLED', 'false'),
+  CRASH_REPORT_ENDPOINT: setting('CRASH_REPORT_ENDPOINT', ''),
+  WARRANTY_URL: setting('WARRANTY_URL', `${DEV_STACK}/warranty`),
+  CONTACT_URL: setting('CONTACT_URL', `${DEV_STACK}/contact`),
+  // "simulator" puts the simulated swing world behind Bluetooth (always so in the browser);
+  // a phone demo build can ask for it too.
+  BLE_TRANSPORT: setting('BLE_TRANSPORT', 'native'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quiroval',
+  slug: 'quiroval',
+  scheme: 'quiroval',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.quiroval.connect',
+    infoPlist: {
+      NSBluetoothAlwaysUsageDescription: 'Quiroval uses Bluetooth to control your swing.',
+      NSMicrophoneUsageDescription: 'Quiroval records sounds for your baby.',
+    },
+  },
+  android: {
+    package: 'com.quiroval.connect',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', name: 'Quiroval' },
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-web-browser',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#ffffff' }],
+    [
+      'react-native-ble-plx',
+      {
+        isBackgroundEnabled: false,
+        modes: ['central'],
+        bluetoothAlwaysPermission: 'Quiroval uses Bluetooth to control your swing.',
+      },
+    ],
+  ],
+  extra: { ...buildSettings },
+});

@@ -1,0 +1,54 @@
+// The one place where native modules are replaced for unit tests. Feature code never imports
+// these libraries directly (it goes through src/platform), but the phone implementations do.
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// `new BleManager()` reaches for the native module at once: tests use the simulated swing world.
+jest.mock('react-native-ble-plx', () => ({
+  BleManager: jest.fn(() => {
+    throw new Error('react-native-ble-plx is not available in tests: use the simulated swing');
+  }),
+  State: {
+    Unknown: 'Unknown',
+    Resetting: 'Resetting',
+    Unsupported: 'Unsupported',
+    Unauthorized: 'Unauthorized',
+    PoweredOff: 'PoweredOff',
+    PoweredOn: 'PoweredOn',
+  },
+  ScanMode: { Opportunistic: -1, LowPower: 0, Balanced: 1, LowLatency: 2 },
+  LogLevel: { None: 'None', Verbose: 'Verbose', Debug: 'Debug', Info: 'Info', Warning: 'Warning', Error: 'Error' },
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: (component: unknown) => component,
+  captureException: jest.fn(),
+}));
+
+jest.mock('@piwikpro/react-native-piwik-pro-sdk', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(async () => undefined),
+    setOptOut: jest.fn(async () => undefined),
+    getOptOut: jest.fn(async () => false),
+    setDryRun: jest.fn(async () => undefined),
+    getDryRun: jest.fn(async () => true),
+    trackScreen: jest.fn(async () => undefined),
+    trackCustomEvent: jest.fn(async () => undefined),
+  },
+}));
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
+  };
+});
