@@ -1,8 +1,13 @@
+import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Root } from '@/app/Root';
+import { runLoadSequence } from '@/app/startup';
 
-AppRegistry.registerComponent('QuirovalConnect', () => Root);
+const processObjects = runLoadSequence();
+const QuirovalConnect = () => createElement(Root, { processObjects });
+
+AppRegistry.registerComponent('QuirovalConnect', () => QuirovalConnect);
 if (Platform.OS === 'web') {
   AppRegistry.runApplication('QuirovalConnect', { rootTag: document.getElementById('root') });
 }

@@ -1,9 +1,22 @@
-import { Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function Root() {
+import { App } from '@/app/App';
+import { ErrorBoundary } from '@/app/errors/ErrorBoundary';
+import type { ProcessObjects } from '@/app/startup';
+import { crashReporting } from '@/platform/crash';
+
+export type RootProps = { processObjects: ProcessObjects };
+
+// Layers 1 to 4 of the root view: crash reporting, safe areas (with the window's insets so the
+// first frame has them), the error boundary, then the app proper.
+function RootView({ processObjects }: RootProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quiroval</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ErrorBoundary catchErrors="always">
+        <App processObjects={processObjects} />
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }
+
+export const Root = crashReporting.wrap(RootView);

@@ -1,0 +1,37 @@
+import 'react-native-gesture-handler';
+
+import { LogBox } from 'react-native';
+
+import { config } from '@/app/config';
+import { queryClient } from '@/app/queryClient';
+import { crashReporting } from '@/platform/crash';
+import { loadAppFonts } from '@/ui';
+import { setUpTranslations } from '@/ui/i18n';
+
+/**
+ * The objects that exist once per process, created in the order of the load sequence:
+ * texts first (everything after may show or log them), crash reporting before anything that
+ * can fail, then the caches and managers that the root view hands to its services. They
+ * outlive every rebuild of the root view, "Restart app" included.
+ */
+export type ProcessObjects = {
+  queryClient: typeof queryClient;
+  fontsLoaded: Promise<void>;
+};
+
+let processObjects: ProcessObjects | undefined;
+
+export function runLoadSequence(): ProcessObjects {
+  if (processObjects) {
+    return processObjects;
+  }
+  setUpTranslations();
+  crashReporting.init({
+    endpoint: config.RUNNING_ENV === 'development' ? undefined : config.CRASH_REPORT_ENDPOINT,
+    tracesSampleRate: 0.8,
+  });
+  LogBox.ignoreLogs(['new NativeEventEmitter', 'Request failed with status code 404']);
+  const fontsLoaded = loadAppFonts().catch(() => undefined);
+  processObjects = { queryClient, fontsLoaded };
+  return processObjects;
+}

@@ -1,0 +1,2 @@
+export type { CrashReporting, CrashReportingOptions } from './types';
+export { crashReporting } from './sentry';
