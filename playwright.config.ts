@@ -1,0 +1,36 @@
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+
+// The browser tests run against a fresh web export served by the development stack on its own
+// port, so they never disturb a running `npm start`.
+const PORT = Number(process.env.E2E_PORT ?? 8091);
+const BASE_URL = `http://127.0.0.1:${PORT}`;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  use: {
+    baseURL: BASE_URL,
+    viewport: { width: 390, height: 844 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    permissions: ['microphone'],
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+  },
+  webServer: {
+    command:
+      `DEV_STACK_URL=${BASE_URL} npx expo export --platform web --output-dir dist && ` +
+      `npx tsx dev/serve.ts --port ${PORT} --web dist --data dev/data/e2e`,
+    url: `${BASE_URL}/`,
+    timeout: 240_000,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+  },
+});
