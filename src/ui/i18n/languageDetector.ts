@@ -1,0 +1,51 @@
+import { getLocales } from 'expo-localization';
+import type { LanguageDetectorAsyncModule } from 'i18next';
+
+import { keyValueStore } from '@/platform/storage';
+
+import { LANGUAGES } from './languages';
+
+export const LANGUAGE_STORAGE_KEY = 'settings.lang';
+
+const FALLBACK_LANGUAGE = 'en';
+
+const readStoredLanguage = async (): Promise<string | null> => {
+  try {
+    return await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
+  } catch {
+    // An unreadable choice is no choice: the phone's language decides.
+    return null;
+  }
+};
+
+const bestPhoneLanguage = (): string => {
+  const supported = new Set<string>(LANGUAGES.map((language) => language.name));
+  for (const locale of getLocales()) {
+    const code = locale.languageCode?.toLowerCase();
+    if (code && supported.has(code)) return code;
+  }
+  return FALLBACK_LANGUAGE;
+};
+
+export const languageDetectorPlugin: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  callbackApi: false,
+  detect: async () => {
+    const stored = await readStoredLanguage();
+    if (stored) return stored;
+    try {
+      return bestPhoneLanguage();
+    } catch {
+      return FALLBACK_LANGUAGE;
+    }
+  },
+  cacheUserLanguage: async (language: string) => {
+    try {
+      // Plain text, not JSON: the stored value for English is the two letters en.
+      await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, language);
+    } catch {
+      // The language still changes for this run; it is only not remembered.
+    }
+  },
+};

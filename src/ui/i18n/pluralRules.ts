@@ -1,0 +1,2 @@
+// Browsers and Node have complete plural rules: nothing to load.
+export {};

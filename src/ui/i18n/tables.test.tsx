@@ -1,0 +1,121 @@
+import { render, screen } from '@testing-library/react-native';
+import { createInstance } from 'i18next';
+import { Trans, initReactI18next } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { en } from './en';
+import { resources } from './resources';
+
+type Tree = { [key: string]: string | Tree };
+
+const leaves = (tree: Tree, prefix = ''): Record<string, string> =>
+  Object.entries(tree).reduce<Record<string, string>>((all, [name, value]) => {
+    const key = `${prefix}${name}`;
+    return typeof value === 'string'
+      ? { ...all, [key]: value }
+      : { ...all, ...leaves(value, `${key}.`) };
+  }, {});
+
+const englishLeaves = leaves(en);
+const otherLanguages = Object.entries(resources)
+  .filter(([code]) => code !== 'en')
+  .map(([code, { translation }]) => [code, leaves(translation)] as const);
+
+// What a translation must keep from English for the screens to work.
+const markupOf = (text: string) => ({
+  placeholders: (text.match(/\{\{[^}]*\}\}/g) ?? []).sort(),
+  lineBreaks: text.split('\n').length - 1,
+  boldTags: (text.match(/<\/?bold>/g) ?? []).join(''),
+  endsWithBlank: text.endsWith(' '),
+  brands: ['LORVANIX', 'Lorvanix', 'Quiroval'].filter((brand) => text.includes(brand)),
+});
+
+describe('translation tables', () => {
+  it('hold the six languages', () => {
+    expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
+    expect(Object.keys(englishLeaves)).toHaveLength(164);
+  });
+
+  it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(englishLeaves).sort());
+  });
+
+  it.each(otherLanguages)(
+    '%s keeps placeholders, line breaks, bold tags and brands',
+    (_code, table) => {
+      const differences = Object.entries(englishLeaves)
+        .filter(([key, english]) => {
+          const translated = table[key];
+          return (
+            !translated?.trim() ||
+            JSON.stringify(markupOf(translated)) !== JSON.stringify(markupOf(english))
+          );
+        })
+        .map(([key]) => key);
+      expect(differences).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'loginPage.subtitle',
+      'The 1st baby swing to offer baby soothing sound comfort through customisation!',
+    ],
+    ['actions.cancel', 'cancel'],
+    ['music.pressToGoToMusic', 'Press here to go to the Music tab !'],
+    ['recordings.recorded', 'Recorded !'],
+    ['recordings.namePlaceholder', "Paul's nursery rhyme"],
+    [
+      'recordings.sharedFilesDescription',
+      'Send the link below to your loved ones to allow them to record their own sounds! \nThen download their creations in the application to listen to them.',
+    ],
+    [
+      'tuto.pairing',
+      'Make sure the swing is in pairing mode.\nIf the pairing icon is lit, the swing is ready!',
+    ],
+    [
+      'bluetooth.bannerText',
+      'Use the swing as a <bold>connected speaker</bold>! To do this, connect via Bluetooth to "LORVANIX" before opening your usual <bold>music application</bold>.',
+    ],
+    ['bluetooth.scanning', 'Searching for devices...'],
+    ['info.andThen', 'To do so, '],
+    ['text.or', '- or -'],
+    ['fileSharing.waitingRecords_other', '{{count}} pending records'],
+    ['music.swingEmbeddedPlaylist.tracks.10.subtitle', 'Energizing'],
+    ['music.playlist2.titles.5', 'Lullaby'],
+    ['music.playlist4.titles.11', 'Car'],
+  ])('English %s is exactly as shown to users', (key, text) => {
+    expect(englishLeaves[key]).toBe(text);
+  });
+});
+
+describe('the banner text with bold stretches', () => {
+  const instance = createInstance();
+
+  beforeAll(async () => {
+    await instance.use(initReactI18next).init({
+      resources,
+      lng: 'en',
+      fallbackLng: 'en',
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+    });
+  });
+
+  it.each(Object.keys(resources))('renders two bold parts and no raw tags in %s', async (code) => {
+    await instance.changeLanguage(code);
+    render(
+      <Trans
+        i18n={instance}
+        i18nKey="bluetooth.bannerText"
+        parent={Text}
+        components={{ bold: <Text testID="bold" /> }}
+      />,
+    );
+    const bold = screen.getAllByTestId('bold');
+    expect(bold).toHaveLength(2);
+    expect(bold.every((part) => String(part.props.children).trim().length > 0)).toBe(true);
+    expect(screen.queryByText(/<\/?bold>/)).toBeNull();
+    expect(screen.getByText(/LORVANIX/)).toBeTruthy();
+  });
+});
