@@ -1,0 +1,4 @@
+export type TabIconProps = {
+  color: string;
+  size?: number;
+};
