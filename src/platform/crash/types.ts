@@ -8,6 +8,6 @@ export type CrashReportingOptions = {
 
 export type CrashReporting = {
   init(options: CrashReportingOptions): void;
-  wrap<P extends object>(component: ComponentType<P>): ComponentType<P>;
+  wrap<P extends Record<string, unknown>>(component: ComponentType<P>): ComponentType<P>;
   captureError(error: unknown, componentStack?: string): void;
 };
