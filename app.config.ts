@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/* eslint-disable expo/no-dynamic-env-var -- build settings are read by name at build time, in Node, not bundled */
 // Build settings are fixed when the app is built. Every default points at the local
 // development stack (`npm start`), so a fresh checkout runs without any environment.
 const DEV_STACK = process.env.DEV_STACK_URL ?? 'http://127.0.0.1:8090';

@@ -2,6 +2,8 @@
 // these libraries directly (it goes through src/platform), but the phone implementations do.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -22,7 +24,14 @@ jest.mock('react-native-ble-plx', () => ({
     PoweredOn: 'PoweredOn',
   },
   ScanMode: { Opportunistic: -1, LowPower: 0, Balanced: 1, LowLatency: 2 },
-  LogLevel: { None: 'None', Verbose: 'Verbose', Debug: 'Debug', Info: 'Info', Warning: 'Warning', Error: 'Error' },
+  LogLevel: {
+    None: 'None',
+    Verbose: 'Verbose',
+    Debug: 'Debug',
+    Info: 'Info',
+    Warning: 'Warning',
+    Error: 'Error',
+  },
 }));
 
 jest.mock('@sentry/react-native', () => ({

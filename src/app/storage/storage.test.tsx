@@ -3,12 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getData, getRawText, storeData, storedKeys, usePersistentState } from './storage';
 
-const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+let warn: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  warn.mockClear();
   jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('getData', () => {
@@ -54,10 +54,11 @@ describe('usePersistentState', () => {
   it('reads the key once and shows a write only after the store has taken it', async () => {
     await AsyncStorage.setItem('last-connected-device', '"first"');
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
     let finishWrite: () => void = () => {};
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-      () => new Promise<void>((resolve) => (finishWrite = resolve)),
-    );
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
 
     const { result } = renderHook(() => usePersistentState<string>('last-connected-device'));
     expect(result.current[0]).toBeUndefined();

@@ -15,7 +15,6 @@ export const storedKeys = {
 
 export const LAST_CONNECTED_DEVICE_KEY = 'last-connected-device';
 
-
 /** Writes the value as JSON text. Never fails: a failing store is logged and the caller goes on. */
 export async function storeData(key: string, value: unknown): Promise<void> {
   await writeJson(key, value);
