@@ -1,0 +1,149 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { debugError, uppercaseFirstLetter } from '@/ui/format';
+import { Flag } from '@/ui/flags/Flag';
+import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/ui/i18n';
+import { Icon } from '@/ui/icons/Icon';
+import { BottomModal } from '@/ui/modals/BottomModal';
+import { BodyText } from '@/ui/text/BodyText';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+
+export type LanguagePickerProps = {
+  visible: boolean;
+  /** Called by a tap on the flag button, after a language is chosen, and by the backdrop. */
+  onRequestClose: () => void;
+  /** Shows the current language's flag as a button; the caller toggles `visible` in `onRequestClose`. */
+  withButton?: boolean;
+  /** Prefix of the test IDs: `<testID>.button`, `<testID>.row.<code>`. */
+  testID?: string;
+};
+
+const FLAG_BUTTON_HIT_SLOP = 10;
+const CHECK_ICON_SIZE = 22;
+
+const capitalizeWords = (text: string): string =>
+  text.replace(
+    /(^|\s)(\S)/gu,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+
+type LanguageRowProps = {
+  language: Language;
+  isCurrent: boolean;
+  onPress: (language: Language) => void;
+  testID: string;
+};
+
+function LanguageRow({ language, isCurrent, onPress, testID }: LanguageRowProps) {
+  const label = capitalizeWords(language.label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isCurrent }}
+      onPress={() => onPress(language)}
+      style={({ pressed }) => [
+        styles.row,
+        isCurrent && styles.currentRow,
+        pressed && styles.pressedRow,
+      ]}
+      testID={testID}
+    >
+      <Flag code={language.flagCode} style="flat" size={64} />
+      <View style={styles.rowTexts}>
+        <BodyText bold style={styles.rowLabel}>
+          {label}
+        </BodyText>
+        <BodyText style={styles.rowCode}>{language.name.toUpperCase()}</BodyText>
+      </View>
+      {isCurrent ? (
+        <Icon
+          name="checkmark-circle"
+          size={CHECK_ICON_SIZE}
+          color={colors.primaryDark}
+          testID={`${testID}.check`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function LanguagePicker({
+  visible,
+  onRequestClose,
+  withButton = false,
+  testID = 'languagePicker',
+}: LanguagePickerProps) {
+  // Subscribing through the hook re-renders the picker when the language changes.
+  const { t, i18n } = useTranslation();
+  const listRef = useRef<ScrollView>(null);
+  const current = getLanguageByName(i18n.resolvedLanguage ?? i18n.language);
+  const title = uppercaseFirstLetter(t('settings.selectLanguage'));
+
+  const choose = (language: Language) => {
+    changeLanguage(language.name).catch((error: unknown) =>
+      debugError(`Unable to change the language to ${language.name}`, error),
+    );
+    onRequestClose();
+  };
+
+  return (
+    <>
+      {withButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={current ? `${title}: ${current.label}` : title}
+          hitSlop={FLAG_BUTTON_HIT_SLOP}
+          onPress={onRequestClose}
+          style={({ pressed }) => pressed && styles.pressedFlag}
+          testID={`${testID}.button`}
+        >
+          <Flag code={current?.flagCode ?? ''} style="flat" size={16} />
+        </Pressable>
+      ) : null}
+      <BottomModal visible={visible} onRequestClose={onRequestClose} testID={`${testID}.modal`}>
+        <BodyText bold style={styles.title}>
+          {title}
+        </BodyText>
+        <ScrollView
+          ref={listRef}
+          persistentScrollbar
+          // iOS cannot keep the bar shown: flashing it tells that the list scrolls.
+          onLayout={() => listRef.current?.flashScrollIndicators()}
+          style={styles.list}
+        >
+          {LANGUAGES.map((language) => (
+            <LanguageRow
+              key={language.name}
+              language={language}
+              isCurrent={language.name === current?.name}
+              onPress={choose}
+              testID={`${testID}.row.${language.name}`}
+            />
+          ))}
+        </ScrollView>
+      </BottomModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressedFlag: { opacity: 0.5 },
+  title: { color: colors.neutral[500], textAlign: 'center', marginBottom: spacing.md },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.modal,
+  },
+  currentRow: { backgroundColor: colors.neutral[100] },
+  pressedRow: { opacity: 0.7 },
+  rowTexts: { flex: 1 },
+  rowLabel: { color: colors.primaryDark, ...fontSizes.large },
+  rowCode: { color: colors.neutral[500], ...fontSizes.small },
+});

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import {
+  type Insets,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { uppercaseFirstLetter } from '@/ui/format';
+import { Icon, type IconName } from '@/ui/icons/Icon';
+import { BodyText } from '@/ui/text/BodyText';
+import { colors, fontSizes, radii, sizes, spacing } from '@/ui/theme';
+
+export type BaseButtonProps = Omit<PressableProps, 'children' | 'style'> & {
+  /** A text (shown with a capital first letter) or any content; an empty text shows the icon alone. */
+  label?: ReactNode;
+  /** The same as `label`, for callers that nest their content. */
+  children?: ReactNode;
+  bold?: boolean;
+  iconName?: IconName;
+  iconSize?: number;
+  iconColor?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+const PRESSED_OPACITY = 0.7;
+
+// The box is 40 high; the touch area reaches a comfortable 48.
+const DEFAULT_HIT_SLOP: Insets = { top: 4, bottom: 4, left: 4, right: 4 };
+
+export function BaseButton({
+  label,
+  children,
+  bold = false,
+  iconName,
+  iconSize = sizes.icon,
+  iconColor = colors.primaryDark,
+  style,
+  labelStyle,
+  hitSlop = DEFAULT_HIT_SLOP,
+  accessibilityLabel,
+  accessibilityState,
+  disabled,
+  ...pressableProps
+}: BaseButtonProps) {
+  const content = label ?? children;
+  const isText = typeof content === 'string' || typeof content === 'number';
+  const text = isText && content !== '' ? uppercaseFirstLetter(String(content)) : undefined;
+  const custom = !isText && content != null && typeof content !== 'boolean' ? content : null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled: !!disabled, ...accessibilityState }}
+      disabled={disabled}
+      hitSlop={hitSlop}
+      {...pressableProps}
+      style={({ pressed }) => [styles.box, style, pressed && styles.pressed]}
+    >
+      {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
+      {iconName && (text || custom) ? <View style={styles.gap} /> : null}
+      {text ? (
+        <BodyText bold={bold} style={[styles.label, labelStyle]}>
+          {text}
+        </BodyText>
+      ) : (
+        custom
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.button,
+    backgroundColor: colors.white,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  gap: { width: spacing.sm },
+  label: { color: colors.primaryDark, ...fontSizes.body },
+});

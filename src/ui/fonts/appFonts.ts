@@ -1,0 +1,14 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { loadAsync } from 'expo-font';
+
+import { type FontFamily, fontStyles } from '@/ui/theme';
+
+// Open-licence stand-ins registered under the brand family names, so styles name only the brand.
+export const APP_FONTS: Record<FontFamily, number> = {
+  [fontStyles.headingFont]: require('@expo-google-fonts/playfair-display/900Black/PlayfairDisplay_900Black.ttf'),
+  [fontStyles.bodyFont]: require('@expo-google-fonts/hanken-grotesk/400Regular/HankenGrotesk_400Regular.ttf'),
+  [fontStyles.bodyFontBold]: require('@expo-google-fonts/hanken-grotesk/700Bold/HankenGrotesk_700Bold.ttf'),
+};
+
+/** Registers the text fonts and the icon font; part of the load sequence before the first screen. */
+export const loadAppFonts = (): Promise<void> => loadAsync({ ...APP_FONTS, ...Ionicons.font });

@@ -1,0 +1,44 @@
+import { log, toJsonText } from '@/ui/log';
+
+export const uppercaseFirstLetter = (value?: string | null): string | undefined => {
+  if (!value) {
+    log.warn(`uppercaseFirstLetter: no string given. value: ${String(value)}`);
+    return undefined;
+  }
+  return value.charAt(0).toUpperCase() + value.slice(1);
+};
+
+export const classNames = (...names: (string | false | null | undefined)[]): string =>
+  names.filter(Boolean).join(' ');
+
+/** Minutes or seconds as two characters: 5 gives "05", 12.9 gives "12", 125 gives "25". */
+export const addSecondDigit = (value: number): string => {
+  // A position not known yet (NaN) reads 00 rather than "aN".
+  const whole = Number.isFinite(value) ? Math.trunc(value) : 0;
+  return `0${whole}`.slice(-2);
+};
+
+export type ClockParts = { minutes: string; seconds: string };
+
+export type Progress = { current: ClockParts; remaining: ClockParts };
+
+const clockParts = (totalSeconds: number): ClockParts => ({
+  minutes: addSecondDigit(totalSeconds / 60),
+  seconds: addSecondDigit(totalSeconds % 60),
+});
+
+const nonNegative = (value: number): number => (Number.isFinite(value) && value > 0 ? value : 0);
+
+/** Elapsed and remaining time of a track, both in seconds. */
+export const calculateProgress = (duration: number, position: number): Progress => {
+  const current = nonNegative(position);
+  // A player can report a position past a duration it does not know yet: the countdown stops at 0.
+  const remaining = nonNegative(nonNegative(duration) - current);
+  return { current: clockParts(current), remaining: clockParts(remaining) };
+};
+
+/** One warning line: the mark, the message if any, ":" and the error as indented JSON. */
+export const debugError = (msg?: string, err?: unknown): void => {
+  const mark = msg ? `🚨 ${msg}` : '🚨';
+  log.warn(`${mark} : ${toJsonText(err ?? '')}`);
+};

@@ -1,0 +1,15 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+import { colors, sizes } from '@/ui/theme';
+
+/** A name of the one icon set the app ships (the font `loadAppFonts` registers). */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type IconProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & {
+  name: IconName;
+};
+
+export function Icon({ size = sizes.icon, color = colors.primaryDark, ...props }: IconProps) {
+  return <Ionicons size={size} color={color} {...props} />;
+}

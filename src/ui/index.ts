@@ -1,0 +1,47 @@
+// The UI kit: everything screens draw with. Screens import from '@/ui' only.
+export { palette, colors, spacing, radii, sizes, fontStyles, fontSizes } from './theme';
+export type { Colors, FontFamily } from './theme';
+export { APP_FONTS, loadAppFonts } from './fonts/appFonts';
+
+export { BodyText, type BodyTextProps } from './text/BodyText';
+export { HeadingText, type HeadingTextProps } from './text/HeadingText';
+export { Icon, type IconName, type IconProps } from './icons/Icon';
+
+export { BaseButton, type BaseButtonProps } from './buttons/BaseButton';
+export { PrimaryButton, type PrimaryButtonProps } from './buttons/PrimaryButton';
+export { SecondaryButton, type SecondaryButtonProps } from './buttons/SecondaryButton';
+export { TertiaryButton, type TertiaryButtonProps } from './buttons/TertiaryButton';
+
+export type { DialogProps } from './modals/DialogFrame';
+export { CenteredModal, type CenteredModalProps } from './modals/CenteredModal';
+export { BottomModal, type BottomModalProps } from './modals/BottomModal';
+export { FullscreenModal, type FullscreenModalProps } from './modals/FullscreenModal';
+
+export {
+  Screen,
+  type ScreenProps,
+  type FixedScreenProps,
+  type ScrollScreenProps,
+} from './screen/Screen';
+export { Header, type HeaderProps } from './screen/Header';
+export {
+  useSafeAreaInsetsStyle,
+  type ExtendedEdge,
+  type SafeAreaInsetsStyle,
+} from './screen/useSafeAreaInsetsStyle';
+
+export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
+export { LanguagePicker, type LanguagePickerProps } from './LanguagePicker';
+export { Flag, type FlagProps } from './flags/Flag';
+export { QuirovalLogo, type QuirovalLogoProps } from './drawings/QuirovalLogo';
+
+export {
+  uppercaseFirstLetter,
+  classNames,
+  addSecondDigit,
+  calculateProgress,
+  debugError,
+  type ClockParts,
+  type Progress,
+} from './format';
+export { log, toJsonText } from './log';

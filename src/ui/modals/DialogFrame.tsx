@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  type ModalProps,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii, spacing } from '@/ui/theme';
+
+export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
+  visible: boolean;
+  /** Called by a tap on the backdrop and by the phone's back action. */
+  onRequestClose: () => void;
+  children?: ReactNode;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** Prefix of the test IDs: `<testID>.backdrop`, `<testID>.box`. */
+  testID?: string;
+  /** Read out for the backdrop, which closes the dialog. */
+  closeAccessibilityLabel?: string;
+};
+
+type DialogFrameProps = DialogProps & {
+  placementStyle: StyleProp<ViewStyle>;
+  shapeStyle: StyleProp<ViewStyle>;
+};
+
+const DEFAULT_CLOSE_LABEL = 'Close';
+
+/** The backdrop and the white box shared by the centred and the bottom dialogs. */
+export function DialogFrame({
+  visible,
+  onRequestClose,
+  children,
+  boxStyle,
+  testID = 'modal',
+  closeAccessibilityLabel = DEFAULT_CLOSE_LABEL,
+  placementStyle,
+  shapeStyle,
+  ...modalProps
+}: DialogFrameProps) {
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      {...modalProps}
+      visible={visible}
+      onRequestClose={onRequestClose}
+    >
+      <View style={[styles.window, placementStyle]} testID={testID}>
+        {/* The box is the backdrop's sibling, not its child, so touches on it never reach it. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onRequestClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeAccessibilityLabel}
+          testID={`${testID}.backdrop`}
+        />
+        <View
+          style={[styles.box, shapeStyle, boxStyle]}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onRequestClose}
+          testID={`${testID}.box`}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.backdrop,
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: radii.modal,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+});

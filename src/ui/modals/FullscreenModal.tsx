@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Modal, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Screen } from '@/ui/screen/Screen';
+import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
+
+export type FullscreenModalProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
+  visible: boolean;
+  /** Called by the phone's back action; the caller decides whether to close. */
+  onRequestClose: () => void;
+  children?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Prefix of the test IDs: `<testID>.screen`. */
+  testID?: string;
+};
+
+const SAFE_EDGES: readonly ExtendedEdge[] = ['top', 'bottom'];
+
+export function FullscreenModal({
+  visible,
+  onRequestClose,
+  children,
+  contentContainerStyle,
+  testID = 'modal',
+  ...modalProps
+}: FullscreenModalProps) {
+  return (
+    <Modal
+      animationType="slide"
+      statusBarTranslucent
+      {...modalProps}
+      visible={visible}
+      onRequestClose={onRequestClose}
+    >
+      <Screen
+        preset="scroll"
+        safeAreaEdges={SAFE_EDGES}
+        contentContainerStyle={contentContainerStyle}
+        testID={`${testID}.screen`}
+      >
+        {children}
+      </Screen>
+    </Modal>
+  );
+}
