@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useIdentity } from '@/account/identity';
+import { config } from '@/app/config';
+import { setUpTranslations } from '@/ui/i18n';
+
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('@/account/identity', () => ({ useIdentity: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const USER = { sub: 'parent-1', email: 'parent@example.org' };
+
+const session: { user?: typeof USER; isLoading: boolean; authorize: jest.Mock } = {
+  isLoading: true,
+  authorize: jest.fn(),
+};
+jest.mocked(useIdentity).mockImplementation(() => ({ ...session }) as never);
+
+async function sessionBecomes(change: Partial<typeof session>) {
+  Object.assign(session, change);
+  await act(async () => screen.rerender(<LoginScreen />));
+}
+
+beforeAll(async () => {
+  await setUpTranslations();
+});
+
+beforeEach(() => {
+  session.user = undefined;
+  session.isLoading = true;
+  session.authorize = jest.fn(async () => undefined);
+});
+
+describe('LoginScreen', () => {
+  it('waits while the session loads, then shows its button without opening the page itself', async () => {
+    render(<LoginScreen />);
+    expect(screen.getByTestId('login.loading')).toBeOnTheScreen();
+
+    await sessionBecomes({ isLoading: false });
+
+    expect(screen.getByTestId('login.screen')).toBeOnTheScreen();
+    expect(screen.getByText('Account connection')).toBeOnTheScreen();
+    expect(session.authorize).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('login.logIn'));
+    expect(session.authorize).toHaveBeenCalledWith({ audience: config.AUTH_AUDIENCE });
+  });
+
+  it('opens the log-in page at once when it opens with no user after loading (a sign-out)', () => {
+    session.isLoading = false;
+    render(<LoginScreen />);
+    expect(session.authorize).toHaveBeenCalledTimes(1);
+    expect(session.authorize).toHaveBeenCalledWith({ audience: config.AUTH_AUDIENCE });
+  });
+
+  it('only waits while a user is present, and starts the log-in when that user goes', async () => {
+    session.isLoading = false;
+    session.user = USER;
+    render(<LoginScreen />);
+    expect(screen.getByTestId('login.loading')).toBeOnTheScreen();
+    expect(session.authorize).not.toHaveBeenCalled();
+
+    await sessionBecomes({ user: undefined });
+
+    expect(session.authorize).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays with its button after a failed log-in, logs it, and tries again on a tap', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    session.isLoading = false;
+    session.authorize = jest.fn(async () => {
+      throw new Error('cancelled');
+    });
+    render(<LoginScreen />);
+    await act(async () => undefined);
+    // A new render with the same absent user is not a change of user.
+    await sessionBecomes({});
+
+    expect(session.authorize).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login.logIn')).toBeOnTheScreen();
+    expect(warn.mock.calls.some(([line]) => String(line).includes('Log in failed'))).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByTestId('login.logIn')));
+    expect(session.authorize).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});

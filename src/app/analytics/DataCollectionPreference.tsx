@@ -1,0 +1,33 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { BodyText, colors, spacing } from '@/ui';
+
+import { PreferenceSwitch } from './PreferenceSwitch';
+import { useDataCollectionOptOut } from './useDataCollectionOptOut';
+
+const TEST_ID = 'settings.dataCollection';
+
+/** The settings row for the opt-out: the switch is on while the user shares usage data. */
+export function DataCollectionPreference() {
+  const { t } = useTranslation();
+  const [isOptedOut, setOptedOut] = useDataCollectionOptOut();
+  const label = t('dataCollection.label');
+
+  return (
+    <View style={styles.row} testID={TEST_ID}>
+      <BodyText style={styles.label}>{label}</BodyText>
+      <PreferenceSwitch
+        value={!isOptedOut}
+        onValueChange={(isOn) => void setOptedOut(!isOn)}
+        accessibilityLabel={label}
+        testID={`${TEST_ID}.switch`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  label: { flex: 1, color: colors.primaryDark },
+});

@@ -1,0 +1,43 @@
+import { Switch } from 'react-native';
+
+import { colors } from '@/ui';
+
+export type PreferenceSwitchProps = {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accessibilityLabel: string;
+  disabled?: boolean;
+  testID?: string;
+};
+
+const KNOB_OFF = colors.neutral[500];
+const KNOB_ON = colors.primaryDark;
+const TRACK = { false: colors.gray[200], true: colors.primary[300] } as const;
+
+// react-native-web takes the knob colour of the on state from a prop of its own.
+const WEB_KNOB_ON = { activeThumbColor: KNOB_ON } as Record<string, string>;
+
+/** An on/off switch in the app's colours: a grey knob while off, primary dark while on. */
+export function PreferenceSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  disabled,
+  testID,
+}: PreferenceSwitchProps) {
+  return (
+    <Switch
+      {...WEB_KNOB_ON}
+      value={value}
+      onValueChange={onValueChange}
+      disabled={disabled}
+      thumbColor={value ? KNOB_ON : KNOB_OFF}
+      trackColor={TRACK}
+      ios_backgroundColor={TRACK.false}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
+      testID={testID}
+    />
+  );
+}

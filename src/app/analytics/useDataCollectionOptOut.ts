@@ -1,0 +1,39 @@
+import { useCallback } from 'react';
+
+import { usePersistentState } from '@/app/storage';
+import { analytics } from '@/platform/analytics';
+import { log } from '@/ui/log';
+
+import { DATA_COLLECTION_OPT_OUT_KEY, errorMessage } from './piwik';
+
+/**
+ * The user's opt-out: `[isOptedOut, setOptedOut, isLoading]`. `setOptedOut` stores the flag
+ * first and hands it to the client only once it is stored, so the client never runs on a
+ * choice that would be lost at the next start; it gives whether the flag was stored.
+ */
+export function useDataCollectionOptOut(): [
+  boolean,
+  (isOptedOut: boolean) => Promise<boolean>,
+  boolean,
+] {
+  const [stored, store, isLoading] = usePersistentState<boolean>(DATA_COLLECTION_OPT_OUT_KEY);
+
+  const setOptedOut = useCallback(
+    async (isOptedOut: boolean) => {
+      if (!(await store(isOptedOut))) {
+        return false;
+      }
+      try {
+        await analytics.setOptOut(isOptedOut);
+        const optOut = await analytics.getOptOut();
+        log.info(`Data collection opt-out changed to '${String(optOut)}'`);
+      } catch (error) {
+        log.warn(`Failed to apply the data collection opt-out: ${errorMessage(error)}`);
+      }
+      return true;
+    },
+    [store],
+  );
+
+  return [stored === true, setOptedOut, isLoading];
+}

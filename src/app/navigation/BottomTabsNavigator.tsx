@@ -1,0 +1,66 @@
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontStyles } from '@/ui';
+
+import { TAB_ICONS, TAB_LABELS, tabsForBuild } from './tabs';
+import type { BottomTabsParamList } from './types';
+
+const Tabs = createBottomTabNavigator<BottomTabsParamList>();
+
+const BAR_HEIGHT_ABOVE_INSET = 60;
+
+const LABEL_STYLE = {
+  fontFamily: fontStyles.bodyFont,
+  fontSize: 10,
+  lineHeight: 20,
+  textTransform: 'capitalize',
+} as const;
+
+// Read once per process: the build decides which tabs exist.
+const TABS = tabsForBuild();
+
+/** The tab bar of the app proper. */
+export function BottomTabsNavigator() {
+  const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: colors.accent[500],
+      tabBarInactiveTintColor: colors.primaryDark,
+      tabBarStyle: { height: bottom + BAR_HEIGHT_ABOVE_INSET },
+      tabBarLabelStyle: LABEL_STYLE,
+      tabBarHideOnKeyboard: true,
+    }),
+    [bottom],
+  );
+
+  return (
+    <Tabs.Navigator screenOptions={screenOptions}>
+      {TABS.map(({ name, component }) => {
+        const label = TAB_LABELS[name](t);
+        return (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{
+              title: label,
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarButtonTestID: `tabs.${name}`,
+              tabBarIcon: TAB_ICONS[name],
+            }}
+          />
+        );
+      })}
+    </Tabs.Navigator>
+  );
+}

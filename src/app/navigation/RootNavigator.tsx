@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoginScreen } from '@/account/login';
+import { useIdentity } from '@/account/identity';
+import { PermissionAndConnectionChecks } from '@/connection';
+import { useBleConnectionContext } from '@/swing';
+
+import { BottomTabsNavigator } from './BottomTabsNavigator';
+import { chooseWorld, WORLDS } from './chooseWorld';
+import { ROOT_ROUTES, type RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
+/**
+ * Shows the one world that the signed-in user and the connected swing call for. Each world is
+ * its own set of screens, so a change of world replaces the whole stack and closes the screens
+ * of the old one; nothing navigates between worlds by hand.
+ */
+export function RootNavigator() {
+  const { user } = useIdentity();
+  const { connectedDeviceIdentifier } = useBleConnectionContext();
+  const world = chooseWorld(user, connectedDeviceIdentifier);
+
+  return (
+    <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+      {world === WORLDS.login ? (
+        <Stack.Screen name={ROOT_ROUTES.login} component={LoginScreen} />
+      ) : null}
+      {world === WORLDS.connection ? (
+        <Stack.Screen name={ROOT_ROUTES.bleConnection} component={PermissionAndConnectionChecks} />
+      ) : null}
+      {world === WORLDS.app ? (
+        // The two full-screen players join this world with the music screens.
+        <Stack.Screen name={ROOT_ROUTES.app} component={BottomTabsNavigator} />
+      ) : null}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,81 @@
+import type { TFunction } from 'i18next';
+import type { ComponentType, ReactNode } from 'react';
+
+import { isDevelopmentEnv } from '@/app/config';
+import { Dashboard } from '@/control/Dashboard';
+import { MovementScreen } from '@/control/MovementScreen';
+import { SwingDebugScreen } from '@/swing/debug/SwingDebugScreen';
+import { Icon } from '@/ui';
+
+import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
+import { TAB_ROUTES, type TabRouteName } from './types';
+
+export const TAB_ICON_SIZE = 24;
+
+export type TabIconState = { focused: boolean; color: string };
+
+/** Left to right, whatever order the screens are registered in. */
+export const TAB_ORDER: readonly TabRouteName[] = [
+  TAB_ROUTES.dashboard,
+  TAB_ROUTES.music,
+  TAB_ROUTES.movement,
+  TAB_ROUTES.settings,
+  TAB_ROUTES.debug,
+];
+
+// A tab shows once its screen is registered here.
+export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
+  [TAB_ROUTES.dashboard]: Dashboard,
+  [TAB_ROUTES.movement]: MovementScreen,
+  [TAB_ROUTES.debug]: SwingDebugScreen,
+};
+
+export const TAB_LABELS: Record<TabRouteName, (t: TFunction) => string> = {
+  Dashboard: (t) => t('navBar.home'),
+  Music: (t) => t('navBar.music'),
+  Movement: (t) => t('navBar.movement'),
+  Settings: (t) => t('navBar.settings'),
+  // Fixed English, like the screen itself.
+  Debug: () => 'Debug',
+};
+
+export const TAB_ICONS: Record<TabRouteName, (state: TabIconState) => ReactNode> = {
+  Dashboard: ({ focused, color }) =>
+    focused ? (
+      <HouseFilledIcon color={color} size={TAB_ICON_SIZE} />
+    ) : (
+      <HouseOutlineIcon color={color} size={TAB_ICON_SIZE} />
+    ),
+  Music: ({ focused, color }) => (
+    <Icon
+      name={focused ? 'musical-notes' : 'musical-notes-outline'}
+      color={color}
+      size={TAB_ICON_SIZE}
+    />
+  ),
+  Movement: ({ color }) => <SwingSeatIcon color={color} size={TAB_ICON_SIZE} />,
+  Settings: ({ focused, color }) => (
+    <Icon
+      name={focused ? 'ellipsis-horizontal-circle' : 'ellipsis-horizontal-circle-outline'}
+      color={color}
+      size={TAB_ICON_SIZE}
+    />
+  ),
+  Debug: ({ color }) => <Icon name="code-slash" color={color} size={TAB_ICON_SIZE} />,
+};
+
+export type TabEntry = { name: TabRouteName; component: ComponentType };
+
+/** The tabs of this build, in bar order; the Debug tab only where `RUNNING_ENV` is "development". */
+export function tabsForBuild(
+  isDevelopment: boolean = isDevelopmentEnv(),
+  screens: Partial<Record<TabRouteName, ComponentType>> = TAB_SCREENS,
+): TabEntry[] {
+  return TAB_ORDER.flatMap((name) => {
+    const component = screens[name];
+    if (!component || (name === TAB_ROUTES.debug && !isDevelopment)) {
+      return [];
+    }
+    return [{ name, component }];
+  });
+}
