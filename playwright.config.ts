@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command:
-      `DEV_STACK_URL=${BASE_URL} npx expo export --platform web --output-dir dist && ` +
+      `DEV_STACK_URL=${BASE_URL} npx expo export --platform web --clear --output-dir dist && ` +
       `npx tsx dev/serve.ts --port ${PORT} --web dist --data dev/data/e2e`,
     url: `${BASE_URL}/`,
     timeout: 240_000,

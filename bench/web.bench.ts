@@ -16,7 +16,7 @@ const RUNS = 7;
 const FIRST_SCREEN = '[data-testid="login.screen"], [data-testid="loadingScreen"]';
 
 function exportWeb() {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT_DIR], {
     stdio: 'ignore',
     env: { ...process.env, DEV_STACK_URL: `http://127.0.0.1:${PORT}` },
   });

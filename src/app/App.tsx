@@ -1,10 +1,18 @@
-import { focusManager } from '@tanstack/react-query';
+import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { IdentityProvider } from '@/account/identity';
+import { initializePiwik } from '@/app/analytics';
+import { config } from '@/app/config';
+import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
 import type { ProcessObjects } from '@/app/startup';
-import { LoadingScreen } from '@/ui';
+import {
+  BleConnectionContextProvider,
+  BleManagerContextProvider,
+  WrappedRootNavigator,
+} from '@/swing';
 
 export type AppProps = { processObjects: ProcessObjects };
 
@@ -12,6 +20,11 @@ export function onAppStateChange(status: AppStateStatus) {
   focusManager.setFocused(status === 'active');
 }
 
+/**
+ * The app proper, rebuilt from scratch by "Restart app". Each layer reaches every service
+ * outside it: the session and the backend cache first, then the Bluetooth manager and the
+ * connection that the navigator and the remote controls depend on.
+ */
 export function App({ processObjects }: AppProps) {
   const [areFontsReady, setAreFontsReady] = useState(false);
 
@@ -24,6 +37,7 @@ export function App({ processObjects }: AppProps) {
   }, [processObjects.fontsLoaded]);
 
   useEffect(() => {
+    void initializePiwik();
     SplashScreen.hideAsync().catch(() => undefined);
     const subscription = AppState.addEventListener('change', onAppStateChange);
     return () => subscription.remove();
@@ -32,5 +46,19 @@ export function App({ processObjects }: AppProps) {
   if (!areFontsReady) {
     return null;
   }
-  return <LoadingScreen />;
+  return (
+    <IdentityProvider domain={config.AUTH_DOMAIN} clientId={config.AUTH_CLIENT_ID}>
+      <QueryClientProvider client={processObjects.queryClient}>
+        <BleManagerContextProvider manager={processObjects.bleManager}>
+          <BleConnectionContextProvider>
+            <TrackedNavigationContainer>
+              <WrappedRootNavigator>
+                <RootNavigator />
+              </WrappedRootNavigator>
+            </TrackedNavigationContainer>
+          </BleConnectionContextProvider>
+        </BleManagerContextProvider>
+      </QueryClientProvider>
+    </IdentityProvider>
+  );
 }
