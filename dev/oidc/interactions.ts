@@ -1,0 +1,153 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
+import type { InteractionDetails, Provider } from 'oidc-provider';
+
+import { escapeHtml, htmlPage, sendHtml } from '../pages';
+import type { RequestHandler } from '../router';
+import { sendText } from '../router';
+import type { DevAccount } from '../settings';
+import { INTERACTION_MOUNT } from './provider';
+
+// The provider's sign-in page. Its field ids are used by the browser tests' sign-in helper.
+export const SIGN_IN_FIELDS = {
+  email: 'email',
+  password: 'password',
+  submit: 'sign-in',
+  cancel: 'cancel',
+} as const;
+
+const MAX_FORM_BYTES = 16 * 1024;
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_FORM_BYTES) throw new Error('sign-in form too large');
+    chunks.push(chunk as Buffer);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+function sameText(a: string, b: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+function signInPage(uid: string, email: string, error?: string): string {
+  const action = `${INTERACTION_MOUNT}/${encodeURIComponent(uid)}`;
+  const errorLine = error
+    ? `<p class="error" id="sign-in-error" role="alert">${escapeHtml(error)}</p>`
+    : '';
+  return htmlPage(
+    'Sign in to Quiroval',
+    `${errorLine}
+<form method="post" action="${action}/login">
+<label for="${SIGN_IN_FIELDS.email}">E-mail</label>
+<input id="${SIGN_IN_FIELDS.email}" name="email" type="email" autocomplete="username" required autofocus value="${escapeHtml(email)}">
+<label for="${SIGN_IN_FIELDS.password}">Password</label>
+<input id="${SIGN_IN_FIELDS.password}" name="password" type="password" autocomplete="current-password" required>
+<button id="${SIGN_IN_FIELDS.submit}" type="submit">Sign in</button>
+</form>
+<form method="post" action="${action}/abort">
+<button id="${SIGN_IN_FIELDS.cancel}" type="submit">Cancel</button>
+</form>`,
+  );
+}
+
+// The app is the provider's only, first-party client: what it asks for is granted without a
+// consent page, which also lets refresh tokens (offline access) be issued.
+async function grantConsent(provider: Provider, interaction: InteractionDetails): Promise<string> {
+  const accountId = interaction.session?.accountId;
+  const clientId = interaction.params.client_id;
+  if (!accountId || !clientId) throw new Error('consent without a signed-in account');
+  const grant = interaction.grantId
+    ? await provider.Grant.find(interaction.grantId)
+    : new provider.Grant({ accountId, clientId });
+  if (!grant) throw new Error('the grant of this sign-in is gone');
+  const details = interaction.prompt.details as {
+    missingOIDCScope?: string[];
+    missingOIDCClaims?: string[];
+    missingResourceScopes?: Record<string, string[]>;
+  };
+  if (details.missingOIDCScope) grant.addOIDCScope(details.missingOIDCScope.join(' '));
+  if (details.missingOIDCClaims) grant.addOIDCClaims(details.missingOIDCClaims);
+  for (const [indicator, scopes] of Object.entries(details.missingResourceScopes ?? {})) {
+    grant.addResourceScope(indicator, scopes.join(' '));
+  }
+  return grant.save();
+}
+
+export function interactionHandler(provider: Provider, account: DevAccount): RequestHandler {
+  return async (req, res) => {
+    const [, uid, action = ''] = (req.url ?? '/').split('?')[0].split('/');
+    if (!uid) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    let interaction: InteractionDetails;
+    try {
+      interaction = await provider.interactionDetails(req, res);
+    } catch {
+      sendHtml(
+        res,
+        400,
+        htmlPage(
+          'Sign-in expired',
+          '<p>This sign-in has expired. Go back to the app and start again.</p>',
+        ),
+      );
+      return;
+    }
+    if (interaction.uid !== uid) {
+      sendText(res, 400, 'This page belongs to another sign-in');
+      return;
+    }
+
+    if (req.method === 'GET' && action === '') {
+      if (interaction.prompt.name === 'consent') {
+        const grantId = await grantConsent(provider, interaction);
+        await provider.interactionFinished(
+          req,
+          res,
+          { consent: { grantId } },
+          { mergeWithLastSubmission: true },
+        );
+        return;
+      }
+      sendHtml(res, 200, signInPage(uid, ''));
+      return;
+    }
+
+    if (req.method === 'POST' && action === 'login') {
+      const form = await readForm(req);
+      const email = form.get('email')?.trim() ?? '';
+      const password = form.get('password') ?? '';
+      const knownEmail = email.toLowerCase() === account.email.toLowerCase();
+      if (!knownEmail || !sameText(password, account.password)) {
+        sendHtml(res, 401, signInPage(uid, email, 'Wrong e-mail or password.'));
+        return;
+      }
+      await provider.interactionFinished(
+        req,
+        res,
+        { login: { accountId: account.id } },
+        { mergeWithLastSubmission: false },
+      );
+      return;
+    }
+
+    if (req.method === 'POST' && action === 'abort') {
+      await provider.interactionFinished(
+        req,
+        res,
+        { error: 'access_denied', error_description: 'The sign-in was cancelled.' },
+        { mergeWithLastSubmission: false },
+      );
+      return;
+    }
+
+    sendText(res, 405, 'Method not allowed');
+  };
+}

@@ -1,0 +1,45 @@
+// The few parts of the OpenID provider library that the development stack uses, typed loosely:
+// it ships no declarations of its own.
+declare module 'oidc-provider' {
+  import type { IncomingMessage, ServerResponse } from 'node:http';
+
+  type AnyRecord = Record<string, unknown>;
+
+  export type InteractionDetails = {
+    uid: string;
+    prompt: { name: string; details: AnyRecord };
+    params: AnyRecord & { client_id?: string };
+    session?: { accountId?: string };
+    grantId?: string;
+  };
+
+  export type GrantInstance = {
+    addOIDCScope(scope: string): void;
+    addOIDCClaims(claims: string[]): void;
+    addResourceScope(indicator: string, scope: string): void;
+    save(): Promise<string>;
+  };
+
+  export const errors: { InvalidTarget: new (description?: string) => Error };
+
+  export class Provider {
+    constructor(issuer: string, configuration: AnyRecord);
+    issuer: string;
+    proxy: boolean;
+    Grant: {
+      new (properties: { accountId: string; clientId: string }): GrantInstance;
+      find(id: string): Promise<GrantInstance | undefined>;
+    };
+    callback(): (req: IncomingMessage, res: ServerResponse) => void;
+    interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails>;
+    interactionFinished(
+      req: IncomingMessage,
+      res: ServerResponse,
+      result: AnyRecord,
+      options?: { mergeWithLastSubmission?: boolean },
+    ): Promise<void>;
+    on(event: string, listener: (...args: unknown[]) => void): this;
+  }
+
+  export default Provider;
+}

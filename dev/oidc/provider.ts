@@ -1,0 +1,169 @@
+import { errors, Provider } from 'oidc-provider';
+
+import type { StackKeys } from '../keys';
+import { fileAdapterFor, type FileStore } from './fileStore';
+import { escapeHtml, htmlPage } from '../pages';
+import { APP_SCHEME_REDIRECT, E2E_PORT, type DevSettings } from '../settings';
+
+export const OIDC_MOUNT = '/oidc';
+export const INTERACTION_MOUNT = `${OIDC_MOUNT}/interaction`;
+
+const DAY = 24 * 60 * 60;
+
+export type OidcOptions = {
+  stackUrl: string;
+  settings: DevSettings;
+  keys: StackKeys;
+  store: FileStore;
+  pictureUrl: string;
+};
+
+type Ctx = {
+  oidc: { params: Record<string, unknown>; route?: string };
+  host: string;
+  type?: string;
+  body?: unknown;
+};
+
+export function issuerFor(stackUrl: string): string {
+  return `${stackUrl}${OIDC_MOUNT}`;
+}
+
+export function audienceFor(stackUrl: string, settings: DevSettings): string {
+  return settings.audience || `${stackUrl}/api`;
+}
+
+// Web origins the app may run on against this stack: the stack itself, the browser tests'
+// server, and Metro's own port for someone who opens it directly.
+function appOrigins(stackUrl: string): string[] {
+  const { port } = new URL(stackUrl);
+  const ports = [...new Set([port, String(E2E_PORT), '8081'])];
+  return ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
+}
+
+export function createOidcProvider({
+  stackUrl,
+  settings,
+  keys,
+  store,
+  pictureUrl,
+}: OidcOptions): Provider {
+  const audience = audienceFor(stackUrl, settings);
+  const { account } = settings;
+  const redirectUris = [...appOrigins(stackUrl).map((origin) => `${origin}/`), APP_SCHEME_REDIRECT];
+  const corsOrigins = new Set(appOrigins(stackUrl));
+
+  const provider = new Provider(issuerFor(stackUrl), {
+    clients: [
+      {
+        client_id: settings.clientId,
+        client_name: 'Quiroval',
+        // "native" allows the app's own scheme and loopback addresses on any port.
+        application_type: 'native',
+        token_endpoint_auth_method: 'none',
+        grant_types: ['authorization_code', 'refresh_token'],
+        response_types: ['code'],
+        redirect_uris: redirectUris,
+        post_logout_redirect_uris: redirectUris,
+      },
+    ],
+    adapter: fileAdapterFor(store),
+    jwks: keys.jwks,
+    cookies: { keys: keys.cookieKeys },
+    pkce: { required: () => true },
+    scopes: ['openid', 'offline_access', 'profile', 'email'],
+    claims: {
+      openid: ['sub'],
+      email: ['email', 'email_verified'],
+      profile: ['nickname', 'picture'],
+    },
+    // The app reads the profile from the ID token, not from the userinfo endpoint.
+    conformIdTokenClaims: false,
+    // The app names its API as `audience`; it becomes the resource indicator of the grant.
+    extraParams: ['audience'],
+    async findAccount(_ctx: unknown, sub: string) {
+      if (sub !== account.id) return undefined;
+      return {
+        accountId: sub,
+        claims: async () => ({
+          sub,
+          email: account.email,
+          email_verified: true,
+          nickname: account.nickname,
+          picture: account.picture || pictureUrl,
+        }),
+      };
+    },
+    interactions: {
+      url: (_ctx: unknown, interaction: { uid: string }) =>
+        `${INTERACTION_MOUNT}/${interaction.uid}`,
+    },
+    features: {
+      devInteractions: { enabled: false },
+      revocation: { enabled: true },
+      userinfo: { enabled: true },
+      rpInitiatedLogout: {
+        enabled: true,
+        // Signing out is confirmed in the app; the provider's own question is skipped.
+        async logoutSource(ctx: Ctx, form: string) {
+          const confirmed = form.replace(
+            '</form>',
+            '<input type="hidden" name="logout" value="yes"/></form>',
+          );
+          ctx.type = 'html';
+          ctx.body = htmlPage(
+            'Signing out',
+            `${confirmed}<p>Signing out…</p>
+<noscript><button type="submit" form="op.logoutForm">Sign out</button></noscript>
+<script>document.getElementById('op.logoutForm').submit();</script>`,
+          );
+        },
+        async postLogoutSuccessSource(ctx: Ctx) {
+          ctx.type = 'html';
+          ctx.body = htmlPage(
+            'Signed out',
+            `<p>You are signed out.</p><p><a href="${stackUrl}/">Back to Quiroval</a></p>`,
+          );
+        },
+      },
+      resourceIndicators: {
+        enabled: true,
+        async defaultResource(ctx: Ctx, _client: unknown, oneOf?: string[]) {
+          if (oneOf) return oneOf;
+          const requested = ctx.oidc.params.audience;
+          return typeof requested === 'string' && requested !== '' ? requested : undefined;
+        },
+        // Code exchange and refresh name no resource: they keep the one granted at sign-in.
+        useGrantedResource: async () => true,
+        async getResourceServerInfo(_ctx: unknown, indicator: string) {
+          if (indicator !== audience) throw new errors.InvalidTarget('unknown audience');
+          return {
+            scope: '',
+            audience,
+            accessTokenFormat: 'jwt',
+            accessTokenTTL: settings.accessTokenTtlSeconds,
+            jwt: { sign: { alg: 'RS256' } },
+          };
+        },
+      },
+    },
+    ttl: {
+      AccessToken: () => settings.accessTokenTtlSeconds,
+      AuthorizationCode: 60,
+      IdToken: 60 * 60,
+      Interaction: 60 * 60,
+      RefreshToken: 14 * DAY,
+      Session: 14 * DAY,
+      Grant: 14 * DAY,
+    },
+    clientBasedCORS: (_ctx: unknown, origin: string) => corsOrigins.has(origin),
+    async renderError(ctx: Ctx, out: Record<string, string>) {
+      ctx.type = 'html';
+      const lines = Object.entries(out).map(
+        ([key, value]) => `<p><strong>${escapeHtml(key)}</strong>: ${escapeHtml(value)}</p>`,
+      );
+      ctx.body = htmlPage('Sign-in error', lines.join(''));
+    },
+  });
+  return provider;
+}

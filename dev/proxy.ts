@@ -1,0 +1,65 @@
+import { request } from 'node:http';
+import type { IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
+import type { Duplex } from 'node:stream';
+
+import type { RequestHandler } from './router';
+import { sendText } from './router';
+
+// Passes requests the stack does not own on to the Metro dev server, so a person opens one
+// address and gets the app, the provider and the stand-ins on the same origin.
+export function proxyTo(target: string): RequestHandler {
+  const { hostname, port } = new URL(target);
+  return (req, res) =>
+    new Promise<void>((resolve) => {
+      const upstream = request(
+        {
+          hostname,
+          port,
+          method: req.method,
+          path: req.originalUrl ?? req.url,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          answer.on('end', resolve);
+          answer.on('error', resolve);
+        },
+      );
+      upstream.on('error', () => {
+        sendText(
+          res,
+          502,
+          'The web app is not up yet: Metro is still starting. Reload in a moment.',
+        );
+        resolve();
+      });
+      req.pipe(upstream);
+    });
+}
+
+// Hot reload talks over WebSocket: the upgrade is tunnelled byte for byte.
+export function tunnelUpgrade(target: string) {
+  const { hostname, port } = new URL(target);
+  return (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const upstream = connect(Number(port), hostname, () => {
+      const headers = Object.entries(req.headers).flatMap(([name, value]) =>
+        (Array.isArray(value) ? value : [value ?? '']).map((item) => `${name}: ${item}`),
+      );
+      upstream.write(
+        `${req.method} ${req.url} HTTP/${req.httpVersion}\r\n${headers.join('\r\n')}\r\n\r\n`,
+      );
+      if (head.length > 0) upstream.write(head);
+      upstream.pipe(socket);
+      socket.pipe(upstream);
+    });
+    const end = () => {
+      upstream.destroy();
+      socket.destroy();
+    };
+    upstream.on('error', end);
+    socket.on('error', end);
+    socket.on('close', end);
+  };
+}

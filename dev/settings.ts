@@ -1,0 +1,65 @@
+// Settings of the development stack. Every value has a development default so a fresh
+// checkout runs without any environment; none of them is ever printed.
+
+export const DEV_STACK_DEFAULT_URL = 'http://127.0.0.1:8090';
+
+// The phone build's redirect address (the app's scheme).
+export const APP_SCHEME_REDIRECT = 'quiroval://redirect';
+
+// The port the browser tests serve the exported build on.
+export const E2E_PORT = 8091;
+
+export type DevAccount = {
+  id: string;
+  email: string;
+  password: string;
+  nickname: string;
+  // Empty means the picture the stack serves itself.
+  picture: string;
+};
+
+export type DevSettings = {
+  clientId: string;
+  // Empty means `<stack url>/api`, the app's default audience.
+  audience: string;
+  account: DevAccount;
+  accessTokenTtlSeconds: number;
+};
+
+function setting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = setting(env, name, String(fallback));
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number of seconds above 0`);
+  }
+  return value;
+}
+
+export function readDevSettings(env: NodeJS.ProcessEnv = process.env): DevSettings {
+  return {
+    clientId: setting(env, 'AUTH_CLIENT_ID', 'quiroval-app'),
+    audience: setting(env, 'AUTH_AUDIENCE', ''),
+    account: {
+      id: 'dev-parent',
+      email: setting(env, 'DEV_ACCOUNT_EMAIL', 'parent@quiroval.test'),
+      password: setting(env, 'DEV_ACCOUNT_PASSWORD', 'quiroval'),
+      nickname: setting(env, 'DEV_ACCOUNT_NICKNAME', 'sleepy parent'),
+      picture: setting(env, 'DEV_ACCOUNT_PICTURE', ''),
+    },
+    // Short so that every session renews its access token while someone works.
+    accessTokenTtlSeconds: positiveInteger(env, 'DEV_ACCESS_TOKEN_TTL', 120),
+  };
+}
+
+export function stackUrlFromEnv(env: NodeJS.ProcessEnv = process.env): URL {
+  const url = new URL(setting(env, 'DEV_STACK_URL', DEV_STACK_DEFAULT_URL));
+  if (url.hostname !== '127.0.0.1') {
+    throw new Error('DEV_STACK_URL must name 127.0.0.1: the stack listens on loopback only');
+  }
+  return url;
+}

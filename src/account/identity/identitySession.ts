@@ -1,0 +1,93 @@
+import type {
+  IdentityClient,
+  IdentityCredentials,
+  IdentityUser,
+  LogInOptions,
+} from '@/platform/identity';
+
+export type IdentityState = {
+  user: IdentityUser | undefined;
+  // True until the stored sign-in has been looked for (and a browser sign-in completed).
+  isLoading: boolean;
+  error: Error | undefined;
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The signed-in state of the app around one identity client. Failures never reach the
+// callers: they land in `error` (log-in) or in the debug log, as the screens expect.
+export class IdentitySession {
+  private state: IdentityState = { user: undefined, isLoading: true, error: undefined };
+  private readonly listeners = new Set<() => void>();
+  private starting: Promise<void> | undefined;
+  private loggingIn: Promise<void> | undefined;
+
+  constructor(private readonly client: IdentityClient) {}
+
+  readonly getState = (): IdentityState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private update(change: Partial<IdentityState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  // Runs once, however often it is called.
+  readonly start = (): Promise<void> => {
+    this.starting ??= this.client.restore().then(
+      (user) => this.update({ user, isLoading: false }),
+      (error: unknown) => {
+        console.warn('Identity: no sign-in at start', describe(error));
+        this.update({ user: undefined, isLoading: false, error: error as Error });
+      },
+    );
+    return this.starting;
+  };
+
+  // A second tap while the sign-in page is open joins the sign-in already under way.
+  readonly authorize = (options: LogInOptions): Promise<void> => {
+    this.loggingIn ??= this.logIn(options).finally(() => {
+      this.loggingIn = undefined;
+    });
+    return this.loggingIn;
+  };
+
+  private async logIn(options: LogInOptions): Promise<void> {
+    this.update({ error: undefined });
+    try {
+      const user = await this.client.logIn(options);
+      if (user) this.update({ user });
+    } catch (error) {
+      console.warn('Identity: log-in failed', describe(error));
+      this.update({ user: undefined, error: error as Error });
+    }
+  }
+
+  // Signed out here even when the provider cannot be told.
+  readonly clearSession = async (): Promise<void> => {
+    try {
+      await this.client.logOut();
+    } catch (error) {
+      console.warn('Identity: the provider could not end its session', describe(error));
+    } finally {
+      this.update({ user: undefined, error: undefined });
+    }
+  };
+
+  readonly getCredentials = async (): Promise<IdentityCredentials | undefined> => {
+    try {
+      return await this.client.getCredentials();
+    } catch (error) {
+      console.warn('Identity: no credentials', describe(error));
+      return undefined;
+    }
+  };
+}

@@ -1,0 +1,66 @@
+import type { IdentityErrorKind } from './types';
+
+// What every sign-in asks for; "offline_access" brings the refresh token that renews the
+// short-lived access token.
+export const REQUIRED_SCOPES = ['openid', 'profile', 'email', 'offline_access'] as const;
+
+// An access token this close to its end is renewed before use, so it cannot expire on the way.
+export const EXPIRY_MARGIN_MS = 15_000;
+
+export class IdentityError extends Error {
+  readonly kind: IdentityErrorKind;
+
+  constructor(kind: IdentityErrorKind, message: string) {
+    super(message);
+    this.name = 'IdentityError';
+    this.kind = kind;
+  }
+}
+
+export function issuerFromDomain(domain: string): string {
+  const value = domain.trim();
+  if (value === '') throw new IdentityError('failed', 'The identity service domain is not set');
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return value;
+  return `https://${value.replace(/\/+$/, '')}/`;
+}
+
+// Discovery lives under the issuer, which may or may not end with "/".
+export function discoveryBase(issuer: string): string {
+  return issuer.replace(/\/+$/, '');
+}
+
+export function scopesFor(extra: readonly string[] = []): string[] {
+  return [...new Set([...REQUIRED_SCOPES, ...extra])];
+}
+
+export function isFresh(expiresAt: number, now = Date.now()): boolean {
+  return expiresAt - now > EXPIRY_MARGIN_MS;
+}
+
+export type SingleFlight<T> = {
+  (): Promise<T>;
+  // Resolves once the task running now, if any, has ended, whatever its outcome.
+  settled(): Promise<void>;
+};
+
+// One renewal at a time: refresh tokens are single-use, so a second refresh with the same
+// token would be refused (and the provider takes reuse as theft and ends the grant).
+export function singleFlight<T>(task: () => Promise<T>): SingleFlight<T> {
+  let running: Promise<T> | undefined;
+  const run = () => {
+    if (!running) {
+      running = task().finally(() => {
+        running = undefined;
+      });
+    }
+    return running;
+  };
+  const settled = () =>
+    running
+      ? running.then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve();
+  return Object.assign(run, { settled });
+}

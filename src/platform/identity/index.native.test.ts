@@ -1,0 +1,276 @@
+import * as AuthSession from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import { createIdentityClient, IdentityError } from './index.native';
+import { clearSignIn, readSignIn, writeSignIn } from './secureCredentials';
+import { DISCOVERY, idToken, PROFILE, tokenResponse } from './testFixtures';
+
+jest.mock('expo-auth-session', () => ({
+  makeRedirectUri: jest.fn(() => 'quiroval://redirect'),
+  fetchDiscoveryAsync: jest.fn(),
+  loadAsync: jest.fn(),
+  exchangeCodeAsync: jest.fn(),
+  refreshAsync: jest.fn(),
+  revokeAsync: jest.fn(),
+  ResponseType: { Code: 'code' },
+  Prompt: { Consent: 'consent' },
+  TokenTypeHint: { RefreshToken: 'refresh_token' },
+}));
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+
+const auth = jest.mocked(AuthSession);
+const browser = jest.mocked(WebBrowser);
+
+const OPTIONS = { domain: 'http://127.0.0.1:8090/oidc', clientId: 'quiroval-app' };
+const AUDIENCE = 'http://127.0.0.1:8090/api';
+
+function promptAnswer(answer: Record<string, unknown>) {
+  const request = { codeVerifier: 'verifier-123', promptAsync: jest.fn(async () => answer) };
+  auth.loadAsync.mockResolvedValue(request as never);
+  return request;
+}
+
+async function storeSignIn(expiresInMs: number, { renewable = true } = {}) {
+  await writeSignIn({
+    accessToken: 'access-1',
+    idToken: idToken(),
+    refreshToken: renewable ? 'refresh-1' : undefined,
+    expiresAt: Date.now() + expiresInMs,
+  });
+}
+
+beforeEach(async () => {
+  // Only this file's mocks: the secure store's mock keeps its working implementation.
+  [auth.fetchDiscoveryAsync, auth.loadAsync, auth.exchangeCodeAsync, auth.refreshAsync].forEach(
+    (mock) => mock.mockReset(),
+  );
+  auth.revokeAsync.mockReset();
+  browser.openAuthSessionAsync.mockReset();
+  auth.fetchDiscoveryAsync.mockResolvedValue(DISCOVERY as never);
+  browser.openAuthSessionAsync.mockResolvedValue({ type: 'success', url: 'quiroval://redirect' });
+  await clearSignIn();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  // Whatever went wrong, no token or code reached the log.
+  const logged = JSON.stringify(jest.mocked(console.warn).mock.calls);
+  for (const secret of ['access-', 'refresh-', 'code-1', 'verifier-123', idToken()]) {
+    expect(logged).not.toContain(secret);
+  }
+  jest.mocked(console.warn).mockRestore();
+});
+
+describe('restoring a stored sign-in', () => {
+  it('takes the user from the stored ID token, without protocol claims and without a page', async () => {
+    await storeSignIn(60_000);
+    const user = await createIdentityClient(OPTIONS).restore();
+    expect(user).toEqual(PROFILE);
+    expect(auth.loadAsync).not.toHaveBeenCalled();
+    expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps an expired sign-in that can still be renewed', async () => {
+    await storeSignIn(-60_000);
+    expect(await createIdentityClient(OPTIONS).restore()).toEqual(PROFILE);
+  });
+
+  it.each([
+    ['nothing is stored', async () => undefined],
+    [
+      'the access token expired with no refresh token',
+      () => storeSignIn(-60_000, { renewable: false }),
+    ],
+    [
+      'the stored ID token is damaged',
+      () => writeSignIn({ accessToken: 'a', idToken: 'not-a-jwt', expiresAt: Date.now() + 60_000 }),
+    ],
+  ])('gives no user when %s, and leaves nothing stored', async (_case, seed) => {
+    await seed();
+    expect(await createIdentityClient(OPTIONS).restore()).toBeUndefined();
+    expect(await readSignIn()).toBeUndefined();
+  });
+});
+
+describe('logging in', () => {
+  it('asks for the audience with PKCE and consent, then stores and serves the tokens', async () => {
+    const request = promptAnswer({ type: 'success', params: { code: 'code-1', state: 's' } });
+    auth.exchangeCodeAsync.mockResolvedValue(tokenResponse('access-new', 'refresh-new') as never);
+    const client = createIdentityClient(OPTIONS);
+
+    const user = await client.logIn({ audience: AUDIENCE, scopes: ['email', 'sounds'] });
+
+    expect(user).toEqual(PROFILE);
+    expect(auth.loadAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        clientId: 'quiroval-app',
+        redirectUri: 'quiroval://redirect',
+        usePKCE: true,
+        prompt: 'consent',
+        extraParams: { audience: AUDIENCE },
+        scopes: ['openid', 'profile', 'email', 'offline_access', 'sounds'],
+      }),
+      DISCOVERY,
+    );
+    expect(request.promptAsync).toHaveBeenCalled();
+    expect(auth.exchangeCodeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ code: 'code-1', extraParams: { code_verifier: 'verifier-123' } }),
+      DISCOVERY,
+    );
+    expect(await readSignIn()).toMatchObject({
+      accessToken: 'access-new',
+      refreshToken: 'refresh-new',
+    });
+    expect(await client.getCredentials()).toMatchObject({ accessToken: 'access-new' });
+    // The next start finds it.
+    expect(await createIdentityClient(OPTIONS).restore()).toEqual(PROFILE);
+  });
+
+  it.each([
+    ['the page is closed', { type: 'cancel' }, 'cancelled'],
+    ['the page is dismissed', { type: 'dismiss' }, 'cancelled'],
+    [
+      'the user cancels on the provider',
+      { type: 'error', error: { code: 'access_denied' }, params: {} },
+      'cancelled',
+    ],
+    [
+      'the provider refuses',
+      { type: 'error', error: { code: 'invalid_request' }, params: {} },
+      'failed',
+    ],
+  ])('rejects when %s and stores nothing', async (_case, answer, kind) => {
+    promptAnswer(answer);
+    const failure = createIdentityClient(OPTIONS).logIn({ audience: AUDIENCE });
+    await expect(failure).rejects.toBeInstanceOf(IdentityError);
+    await expect(failure).rejects.toMatchObject({ kind });
+    expect(auth.exchangeCodeAsync).not.toHaveBeenCalled();
+    expect(await readSignIn()).toBeUndefined();
+  });
+
+  it('fails without opening a page when the provider cannot be reached', async () => {
+    auth.fetchDiscoveryAsync.mockRejectedValue(new Error('Network request failed'));
+    await expect(createIdentityClient(OPTIONS).logIn({ audience: AUDIENCE })).rejects.toMatchObject(
+      { kind: 'failed' },
+    );
+    expect(auth.loadAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('getting credentials', () => {
+  it('gives a fresh access token as stored', async () => {
+    await storeSignIn(60_000);
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+    expect(await client.getCredentials()).toMatchObject({ accessToken: 'access-1' });
+    expect(auth.refreshAsync).not.toHaveBeenCalled();
+  });
+
+  it('renews an expired token once for callers asking together, and keeps the new tokens', async () => {
+    await storeSignIn(-1_000);
+    auth.refreshAsync.mockResolvedValue(tokenResponse('access-2', 'refresh-2') as never);
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+
+    const [first, second] = await Promise.all([client.getCredentials(), client.getCredentials()]);
+
+    expect(first?.accessToken).toBe('access-2');
+    expect(second?.accessToken).toBe('access-2');
+    expect(auth.refreshAsync).toHaveBeenCalledTimes(1);
+    expect(auth.refreshAsync).toHaveBeenCalledWith(
+      { clientId: 'quiroval-app', refreshToken: 'refresh-1' },
+      DISCOVERY,
+    );
+    expect(await readSignIn()).toMatchObject({
+      accessToken: 'access-2',
+      refreshToken: 'refresh-2',
+    });
+  });
+
+  it.each([
+    [
+      'the refresh is refused',
+      () => auth.refreshAsync.mockRejectedValue(new Error('invalid_grant')),
+    ],
+    [
+      'the provider cannot be reached',
+      () => auth.fetchDiscoveryAsync.mockRejectedValue(new Error('Network request failed')),
+    ],
+  ])('gives no credentials when %s', async (_case, breakIt) => {
+    await storeSignIn(-1_000);
+    breakIt();
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+    expect(await client.getCredentials()).toBeUndefined();
+  });
+
+  it('gives no credentials without a sign-in', async () => {
+    expect(await createIdentityClient(OPTIONS).getCredentials()).toBeUndefined();
+  });
+});
+
+describe('logging out', () => {
+  it('revokes the refresh token, ends the browser session and forgets the sign-in', async () => {
+    await storeSignIn(60_000);
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+
+    await client.logOut();
+
+    expect(auth.revokeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ token: 'refresh-1', clientId: 'quiroval-app' }),
+      DISCOVERY,
+    );
+    const [url, returnTo] = browser.openAuthSessionAsync.mock.calls[0];
+    const end = new URL(url);
+    expect(`${end.origin}${end.pathname}`).toBe(DISCOVERY.endSessionEndpoint);
+    expect(end.searchParams.get('post_logout_redirect_uri')).toBe('quiroval://redirect');
+    expect(end.searchParams.get('id_token_hint')).toBe(idToken());
+    expect(returnTo).toBe('quiroval://redirect');
+    expect(await readSignIn()).toBeUndefined();
+    expect(await client.getCredentials()).toBeUndefined();
+  });
+
+  it('forgets the sign-in even when the provider cannot be reached', async () => {
+    await storeSignIn(60_000);
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+    auth.fetchDiscoveryAsync.mockRejectedValue(new Error('Network request failed'));
+
+    await expect(client.logOut()).rejects.toThrow('Network request failed');
+    expect(await readSignIn()).toBeUndefined();
+    expect(await client.getCredentials()).toBeUndefined();
+  });
+
+  it('still ends the browser session when revoking fails', async () => {
+    await storeSignIn(60_000);
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+    auth.revokeAsync.mockRejectedValue(new Error('revocation failed'));
+
+    await expect(client.logOut()).rejects.toThrow('revocation failed');
+    expect(browser.openAuthSessionAsync).toHaveBeenCalled();
+  });
+
+  it('stores nothing from a renewal that was under way', async () => {
+    await storeSignIn(-1_000);
+    let answerRefresh: (value: unknown) => void = () => undefined;
+    auth.refreshAsync.mockReturnValue(
+      new Promise((resolve) => {
+        answerRefresh = resolve;
+      }) as never,
+    );
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+
+    const credentials = client.getCredentials();
+    const loggingOut = client.logOut();
+    await Promise.resolve();
+    answerRefresh(tokenResponse('access-late', 'refresh-late'));
+    await loggingOut;
+
+    expect(await credentials).toBeUndefined();
+    expect(await readSignIn()).toBeUndefined();
+    expect(await createIdentityClient(OPTIONS).restore()).toBeUndefined();
+  });
+});

@@ -1,0 +1,246 @@
+import * as AuthSession from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import { decodeJwtPayload, toIdentityUser } from './claims';
+import {
+  discoveryBase,
+  IdentityError,
+  isFresh,
+  issuerFromDomain,
+  scopesFor,
+  singleFlight,
+} from './common';
+import { clearSignIn, readSignIn, writeSignIn, type StoredSignIn } from './secureCredentials';
+import type {
+  IdentityClient,
+  IdentityClientOptions,
+  IdentityCredentials,
+  IdentityUser,
+  LogInOptions,
+} from './types';
+
+export type * from './types';
+export { IdentityError, issuerFromDomain } from './common';
+export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
+
+const APP_SCHEME = 'quiroval';
+
+type Discovery = AuthSession.DiscoveryDocument;
+
+function userOf(signIn: StoredSignIn): IdentityUser {
+  return toIdentityUser(decodeJwtPayload(signIn.idToken));
+}
+
+function toCredentials(signIn: StoredSignIn): IdentityCredentials {
+  return { accessToken: signIn.accessToken, idToken: signIn.idToken, expiresAt: signIn.expiresAt };
+}
+
+function fromTokenResponse(
+  tokens: AuthSession.TokenResponse,
+  previous?: StoredSignIn,
+): StoredSignIn {
+  const idToken = tokens.idToken ?? previous?.idToken;
+  if (!idToken) throw new IdentityError('failed', 'The identity service sent no ID token');
+  return {
+    accessToken: tokens.accessToken,
+    idToken,
+    // A refresh answer without a new refresh token leaves the old one valid.
+    refreshToken: tokens.refreshToken ?? previous?.refreshToken,
+    expiresAt: (tokens.issuedAt + (tokens.expiresIn ?? 0)) * 1000,
+  };
+}
+
+async function persist(signIn: StoredSignIn): Promise<void> {
+  try {
+    await writeSignIn(signIn);
+  } catch (error) {
+    // The sign-in still serves this run; only the next start will ask again.
+    console.warn(
+      'Identity: the sign-in could not be stored on the phone',
+      (error as Error).message,
+    );
+  }
+}
+
+class NativeIdentityClient implements IdentityClient {
+  private readonly issuer: string;
+  private readonly clientId: string;
+  private readonly redirectUri: string;
+  private discovery?: Promise<Discovery>;
+  private current?: StoredSignIn;
+  // Bumped by every log-in and log-out, so a renewal that started before one of them is dropped.
+  private generation = 0;
+
+  constructor({ domain, clientId }: IdentityClientOptions) {
+    this.issuer = issuerFromDomain(domain);
+    this.clientId = clientId;
+    this.redirectUri = AuthSession.makeRedirectUri({ scheme: APP_SCHEME, path: 'redirect' });
+  }
+
+  private getDiscovery(): Promise<Discovery> {
+    if (!this.discovery) {
+      this.discovery = AuthSession.fetchDiscoveryAsync(discoveryBase(this.issuer)).catch(
+        (error: unknown) => {
+          this.discovery = undefined;
+          throw error;
+        },
+      );
+    }
+    return this.discovery;
+  }
+
+  async restore(): Promise<IdentityUser | undefined> {
+    const stored = await readSignIn();
+    if (!stored) return undefined;
+    let user: IdentityUser;
+    try {
+      user = userOf(stored);
+    } catch {
+      await clearSignIn();
+      return undefined;
+    }
+    // An expired access token without a way to renew it is no sign-in.
+    if (!isFresh(stored.expiresAt) && !stored.refreshToken) {
+      await clearSignIn();
+      return undefined;
+    }
+    this.current = stored;
+    return user;
+  }
+
+  async logIn({ audience, scopes }: LogInOptions): Promise<IdentityUser> {
+    const generation = ++this.generation;
+    let discovery: Discovery;
+    try {
+      discovery = await this.getDiscovery();
+    } catch {
+      throw new IdentityError('failed', 'The identity service cannot be reached');
+    }
+    const request = await AuthSession.loadAsync(
+      {
+        clientId: this.clientId,
+        redirectUri: this.redirectUri,
+        scopes: scopesFor(scopes),
+        responseType: AuthSession.ResponseType.Code,
+        usePKCE: true,
+        // The provider issues a refresh token only when consent is asked for.
+        prompt: AuthSession.Prompt.Consent,
+        extraParams: { audience },
+      },
+      discovery,
+    );
+    const result = await request.promptAsync(discovery);
+    if (result.type === 'cancel' || result.type === 'dismiss') {
+      throw new IdentityError('cancelled', 'The sign-in page was closed');
+    }
+    if (result.type !== 'success' || typeof result.params.code !== 'string') {
+      const reason =
+        result.type === 'error' ? (result.error?.description ?? result.error?.code) : result.type;
+      throw new IdentityError(
+        result.type === 'error' && result.error?.code === 'access_denied' ? 'cancelled' : 'failed',
+        `The sign-in did not complete: ${reason ?? 'unknown'}`,
+      );
+    }
+    let tokens: AuthSession.TokenResponse;
+    try {
+      tokens = await AuthSession.exchangeCodeAsync(
+        {
+          clientId: this.clientId,
+          code: result.params.code,
+          redirectUri: this.redirectUri,
+          extraParams: { code_verifier: request.codeVerifier ?? '' },
+        },
+        discovery,
+      );
+    } catch (error) {
+      throw new IdentityError(
+        'failed',
+        `The sign-in could not be completed: ${(error as Error).message}`,
+      );
+    }
+    const signIn = fromTokenResponse(tokens);
+    const user = userOf(signIn);
+    if (generation !== this.generation)
+      throw new IdentityError('cancelled', 'The sign-in was overtaken');
+    this.current = signIn;
+    await persist(signIn);
+    return user;
+  }
+
+  async logOut(): Promise<void> {
+    this.generation += 1;
+    // A renewal already writing its tokens finishes first, so nothing is stored after the clear.
+    await this.renew.settled();
+    const signIn = this.current ?? (await readSignIn().catch(() => undefined));
+    this.current = undefined;
+    await clearSignIn();
+    if (signIn) await this.endProviderSession(signIn);
+  }
+
+  // The refresh token is revoked and the browser session ended; each is tried even when the
+  // other fails, and the first failure is reported.
+  private async endProviderSession(signIn: StoredSignIn): Promise<void> {
+    const discovery = await this.getDiscovery();
+    let failure: unknown;
+    if (signIn.refreshToken && discovery.revocationEndpoint) {
+      try {
+        await AuthSession.revokeAsync(
+          {
+            clientId: this.clientId,
+            token: signIn.refreshToken,
+            tokenTypeHint: AuthSession.TokenTypeHint.RefreshToken,
+          },
+          discovery,
+        );
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (discovery.endSessionEndpoint) {
+      const end = new URL(discovery.endSessionEndpoint);
+      end.searchParams.set('client_id', this.clientId);
+      end.searchParams.set('id_token_hint', signIn.idToken);
+      end.searchParams.set('post_logout_redirect_uri', this.redirectUri);
+      try {
+        // Closing this page early still leaves the app signed out.
+        await WebBrowser.openAuthSessionAsync(end.toString(), this.redirectUri);
+      } catch (error) {
+        failure = failure ?? error;
+      }
+    }
+    if (failure) throw failure;
+  }
+
+  private readonly renew = singleFlight(async (): Promise<StoredSignIn | undefined> => {
+    const signIn = this.current;
+    if (!signIn?.refreshToken) return undefined;
+    const generation = this.generation;
+    const discovery = await this.getDiscovery();
+    const tokens = await AuthSession.refreshAsync(
+      { clientId: this.clientId, refreshToken: signIn.refreshToken },
+      discovery,
+    );
+    if (generation !== this.generation) return undefined;
+    const renewed = fromTokenResponse(tokens, signIn);
+    this.current = renewed;
+    await persist(renewed);
+    return renewed;
+  });
+
+  async getCredentials(): Promise<IdentityCredentials | undefined> {
+    const signIn = this.current;
+    if (!signIn) return undefined;
+    if (isFresh(signIn.expiresAt)) return toCredentials(signIn);
+    try {
+      const renewed = await this.renew();
+      return renewed ? toCredentials(renewed) : undefined;
+    } catch (error) {
+      console.warn('Identity: the access token could not be renewed', (error as Error).message);
+      return undefined;
+    }
+  }
+}
+
+export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
+  return new NativeIdentityClient(options);
+}

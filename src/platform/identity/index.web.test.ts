@@ -1,0 +1,144 @@
+import { UserManager } from 'oidc-client-ts';
+
+import { createIdentityClient } from './index.web';
+import { PROFILE } from './testFixtures';
+
+// The browser client, against a stand-in of oidc-client-ts's user manager and of the page's
+// address bar. The real library runs in the browser tests.
+jest.mock('oidc-client-ts', () => ({
+  UserManager: jest.fn(),
+  WebStorageStateStore: jest.fn(),
+}));
+
+type FakeUser = {
+  profile: Record<string, unknown>;
+  access_token: string;
+  id_token?: string;
+  refresh_token?: string;
+  expires_at?: number;
+};
+
+const manager = {
+  getUser: jest.fn<Promise<FakeUser | null>, []>(),
+  removeUser: jest.fn(async () => undefined),
+  signinRedirect: jest.fn(async (_args: unknown) => undefined),
+  signinRedirectCallback: jest.fn<Promise<FakeUser>, [string]>(),
+  signinSilent: jest.fn<Promise<FakeUser | null>, []>(),
+  signoutRedirect: jest.fn(async (_args: unknown) => undefined),
+  revokeTokens: jest.fn(async (_types: unknown) => undefined),
+};
+
+const page = {
+  location: { href: 'http://127.0.0.1:8091/', origin: 'http://127.0.0.1:8091' },
+  history: { state: null, replaceState: jest.fn() },
+  sessionStorage: {},
+};
+
+function user(expiresInSeconds: number, accessToken = 'access-1'): FakeUser {
+  return {
+    profile: { ...PROFILE, iss: 'http://127.0.0.1:8091/oidc', aud: 'quiroval-app', sid: 's' },
+    access_token: accessToken,
+    id_token: 'id-1',
+    refresh_token: 'refresh-1',
+    expires_at: Math.floor(Date.now() / 1000) + expiresInSeconds,
+  };
+}
+
+function loadClient() {
+  return createIdentityClient({ domain: 'http://127.0.0.1:8091/oidc', clientId: 'quiroval-app' });
+}
+
+beforeAll(() => {
+  Object.assign(window, page);
+});
+
+beforeEach(() => {
+  Object.values(manager).forEach((mock) => mock.mockReset());
+  page.history.replaceState.mockReset();
+  page.location.href = 'http://127.0.0.1:8091/';
+  jest.mocked(UserManager).mockImplementation(() => manager as never);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.mocked(console.warn).mockRestore();
+});
+
+describe('the browser identity client', () => {
+  it('completes the sign-in answer once, with the code taken out of the address first', async () => {
+    page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1&iss=x';
+    manager.signinRedirectCallback.mockImplementation(async () => {
+      expect(page.history.replaceState).toHaveBeenCalledWith(null, '', '/');
+      return user(60);
+    });
+    const client = loadClient();
+
+    // React runs effects twice in development: both restores share the one completion.
+    const [first, second] = await Promise.all([client.restore(), client.restore()]);
+
+    expect(first).toEqual(PROFILE);
+    expect(second).toEqual(PROFILE);
+    expect(manager.signinRedirectCallback).toHaveBeenCalledTimes(1);
+    expect(manager.signinRedirectCallback).toHaveBeenCalledWith(
+      'http://127.0.0.1:8091/?code=c1&state=s1&iss=x',
+    );
+  });
+
+  it.each([
+    ['access_denied', 'cancelled'],
+    ['server_error', 'failed'],
+  ])('turns a %s answer into a %s sign-in', async (error, kind) => {
+    page.location.href = `http://127.0.0.1:8091/?error=${error}&state=s1`;
+    manager.signinRedirectCallback.mockRejectedValue(
+      Object.assign(new Error(error), { error, error_description: 'no' }),
+    );
+    await expect(loadClient().restore()).rejects.toMatchObject({ kind });
+  });
+
+  it.each([
+    ['a stored user', user(60), PROFILE],
+    ['an expired user that can renew', user(-60), PROFILE],
+    ['an expired user that cannot renew', { ...user(-60), refresh_token: undefined }, undefined],
+    ['nobody', null, undefined],
+  ])('restores %s without a page', async (_case, stored, expected) => {
+    manager.getUser.mockResolvedValue(stored);
+    expect(await loadClient().restore()).toEqual(expected);
+    expect(manager.signinRedirect).not.toHaveBeenCalled();
+  });
+
+  it('sends the browser to the provider with the audience, consent and renewal scope', async () => {
+    await loadClient().logIn({ audience: 'http://127.0.0.1:8091/api' });
+    expect(manager.signinRedirect).toHaveBeenCalledWith({
+      scope: 'openid profile email offline_access',
+      prompt: 'consent',
+      extraQueryParams: { audience: 'http://127.0.0.1:8091/api' },
+    });
+  });
+
+  it('renews an expired token once for callers asking together, and gives nothing on failure', async () => {
+    manager.getUser.mockResolvedValue(user(-1));
+    manager.signinSilent.mockResolvedValueOnce(user(120, 'access-2'));
+    const client = loadClient();
+
+    const both = await Promise.all([client.getCredentials(), client.getCredentials()]);
+    expect(both.map((credentials) => credentials?.accessToken)).toEqual(['access-2', 'access-2']);
+    expect(manager.signinSilent).toHaveBeenCalledTimes(1);
+
+    manager.signinSilent.mockRejectedValueOnce(new Error('invalid_grant'));
+    expect(await client.getCredentials()).toBeUndefined();
+  });
+
+  it('forgets the user even when the provider cannot be reached at log-out', async () => {
+    manager.getUser.mockResolvedValue(user(60));
+    manager.revokeTokens.mockRejectedValue(new Error('Failed to fetch'));
+    manager.signoutRedirect.mockRejectedValue(new Error('Failed to fetch'));
+
+    await expect(loadClient().logOut()).rejects.toThrow('Failed to fetch');
+
+    expect(manager.removeUser).toHaveBeenCalled();
+    expect(manager.signoutRedirect).toHaveBeenCalledWith({
+      id_token_hint: 'id-1',
+      post_logout_redirect_uri: 'http://127.0.0.1:8091/',
+    });
+  });
+});

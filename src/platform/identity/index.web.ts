@@ -1,0 +1,148 @@
+import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
+
+import { toIdentityUser } from './claims';
+import { IdentityError, isFresh, issuerFromDomain, scopesFor, singleFlight } from './common';
+import { readRedirectCallback } from './redirectCallback';
+import type {
+  IdentityClient,
+  IdentityClientOptions,
+  IdentityCredentials,
+  IdentityUser,
+  LogInOptions,
+} from './types';
+
+export type * from './types';
+export { IdentityError, issuerFromDomain } from './common';
+export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
+
+// A sign-in answer may be read only once; every client made while it is being completed
+// (React's double effects in development, a rebuilt provider) waits for the same outcome.
+let pendingCallback: Promise<User> | undefined;
+
+function expiresAtOf(user: User): number {
+  return (user.expires_at ?? 0) * 1000;
+}
+
+function credentialsOf(user: User): IdentityCredentials {
+  return { accessToken: user.access_token, idToken: user.id_token, expiresAt: expiresAtOf(user) };
+}
+
+function toIdentityError(error: unknown): IdentityError {
+  if (error instanceof IdentityError) return error;
+  const answer = error as { error?: string; error_description?: string; message?: string };
+  const kind = answer.error === 'access_denied' ? 'cancelled' : 'failed';
+  return new IdentityError(
+    kind,
+    `The sign-in did not complete: ${answer.error_description ?? answer.message ?? 'unknown'}`,
+  );
+}
+
+class WebIdentityClient implements IdentityClient {
+  private readonly manager: UserManager;
+  private readonly appAddress: string;
+
+  constructor({ domain, clientId }: IdentityClientOptions) {
+    this.appAddress = `${window.location.origin}/`;
+    this.manager = new UserManager({
+      authority: issuerFromDomain(domain),
+      client_id: clientId,
+      redirect_uri: this.appAddress,
+      post_logout_redirect_uri: this.appAddress,
+      response_type: 'code',
+      scope: scopesFor().join(' '),
+      // Kept for the tab's life, reloads included, and gone with the tab.
+      userStore: new WebStorageStateStore({ store: window.sessionStorage }),
+      // Renewal happens in getCredentials, with the refresh token, when a token is needed.
+      automaticSilentRenew: false,
+      loadUserInfo: false,
+      monitorSession: false,
+    });
+  }
+
+  async restore(): Promise<IdentityUser | undefined> {
+    const callback = readRedirectCallback(window.location.href);
+    if (callback.isCallback && !pendingCallback) {
+      const href = window.location.href;
+      window.history.replaceState(window.history.state, '', callback.cleanUrl);
+      // Once settled, the outcome is in the user store (or not) for every later restore().
+      pendingCallback = this.manager.signinRedirectCallback(href).finally(() => {
+        pendingCallback = undefined;
+      });
+    }
+    const completing = pendingCallback;
+    if (completing) {
+      try {
+        return toIdentityUser((await completing).profile);
+      } catch (error) {
+        throw toIdentityError(error);
+      }
+    }
+    const user = await this.manager.getUser();
+    if (!user) return undefined;
+    if (!isFresh(expiresAtOf(user)) && !user.refresh_token) {
+      await this.manager.removeUser();
+      return undefined;
+    }
+    return toIdentityUser(user.profile);
+  }
+
+  async logIn({ audience, scopes }: LogInOptions): Promise<undefined> {
+    try {
+      // The page leaves for the provider; the answer comes back through restore().
+      await this.manager.signinRedirect({
+        scope: scopesFor(scopes).join(' '),
+        // The provider issues a refresh token only when consent is asked for.
+        prompt: 'consent',
+        extraQueryParams: { audience },
+      });
+    } catch (error) {
+      throw toIdentityError(error);
+    }
+    return undefined;
+  }
+
+  async logOut(): Promise<void> {
+    // A renewal that is storing its tokens ends first, so nothing is stored after the clear.
+    await this.renew.settled();
+    pendingCallback = undefined;
+    const user = await this.manager.getUser().catch(() => null);
+    let failure: unknown;
+    if (user?.refresh_token) {
+      try {
+        await this.manager.revokeTokens(['refresh_token']);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    await this.manager.removeUser();
+    try {
+      await this.manager.signoutRedirect({
+        id_token_hint: user?.id_token,
+        post_logout_redirect_uri: this.appAddress,
+      });
+    } catch (error) {
+      failure = failure ?? error;
+    }
+    if (failure) throw failure;
+  }
+
+  private readonly renew = singleFlight(() => this.manager.signinSilent());
+
+  async getCredentials(): Promise<IdentityCredentials | undefined> {
+    try {
+      const user = await this.manager.getUser();
+      if (!user) return undefined;
+      if (isFresh(expiresAtOf(user))) return credentialsOf(user);
+      if (!user.refresh_token) return undefined;
+      const renewed = await this.renew();
+      return renewed ? credentialsOf(renewed) : undefined;
+    } catch (error) {
+      console.warn('Identity: the access token could not be renewed', (error as Error).message);
+      return undefined;
+    }
+  }
+}
+
+export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
+  return new WebIdentityClient(options);
+}

@@ -1,0 +1,42 @@
+import * as SecureStore from 'expo-secure-store';
+
+// The phone's sign-in, kept in the platform's secure store (Keychain, Keystore). One item per
+// token: the store may refuse values much above 2 KB, and two JWTs together can pass that.
+
+export type StoredSignIn = {
+  accessToken: string;
+  idToken: string;
+  refreshToken?: string;
+  expiresAt: number;
+};
+
+const KEYS = {
+  accessToken: 'quiroval.identity.accessToken',
+  idToken: 'quiroval.identity.idToken',
+  refreshToken: 'quiroval.identity.refreshToken',
+  expiresAt: 'quiroval.identity.expiresAt',
+} as const;
+
+export async function readSignIn(): Promise<StoredSignIn | undefined> {
+  const [accessToken, idToken, refreshToken, expiresAt] = await Promise.all([
+    SecureStore.getItemAsync(KEYS.accessToken),
+    SecureStore.getItemAsync(KEYS.idToken),
+    SecureStore.getItemAsync(KEYS.refreshToken),
+    SecureStore.getItemAsync(KEYS.expiresAt),
+  ]);
+  const expiry = Number(expiresAt);
+  if (!accessToken || !idToken || !Number.isFinite(expiry)) return undefined;
+  return { accessToken, idToken, refreshToken: refreshToken ?? undefined, expiresAt: expiry };
+}
+
+export async function writeSignIn(signIn: StoredSignIn): Promise<void> {
+  await SecureStore.setItemAsync(KEYS.accessToken, signIn.accessToken);
+  await SecureStore.setItemAsync(KEYS.idToken, signIn.idToken);
+  if (signIn.refreshToken) await SecureStore.setItemAsync(KEYS.refreshToken, signIn.refreshToken);
+  else await SecureStore.deleteItemAsync(KEYS.refreshToken);
+  await SecureStore.setItemAsync(KEYS.expiresAt, String(signIn.expiresAt));
+}
+
+export async function clearSignIn(): Promise<void> {
+  await Promise.all(Object.values(KEYS).map((key) => SecureStore.deleteItemAsync(key)));
+}
