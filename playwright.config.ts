@@ -6,10 +6,13 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 // port, so they never disturb a running `npm start`.
 const PORT = Number(process.env.E2E_PORT ?? 8091);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
+// One export folder per port, so that two runs on different ports never share a build.
+const WEB_DIR = `dist/e2e-${PORT}`;
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: `test-results/e2e-${PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -26,8 +29,8 @@ export default defineConfig({
   },
   webServer: {
     command:
-      `DEV_STACK_URL=${BASE_URL} npx expo export --platform web --clear --output-dir dist && ` +
-      `npx tsx dev/serve.ts --port ${PORT} --web dist --data dev/data/e2e`,
+      `DEV_STACK_URL=${BASE_URL} npx expo export --platform web --clear --output-dir ${WEB_DIR} && ` +
+      `npx tsx dev/serve.ts --port ${PORT} --web ${WEB_DIR} --data dev/data/e2e-${PORT}`,
     url: `${BASE_URL}/`,
     timeout: 240_000,
     reuseExistingServer: false,
