@@ -58,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Quiroval' },
   plugins: [
+    ['./plugins/withMainComponentName', 'QuirovalConnect'],
     'expo-asset',
     'expo-font',
     'expo-localization',
