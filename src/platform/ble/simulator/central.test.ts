@@ -1,0 +1,262 @@
+import type { BleDevice } from '../types';
+import { RADIO_TIMINGS, SWING_NOTIFY_UUID, SWING_SERVICE_UUID, SWING_WRITE_UUID } from './air';
+import { SIMULATED_ERROR_CODES as CODES } from './errors';
+import { connectAndDiscover, hexToBase64, openLink } from './testLink';
+import { SimulatedWorld } from './world';
+
+const SWING = 'swing-A1';
+const OTHER_SWING = 'swing-B2';
+const STATUS_REQUEST = '55 E1 B1 00 00 00 00 00 00 00 00 BB';
+
+let world: SimulatedWorld;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  world = new SimulatedWorld({
+    swings: [{ id: SWING }, { id: OTHER_SWING, version: '1.0' }],
+    others: [
+      { id: 'scale', localName: 'Kitchen scale' },
+      { id: 'nameless', localName: null },
+    ],
+  });
+});
+
+afterEach(() => {
+  world.dispose();
+  jest.useRealTimers();
+});
+
+function scan() {
+  const sightings: (BleDevice | null)[] = [];
+  const errors: unknown[] = [];
+  world.central.startDeviceScan((error, device) =>
+    error ? errors.push(error) : sightings.push(device),
+  );
+  return { sightings, errors, ids: () => sightings.map((device) => device?.id) };
+}
+
+describe('simulated central', () => {
+  it('reports the adapter state at once, then every change, until removed', async () => {
+    const states: string[] = [];
+    const subscription = world.central.onAdapterStateChange((state) => states.push(state), true);
+    expect(states).toEqual([]);
+    await Promise.resolve();
+    expect(states).toEqual(['poweredOn']);
+
+    world.setAdapterState('unauthorized');
+    world.setAdapterState('poweredOff');
+    await Promise.resolve();
+    subscription.remove();
+    world.setAdapterState('poweredOn');
+    await Promise.resolve();
+
+    expect(states).toEqual(['poweredOn', 'unauthorized', 'poweredOff']);
+    expect(world.liveSubscriptions().adapterState).toBe(0);
+  });
+
+  it('keeps reporting every advertising device, swings or not, named or not', async () => {
+    const { sightings, ids } = scan();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
+    expect(sightings).toEqual([
+      { id: SWING, localName: 'LORVANIX(BLE)', name: 'LORVANIX(BLE)', rssi: expect.any(Number) },
+      {
+        id: OTHER_SWING,
+        localName: 'LORVANIX(BLE)',
+        name: 'LORVANIX(BLE)',
+        rssi: expect.any(Number),
+      },
+      { id: 'scale', localName: 'Kitchen scale', name: 'Kitchen scale', rssi: expect.any(Number) },
+      { id: 'nameless', localName: null, name: null, rssi: expect.any(Number) },
+    ]);
+
+    world.setPower(OTHER_SWING, false);
+    world.setInRange('scale', false);
+    sightings.length = 0;
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.ADVERTISING_INTERVAL_MS * 2);
+    expect(ids()).toEqual([SWING, 'nameless', SWING, 'nameless']);
+  });
+
+  it('stops reporting a swing once it is connected', async () => {
+    await connectAndDiscover(world, SWING);
+    const { ids } = scan();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
+    expect(ids()).not.toContain(SWING);
+    expect(ids()).toContain(OTHER_SWING);
+  });
+
+  it('serves one scan at a time and reports a scan that the adapter cannot run', async () => {
+    const first = scan();
+    const second = scan();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
+    expect(first.sightings).toEqual([]);
+    expect(second.sightings).toHaveLength(4);
+
+    world.setAdapterState('poweredOff');
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.ADVERTISING_INTERVAL_MS);
+    expect(second.errors).toEqual([
+      expect.objectContaining({ errorCode: CODES.ADAPTER_NOT_READY }),
+    ]);
+    expect(world.liveSubscriptions().scan).toBe(0);
+
+    const refused = scan();
+    await Promise.resolve();
+    expect(refused.errors).toHaveLength(1);
+  });
+
+  it('connects after a short realistic delay', async () => {
+    let device: BleDevice | undefined;
+    void world.central.connectToDevice(SWING, { timeoutMs: 5000 }).then((d) => (device = d));
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MIN_MS - 1);
+    expect(world.swing(SWING).link).toBe('connecting');
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+    expect(device?.id).toBe(SWING);
+    expect(world.swing(SWING).link).toBe('connected');
+    await expect(world.central.isDeviceConnected(SWING)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['switched off', () => world.setPower(SWING, false)],
+    ['out of range', () => world.setInRange(SWING, false)],
+  ])(
+    'gets no answer from a swing %s, so only the time-out ends the attempt',
+    async (_name, makeUnreachable) => {
+      makeUnreachable();
+      const outcome = jest.fn();
+      world.central.connectToDevice(SWING, { timeoutMs: 5000 }).catch(outcome);
+
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith(
+        expect.objectContaining({ errorCode: CODES.OPERATION_TIMED_OUT }),
+      );
+      expect(world.swing(SWING).link).toBe('disconnected');
+    },
+  );
+
+  it('connects a swing that is switched on while the attempt waits', async () => {
+    world.setPower(SWING, false);
+    const connecting = world.central.connectToDevice(SWING, { timeoutMs: 5000 });
+    await jest.advanceTimersByTimeAsync(2000);
+    world.setPower(SWING, true);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+    await expect(connecting).resolves.toMatchObject({ id: SWING });
+  });
+
+  it('refuses writes and notifications before discovery, and discovery without a link', async () => {
+    await expect(world.central.discoverAllServicesAndCharacteristics(SWING)).rejects.toMatchObject({
+      errorCode: CODES.DEVICE_NOT_CONNECTED,
+    });
+    const connecting = world.central.connectToDevice(SWING, { timeoutMs: 5000 });
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+    await connecting;
+
+    await expect(
+      world.central.writeWithoutResponse(
+        SWING,
+        SWING_SERVICE_UUID,
+        SWING_WRITE_UUID,
+        hexToBase64(STATUS_REQUEST),
+      ),
+    ).rejects.toMatchObject({ errorCode: CODES.NOT_DISCOVERED });
+    const monitorErrors: unknown[] = [];
+    world.central.monitorCharacteristic(SWING, SWING_SERVICE_UUID, SWING_NOTIFY_UUID, (error) =>
+      monitorErrors.push(error),
+    );
+    await Promise.resolve();
+    expect(monitorErrors).toEqual([expect.objectContaining({ errorCode: CODES.NOT_DISCOVERED })]);
+  });
+
+  it('fails discovery when told to', async () => {
+    world.setDiscoveryFailure(SWING, true);
+    const connecting = world.central.connectToDevice(SWING, { timeoutMs: 5000 });
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+    await connecting;
+    const discovering = world.central.discoverAllServicesAndCharacteristics(SWING);
+    discovering.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.DISCOVERY_MS);
+    await expect(discovering).rejects.toMatchObject({ errorCode: CODES.DISCOVERY_FAILED });
+  });
+
+  it.each<[string, () => void | Promise<void>, number, boolean]>([
+    [
+      'the swing is switched off',
+      () => world.setPower(SWING, false),
+      RADIO_TIMINGS.POWER_OFF_DROP_MS,
+      true,
+    ],
+    [
+      'the swing stays out of range',
+      () => world.setInRange(SWING, false),
+      RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS,
+      true,
+    ],
+    ['the phone switches Bluetooth off', () => world.setAdapterState('poweredOff'), 0, true],
+    [
+      'the app cancels the link',
+      () => void world.central.cancelDeviceConnection(SWING),
+      RADIO_TIMINGS.CANCEL_MS,
+      false,
+    ],
+  ])('reports the end of the link when %s', async (_name, endLink, wait, hasError) => {
+    const link = await openLink(world, SWING);
+    const ended: unknown[] = [];
+    world.central.onDeviceDisconnected(SWING, (error, device) =>
+      ended.push([error === null, device.id]),
+    );
+
+    await endLink();
+    await jest.advanceTimersByTimeAsync(wait);
+
+    expect(ended).toEqual([[!hasError, SWING]]);
+    expect(link.errors).toEqual([
+      expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED }),
+    ]);
+    expect(world.swing(SWING).link).toBe('disconnected');
+    await expect(
+      world.central.writeWithoutResponse(
+        SWING,
+        SWING_SERVICE_UUID,
+        SWING_WRITE_UUID,
+        hexToBase64(STATUS_REQUEST),
+      ),
+    ).rejects.toBeDefined();
+  });
+
+  it('keeps a link whose swing comes back within the supervision time-out', async () => {
+    const link = await openLink(world, SWING);
+    world.setInRange(SWING, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS - 100);
+    world.setInRange(SWING, true);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
+
+    expect(world.swing(SWING).link).toBe('connected');
+    await link.write(STATUS_REQUEST);
+    expect(link.notified).toHaveLength(1);
+  });
+
+  it('counts every listener until it is removed', async () => {
+    const link = await openLink(world, SWING);
+    const watch = world.central.onDeviceDisconnected(SWING, () => undefined);
+    const adapter = world.central.onAdapterStateChange(() => undefined, false);
+    world.central.startDeviceScan(() => undefined);
+    expect(world.liveSubscriptions()).toEqual({
+      adapterState: 1,
+      scan: 1,
+      monitors: 1,
+      disconnections: 1,
+    });
+
+    link.subscription.remove();
+    link.subscription.remove();
+    watch.remove();
+    adapter.remove();
+    world.central.stopDeviceScan();
+    expect(world.liveSubscriptions()).toEqual({
+      adapterState: 0,
+      scan: 0,
+      monitors: 0,
+      disconnections: 0,
+    });
+  });
+});

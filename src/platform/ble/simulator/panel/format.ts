@@ -1,0 +1,40 @@
+import type { SwingSnapshot } from '../worldTypes';
+
+/** The end of an identifier that names a swing in test IDs: its last four letters or digits. */
+export const panelKey = (id: string): string =>
+  id
+    .replace(/[^0-9a-z]/gi, '')
+    .slice(-4)
+    .toUpperCase();
+
+export function formatRemaining(ms: number): string {
+  const totalSeconds = Math.ceil(ms / 1000);
+  const minutes = Math.floor(totalSeconds / 60);
+  const seconds = totalSeconds % 60;
+  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+export function describeTimer(swing: SwingSnapshot): string {
+  if (swing.timer === 'off' || swing.timerRemainingMs === null) {
+    return 'off';
+  }
+  const left = `${swing.timer} min · ${formatRemaining(swing.timerRemainingMs)} left`;
+  return swing.isCountingDown ? left : `${left} (waits for swaying)`;
+}
+
+export function describeMusic(swing: SwingSnapshot): string {
+  if (swing.playbackMode === 'bluetooth') {
+    return 'Bluetooth speaker';
+  }
+  return `Track ${swing.track} · ${swing.playbackState}`;
+}
+
+export type LinkBadge = { label: string; tone: 'good' | 'warn' | 'accent' | 'off' };
+
+export function linkBadge(swing: SwingSnapshot): LinkBadge {
+  if (!swing.powered) return { label: 'Switched off', tone: 'off' };
+  if (swing.link === 'connected') return { label: 'Connected', tone: 'good' };
+  if (!swing.inRange) return { label: 'Out of range', tone: 'off' };
+  if (swing.link === 'connecting') return { label: 'Connecting…', tone: 'warn' };
+  return { label: 'Advertising', tone: 'accent' };
+}

@@ -1,0 +1,157 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
+import { keyValueStore } from '@/platform/storage';
+import { advance, renderSwingServices } from '@/swing/testing';
+import { log } from '@/ui/log';
+
+import { useBleConnectionContext } from './BleConnectionContext';
+import { useBleManagerContext } from './BleManagerContext';
+
+const A = 'swing-A1';
+const B = 'swing-B2';
+const KEY = 'last-connected-device';
+const SETTLE_MS = RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS + RADIO_TIMINGS.DISCOVERY_MS + 100;
+
+let world: SimulatedWorld;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+  await keyValueStore.removeItem(KEY);
+  world = new SimulatedWorld({ swings: [{ id: A }, { id: B }] });
+});
+
+afterEach(() => {
+  world.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function connect(connectToDevice: (id: string) => Promise<void>, id: string) {
+  let outcome: Promise<void> | undefined;
+  await act(async () => {
+    outcome = connectToDevice(id);
+    outcome.catch(() => undefined);
+  });
+  await advance(SETTLE_MS);
+  return outcome;
+}
+
+describe('BleConnectionContextProvider', () => {
+  it.each<[string, () => unknown]>([
+    [
+      'useBleManagerContext has to be used within <BleManagerContextProvider>',
+      useBleManagerContext,
+    ],
+    [
+      'useBleConnectionContext has to be used within <BleConnectionContextProvider>',
+      useBleConnectionContext,
+    ],
+  ])('fails outside its service with "%s"', (message, accessor) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(accessor)).toThrow(message);
+  });
+
+  it('offers its items in their order', async () => {
+    const { connection } = renderSwingServices(world, null);
+    await advance(0);
+    expect(Object.keys(connection.latest)).toEqual([
+      'lastConnectedDeviceIdentifier',
+      'isLastConnectedDeviceIdentifierLoading',
+      'connectToDevice',
+      'disconnectFromDevice',
+      'connectedDeviceIdentifier',
+      'searchForDevices',
+      'availableDevices',
+      'swingStatus',
+      'tryLastConnected',
+      'toggleTryLastConnected',
+    ]);
+  });
+
+  it('reads the last swing of an earlier run, loading until the store has answered', async () => {
+    await keyValueStore.setItem(KEY, JSON.stringify(B));
+    const { connection } = renderSwingServices(world, null);
+    expect(connection.renders[0]).toMatchObject({
+      lastConnectedDeviceIdentifier: undefined,
+      isLastConnectedDeviceIdentifierLoading: true,
+    });
+    await advance(0);
+    expect(connection.latest).toMatchObject({
+      lastConnectedDeviceIdentifier: B,
+      isLastConnectedDeviceIdentifierLoading: false,
+      tryLastConnected: true,
+    });
+  });
+
+  it('remembers each connected swing and never forgets it when the link ends', async () => {
+    const { connection } = renderSwingServices(world, null);
+    await advance(0);
+    await connect(connection.latest.connectToDevice, A);
+    expect(connection.latest.lastConnectedDeviceIdentifier).toBe(A);
+    expect(await keyValueStore.getItem(KEY)).toBe('"swing-A1"');
+
+    act(() => world.setPower(A, false));
+    await advance(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    act(() => connection.latest.disconnectFromDevice());
+    expect(connection.latest).toMatchObject({
+      connectedDeviceIdentifier: undefined,
+      lastConnectedDeviceIdentifier: A,
+    });
+
+    await connect(connection.latest.connectToDevice, B);
+    act(() => connection.latest.disconnectFromDevice());
+    await advance(RADIO_TIMINGS.CANCEL_MS);
+    expect(connection.latest).toMatchObject({
+      connectedDeviceIdentifier: undefined,
+      lastConnectedDeviceIdentifier: B,
+    });
+    expect(await keyValueStore.getItem(KEY)).toBe('"swing-B2"');
+  });
+
+  it('publishes each status the swing notifies', async () => {
+    const { connection } = renderSwingServices(world, null);
+    await connect(connection.latest.connectToDevice, A);
+    act(() => world.press(A, 'movement'));
+    await advance(RADIO_TIMINGS.LINK_LATENCY_MS);
+    expect(connection.latest.swingStatus?.movement).toBe('o');
+  });
+
+  it('leaves one subscription and one watch after a reconnection, and none after unmounting', async () => {
+    const { connection, view } = renderSwingServices(world, null);
+    act(() => connection.latest.searchForDevices());
+    await connect(connection.latest.connectToDevice, A);
+    act(() => world.setInRange(A, false));
+    await advance(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
+    await connect(connection.latest.connectToDevice, B);
+    expect(world.liveSubscriptions()).toEqual({
+      adapterState: 0,
+      scan: 1,
+      monitors: 1,
+      disconnections: 1,
+    });
+
+    view.unmount();
+    expect(world.liveSubscriptions()).toEqual({
+      adapterState: 0,
+      scan: 0,
+      monitors: 0,
+      disconnections: 0,
+    });
+    expect(world.swing(B).link).toBe('connected');
+  });
+
+  it('takes over the still-connected swing when rebuilt, as after "Restart app"', async () => {
+    const first = renderSwingServices(world, null);
+    await connect(first.connection.latest.connectToDevice, A);
+    first.view.unmount();
+    world.clearFrames();
+
+    const rebuilt = renderSwingServices(world, null);
+    expect(rebuilt.connection.renders[0].connectedDeviceIdentifier).toBeUndefined();
+    await connect(rebuilt.connection.latest.connectToDevice, A);
+    expect(rebuilt.connection.latest.connectedDeviceIdentifier).toBe(A);
+    expect(world.receivedFrames(A)).toEqual(['55 E1 B1 00 00 00 00 00 00 00 00 BB']);
+  });
+});

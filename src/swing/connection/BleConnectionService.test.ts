@@ -1,0 +1,278 @@
+import type { BleDevice, BleManager, ScanListener } from '@/platform/ble';
+import { RADIO_TIMINGS, SIMULATED_ERROR_CODES, SimulatedWorld } from '@/platform/ble/simulator';
+import { log } from '@/ui/log';
+
+import { BleConnectionService } from './BleConnectionService';
+
+const A = 'swing-A1';
+const B = 'swing-B2';
+const STATUS_REQUEST = '55 E1 B1 00 00 00 00 00 00 00 00 BB';
+const SETTLE_MS = RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS + RADIO_TIMINGS.DISCOVERY_MS + 100;
+
+let world: SimulatedWorld;
+let service: BleConnectionService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+  world = new SimulatedWorld({
+    swings: [
+      { id: A, state: { volume: 12, track: 3 } },
+      { id: B, version: '1.0' },
+    ],
+  });
+  service = new BleConnectionService(world.central);
+});
+
+afterEach(() => {
+  service.dispose();
+  world.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function connect(id: string, options?: { timeoutInMillis?: number }) {
+  const connecting = service.connectToDevice(id, options);
+  connecting.catch(() => undefined);
+  await jest.advanceTimersByTimeAsync(SETTLE_MS);
+  return connecting;
+}
+
+const state = () => service.getSnapshot();
+
+describe('scanning', () => {
+  // A manager whose scan the test feeds by hand, to control every sighting.
+  function scanFedByHand() {
+    let report: ScanListener = () => undefined;
+    const manager = {
+      startDeviceScan: (listener: ScanListener) => (report = listener),
+    } as unknown as BleManager;
+    const scanning = new BleConnectionService(manager);
+    scanning.searchForDevices();
+    const sight = (id: string, localName: string | null, rssi = -60) =>
+      report(null, { id, localName, name: localName, rssi } satisfies BleDevice);
+    return { scanning, sight, report: (...args: Parameters<ScanListener>) => report(...args) };
+  }
+
+  it.each([
+    ['the exact name', 'LORVANIX(BLE)', true],
+    ['the name with text before and after', 'Nursery LORVANIX(BLE) 2', true],
+    ['the name in another case', 'Lorvanix(BLE)', false],
+    ['a part of the name', 'LORVANIX', false],
+    ['another device', 'Kitchen scale', false],
+    ['no name at all', null, false],
+  ])('lists a device that advertises %s: %s', (_case, localName, isListed) => {
+    const { scanning, sight } = scanFedByHand();
+    sight('x', localName);
+    expect(scanning.getSnapshot().availableDevices.map((d) => d.id)).toEqual(isListed ? ['x'] : []);
+  });
+
+  it('lists each swing once, at the place of its first sighting, with its newest description', () => {
+    const { scanning, sight } = scanFedByHand();
+    sight('first', 'LORVANIX(BLE)', -70);
+    sight('second', 'LORVANIX(BLE)');
+    sight('first', 'LORVANIX(BLE)', -40);
+    sight('second', 'LORVANIX(BLE)');
+    expect(scanning.getSnapshot().availableDevices).toEqual([
+      { id: 'first', localName: 'LORVANIX(BLE)', name: 'LORVANIX(BLE)', rssi: -40 },
+      { id: 'second', localName: 'LORVANIX(BLE)', name: 'LORVANIX(BLE)', rssi: -60 },
+    ]);
+  });
+
+  it('publishes nothing for a sighting that changes nothing', () => {
+    const { scanning, sight } = scanFedByHand();
+    sight('first', 'LORVANIX(BLE)');
+    const listener = jest.fn();
+    scanning.subscribe(listener);
+    sight('first', 'LORVANIX(BLE)');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('logs a scan error as a warning and goes on', () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const { scanning, report, sight } = scanFedByHand();
+    const failure = new Error('scan throttled');
+    report(failure, null);
+    sight('first', 'LORVANIX(BLE)');
+    expect(warn).toHaveBeenCalledWith('Error during scan', failure);
+    expect(scanning.getSnapshot().availableDevices).toHaveLength(1);
+  });
+
+  it('finds the simulated swings and keeps scanning after a connection', async () => {
+    service.searchForDevices();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
+    expect(state().availableDevices.map((d) => d.id)).toEqual([A, B]);
+
+    await connect(A);
+    expect(state().availableDevices).toEqual([]);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.ADVERTISING_INTERVAL_MS);
+    // The connected swing no longer advertises; the other one is still seen.
+    expect(state().availableDevices.map((d) => d.id)).toEqual([B]);
+  });
+});
+
+describe('connecting', () => {
+  it('connects, subscribes, asks for the status once and publishes it', async () => {
+    await connect(A);
+    expect(state().connectedDeviceIdentifier).toBe(A);
+    expect(world.receivedFrames(A)).toEqual([STATUS_REQUEST]);
+    expect(state().swingStatus).toEqual({
+      version: '1.1',
+      movement: 'n',
+      speed: 'off',
+      timer: 'off',
+      playbackMode: 'embedded',
+      playbackState: 'paused',
+      track: 3,
+      volume: 12,
+    });
+
+    world.press(A, 'speedUp');
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS);
+    expect(state().swingStatus?.speed).toBe(1);
+  });
+
+  it('takes over a swing that is connected already, without a new attempt, and clears the list', async () => {
+    service.searchForDevices();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
+    const taken = world.central.connectToDevice(A, { timeoutMs: 5000 });
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+    await taken;
+    const connectSpy = jest.spyOn(world.central, 'connectToDevice');
+    // Freeze the list, so that only the connection can empty it.
+    world.central.stopDeviceScan();
+    expect(state().availableDevices.map((d) => d.id)).toEqual([A, B]);
+
+    await expect(connect(A)).resolves.toBeUndefined();
+
+    expect(connectSpy).not.toHaveBeenCalled();
+    expect(state().connectedDeviceIdentifier).toBe(A);
+    expect(state().availableDevices).toEqual([]);
+    expect(world.receivedFrames(A)).toEqual([STATUS_REQUEST]);
+    expect(state().swingStatus?.track).toBe(3);
+  });
+
+  it.each([
+    ['no options', 5000, undefined],
+    ['a time-out of 0', 5000, { timeoutInMillis: 0 }],
+    ['a time-out of 1200', 1200, { timeoutInMillis: 1200 }],
+  ])('with %s gives up on a switched-off swing after %d ms', async (_name, timeoutMs, options) => {
+    service.searchForDevices();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
+    world.setPower(A, false);
+    const outcome = jest.fn();
+    service.connectToDevice(A, options).catch(outcome);
+
+    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(outcome).toHaveBeenCalledWith(
+      expect.objectContaining({ errorCode: SIMULATED_ERROR_CODES.OPERATION_TIMED_OUT }),
+    );
+    expect(state().connectedDeviceIdentifier).toBeUndefined();
+    expect(state().availableDevices.map((d) => d.id)).toEqual([A, B]);
+  });
+
+  it('after a failed discovery shows the swing as connected, without subscription or status request', async () => {
+    world.setDiscoveryFailure(A, true);
+    await expect(connect(A)).rejects.toMatchObject({
+      errorCode: SIMULATED_ERROR_CODES.DISCOVERY_FAILED,
+    });
+    expect(state().connectedDeviceIdentifier).toBe(A);
+    expect(state().swingStatus).toBeUndefined();
+    expect(world.receivedFrames(A)).toEqual([]);
+    expect(world.liveSubscriptions().monitors).toBe(0);
+  });
+});
+
+describe('the link dropping', () => {
+  it('clears the connected swing and keeps the last status', async () => {
+    await connect(A);
+    const lastStatus = state().swingStatus;
+    world.setPower(A, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+
+    expect(state().connectedDeviceIdentifier).toBeUndefined();
+    expect(state().swingStatus).toBe(lastStatus);
+  });
+
+  it('watches only the swing connected last, and keeps a single status subscription', async () => {
+    await connect(A);
+    world.setInRange(A, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
+    await connect(B);
+    expect(world.liveSubscriptions()).toMatchObject({ monitors: 1, disconnections: 1 });
+
+    // A's comings and goings no longer concern the service.
+    world.setInRange(A, true);
+    await connect(A).catch(() => undefined);
+    expect(state().connectedDeviceIdentifier).toBe(A);
+    await connect(B).catch(() => undefined);
+    world.setPower(A, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    expect(state().connectedDeviceIdentifier).toBe(B);
+    expect(world.liveSubscriptions()).toMatchObject({ monitors: 1, disconnections: 1 });
+  });
+
+  it('ignores the error notification of a link that ends', async () => {
+    await connect(A);
+    const lastStatus = state().swingStatus;
+    world.setAdapterState('poweredOff');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state().swingStatus).toBe(lastStatus);
+  });
+});
+
+describe('disconnecting at the user request', () => {
+  it('cancels the link and stops trying the last swing; the swing leaves with the event', async () => {
+    await connect(A);
+    service.disconnectFromDevice();
+    expect(state()).toMatchObject({ tryLastConnected: false, connectedDeviceIdentifier: A });
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CANCEL_MS);
+    expect(state().connectedDeviceIdentifier).toBeUndefined();
+    expect(world.swing(A).link).toBe('disconnected');
+  });
+
+  it('does nothing without a connected swing', () => {
+    const cancel = jest.spyOn(world.central, 'cancelDeviceConnection');
+    service.disconnectFromDevice();
+    expect(state().tryLastConnected).toBe(true);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('flips tryLastConnected on request', () => {
+    service.toggleTryLastConnected();
+    expect(state().tryLastConnected).toBe(false);
+    service.toggleTryLastConnected();
+    expect(state().tryLastConnected).toBe(true);
+  });
+});
+
+describe('when the service ends', () => {
+  it('leaves no listener behind and the link with the manager', async () => {
+    service.searchForDevices();
+    await connect(A);
+    service.dispose();
+    expect(world.liveSubscriptions()).toEqual({
+      adapterState: 0,
+      scan: 0,
+      monitors: 0,
+      disconnections: 0,
+    });
+    expect(world.swing(A).link).toBe('connected');
+  });
+
+  it('registers nothing for a connection that completes after it ended', async () => {
+    const connecting = service.connectToDevice(A);
+    service.dispose();
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    await connecting;
+    expect(world.liveSubscriptions()).toEqual({
+      adapterState: 0,
+      scan: 0,
+      monitors: 0,
+      disconnections: 0,
+    });
+  });
+});

@@ -1,0 +1,6 @@
+export * from './codes';
+export * from './frames';
+export * from './gatt';
+export * from './sendCommand';
+export * from './status';
+export { base64ToBytes, bytesToBase64 } from './base64';
