@@ -93,6 +93,25 @@ describe('usePersistentState', () => {
     expect(result.current[0]).toBeUndefined();
   });
 
+  it('keeps a write that completes before the first read', async () => {
+    await AsyncStorage.setItem('last-connected-device', '"old"');
+    let finishRead: () => void = () => {};
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockImplementationOnce(
+      (key) =>
+        new Promise((resolve) => {
+          finishRead = () => resolve(key === 'last-connected-device' ? '"old"' : null);
+        }),
+    );
+    const { result } = renderHook(() => usePersistentState<string>('last-connected-device'));
+    await act(async () => {
+      await result.current[1]('new');
+    });
+    await act(async () => finishRead());
+    expect(result.current[0]).toBe('new');
+    expect(result.current[2]).toBe(false);
+  });
+
   it('keeps the old value and reports false when the write fails', async () => {
     await AsyncStorage.setItem('PIWIK_PRO_OPT_OUT', 'false');
     const { result } = renderHook(() => usePersistentState<boolean>('PIWIK_PRO_OPT_OUT'));

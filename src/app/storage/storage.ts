@@ -55,6 +55,8 @@ export function usePersistentState<T>(
   const [value, setStateValue] = useState<T | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const isMounted = useRef(true);
+  // A write that completes before the first read must not be undone by that read.
+  const hasWritten = useRef(false);
 
   useEffect(() => {
     isMounted.current = true;
@@ -67,7 +69,9 @@ export function usePersistentState<T>(
     let isCurrent = true;
     getData<T>(key).then((stored) => {
       if (isCurrent) {
-        setStateValue(stored);
+        if (!hasWritten.current) {
+          setStateValue(stored);
+        }
         setIsLoading(false);
       }
     });
@@ -80,6 +84,7 @@ export function usePersistentState<T>(
     async (next: T) => {
       const written = await writeJson(key, next);
       if (written && isMounted.current) {
+        hasWritten.current = true;
         setStateValue(next);
       }
       return written;
