@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+
+import type { AdapterState } from '@/platform/ble/types';
+import type { LiveSubscriptions, SwingSnapshot } from '@/platform/ble/simulator';
+
+// The page's simulated room, driven through `window.__quirovalSim` the way a person uses the
+// swing panel: power, range and the phone's Bluetooth. A swing may be named by its identifier
+// or by the two characters the app shows of it.
+
+const handleReady = (page: Page) => page.waitForFunction(() => window.__quirovalSim !== undefined);
+
+export function simulator(page: Page) {
+  return {
+    async swings(): Promise<SwingSnapshot[]> {
+      await handleReady(page);
+      return page.evaluate(() => window.__quirovalSim!.swings());
+    },
+    async switchSwing(swingId: string, on: boolean): Promise<void> {
+      await handleReady(page);
+      await page.evaluate(([id, isOn]) => window.__quirovalSim!.setPower(id, isOn), [
+        swingId,
+        on,
+      ] as const);
+    },
+    async moveSwing(swingId: string, inRange: boolean): Promise<void> {
+      await handleReady(page);
+      await page.evaluate(([id, isInRange]) => window.__quirovalSim!.setInRange(id, isInRange), [
+        swingId,
+        inRange,
+      ] as const);
+    },
+    async switchBluetooth(state: AdapterState): Promise<void> {
+      await handleReady(page);
+      await page.evaluate((next) => window.__quirovalSim!.setAdapterState(next), state);
+    },
+    async liveSubscriptions(): Promise<LiveSubscriptions> {
+      await handleReady(page);
+      return page.evaluate(() => window.__quirovalSim!.liveSubscriptions());
+    },
+  };
+}
+
+export type Simulator = ReturnType<typeof simulator>;

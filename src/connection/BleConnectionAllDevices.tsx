@@ -1,0 +1,153 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/app/analytics';
+import { getData, storedKeys, storeData } from '@/app/storage';
+import type { BleDevice } from '@/platform/ble';
+import {
+  BodyText,
+  colors,
+  type ExtendedEdge,
+  Header,
+  LanguagePicker,
+  log,
+  Screen,
+  spacing,
+} from '@/ui';
+
+import { AnimatedCirclesView } from './AnimatedCirclesView';
+import { ConnectionHelpButton } from './ConnectionHelpButton';
+import { DeviceRow } from './DeviceRow';
+import { SwingDrawing } from './drawings/SwingDrawing';
+import { PairingHelpModal } from './PairingHelpModal';
+
+export type BleConnectionAllDevicesProps = {
+  lastConnectedDeviceIdentifier: string | undefined;
+  availableDevices: readonly BleDevice[];
+  searchForDevices: () => void;
+  connectToDevice: (deviceIdentifier: string) => void;
+  connectionIsLoading: boolean;
+  /** Shown under the rows: the failed-connection line, or nothing. */
+  errorElement: ReactNode;
+};
+
+const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
+const CIRCLES_SHARE_OF_WIDTH = 0.75;
+const CIRCLES_INNER_PADDING = 60;
+
+/** Opens the help by itself the first time on this phone; remembered as soon as it opens. */
+function useHelpOpenedOnce(openHelp: () => void) {
+  useEffect(() => {
+    let isCurrent = true;
+    getData<unknown>(storedKeys.hideConnectionHelpOnStartup).then((isHidden) => {
+      if (!isCurrent || isHidden === true) return;
+      openHelp();
+      void storeData(storedKeys.hideConnectionHelpOnStartup, true);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [openHelp]);
+}
+
+export function BleConnectionAllDevices({
+  lastConnectedDeviceIdentifier,
+  availableDevices,
+  searchForDevices,
+  connectToDevice,
+  connectionIsLoading,
+  errorElement,
+}: BleConnectionAllDevicesProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const [isHelpOpen, setIsHelpOpen] = useState(false);
+  const [isPickerOpen, setIsPickerOpen] = useState(false);
+  const togglePicker = () => setIsPickerOpen((open) => !open);
+
+  const openHelp = useCallback(() => setIsHelpOpen(true), []);
+  useHelpOpenedOnce(openHelp);
+
+  useEffect(() => {
+    searchForDevices();
+  }, [searchForDevices]);
+
+  const openHelpFromButton = () => {
+    openHelp();
+    trackHelpModal(HELP_MODAL_ACTIONS.swingConnection).catch((error: unknown) =>
+      log.warn('Unable to record the connection help event', error),
+    );
+  };
+
+  return (
+    <Screen preset="scroll" safeAreaEdges={SAFE_EDGES} testID="connection.list">
+      <Header
+        padded
+        topAreaSafe
+        title={t('navBar.connection')}
+        subtitle={t('bluetooth.explanation')}
+        rightAddon={
+          <LanguagePicker
+            withButton
+            visible={isPickerOpen}
+            onRequestClose={togglePicker}
+            testID="connection.languagePicker"
+          />
+        }
+        testID="connection.header"
+      />
+      <View style={styles.body}>
+        <AnimatedCirclesView
+          animate
+          width={width * CIRCLES_SHARE_OF_WIDTH}
+          innerPadding={CIRCLES_INNER_PADDING}
+          style={styles.circles}
+          testID="connection.circles"
+        >
+          <SwingDrawing color={colors.white} />
+        </AnimatedCirclesView>
+        <BodyText style={styles.centred}>{t('bluetooth.scanning')}</BodyText>
+        {availableDevices.length > 0 ? (
+          <View style={styles.devicesHeading}>
+            <BodyText bold>{t('bluetooth.availableDevices')}</BodyText>
+            {connectionIsLoading ? (
+              <ActivityIndicator size="small" color={colors.primaryDark} testID="connection.busy" />
+            ) : null}
+          </View>
+        ) : null}
+        {availableDevices.map((device) => (
+          <DeviceRow
+            key={device.id}
+            device={device}
+            isLastConnected={device.id === lastConnectedDeviceIdentifier}
+            disabled={connectionIsLoading}
+            onPress={connectToDevice}
+          />
+        ))}
+        {errorElement}
+      </View>
+      <ConnectionHelpButton onPress={openHelpFromButton} />
+      <PairingHelpModal visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+  },
+  // Room for the outer disc at the top of its pulse.
+  circles: { marginVertical: spacing.xxl },
+  centred: { textAlign: 'center' },
+  devicesHeading: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
+});

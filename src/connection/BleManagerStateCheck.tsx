@@ -1,0 +1,45 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { ADAPTER_STATES, type AdapterState } from '@/platform/ble';
+import { useBleManagerContext } from '@/swing';
+import { BodyText, PrimaryButton } from '@/ui';
+
+import { RequirementScreen } from './RequirementScreen';
+import { openBluetoothSettings } from './settingsOpeners';
+
+export type BleManagerStateCheckProps = {
+  /** Shown while the Bluetooth adapter is powered on. */
+  children: ReactNode;
+};
+
+export function BleManagerStateCheck({ children }: BleManagerStateCheckProps) {
+  const { t } = useTranslation();
+  const { manager } = useBleManagerContext();
+  const [adapterState, setAdapterState] = useState<AdapterState>(ADAPTER_STATES.UNKNOWN);
+
+  useEffect(() => {
+    const subscription = manager.onAdapterStateChange(setAdapterState, true);
+    return () => subscription.remove();
+  }, [manager]);
+
+  if (adapterState === ADAPTER_STATES.POWERED_ON) {
+    return children;
+  }
+  return (
+    <RequirementScreen title={t('bluetooth.required')} testID="bluetoothRequired">
+      <BodyText style={styles.centred}>{t('bluetooth.activate')}</BodyText>
+      <PrimaryButton
+        iconName="settings-outline"
+        label={t('actions.openBluetoothSettings')}
+        onPress={() => void openBluetoothSettings()}
+        testID="bluetoothRequired.openSettings"
+      />
+    </RequirementScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

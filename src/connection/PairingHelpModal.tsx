@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  BodyText,
+  colors,
+  FullscreenModal,
+  Header,
+  LanguagePicker,
+  PrimaryButton,
+  radii,
+  spacing,
+} from '@/ui';
+
+import { ControlPanelDrawing } from './drawings/ControlPanelDrawing';
+
+export type PairingHelpModalProps = {
+  visible: boolean;
+  onRequestClose: () => void;
+};
+
+/** How to put the swing into pairing mode. */
+export function PairingHelpModal({ visible, onRequestClose }: PairingHelpModalProps) {
+  const { t } = useTranslation();
+  const [isPickerOpen, setIsPickerOpen] = useState(false);
+  const togglePicker = () => setIsPickerOpen((open) => !open);
+
+  return (
+    <FullscreenModal visible={visible} onRequestClose={onRequestClose} testID="pairingHelp">
+      <Header
+        padded
+        title={t('tuto.titlePairing')}
+        subtitle={t('tuto.pairing')}
+        rightAddon={
+          <LanguagePicker
+            withButton
+            visible={isPickerOpen}
+            onRequestClose={togglePicker}
+            testID="pairingHelp.languagePicker"
+          />
+        }
+        testID="pairingHelp.header"
+      />
+      <View style={styles.body}>
+        <View style={styles.circle}>
+          {/* Larger than the circle, so that the panel's edges are cut off by it. */}
+          <View style={styles.panel}>
+            <ControlPanelDrawing />
+          </View>
+        </View>
+        <View style={styles.texts}>
+          <BodyText>{t('tuto.pairingBluetoothFlash')}</BodyText>
+          <BodyText>{t('tuto.pairingPressButton')}</BodyText>
+        </View>
+        <PrimaryButton
+          iconName="checkmark"
+          label={t('bluetooth.understood')}
+          onPress={onRequestClose}
+          testID="pairingHelp.understood"
+        />
+      </View>
+    </FullscreenModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.xl },
+  circle: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: radii.round,
+    borderWidth: 1,
+    borderColor: colors.primary[500],
+    backgroundColor: colors.primary[200],
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { width: '120%', height: '120%' },
+  texts: { gap: spacing.sm },
+});

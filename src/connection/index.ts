@@ -1,0 +1,28 @@
+export { PermissionAndConnectionChecks } from './PermissionAndConnectionChecks';
+export {
+  AndroidPermissionsCheck,
+  type AndroidPermissionsCheckProps,
+} from './AndroidPermissionsCheck';
+export { BleManagerStateCheck, type BleManagerStateCheckProps } from './BleManagerStateCheck';
+export { BleConnectionCheck } from './BleConnectionCheck';
+export {
+  BleConnectionAllDevices,
+  type BleConnectionAllDevicesProps,
+} from './BleConnectionAllDevices';
+export {
+  BleConnectionAllDevicesLocationGuard,
+  type BleConnectionAllDevicesLocationGuardProps,
+} from './BleConnectionAllDevicesLocationGuard';
+export { PairingHelpModal, type PairingHelpModalProps } from './PairingHelpModal';
+export { ConnectionHelpButton, type ConnectionHelpButtonProps } from './ConnectionHelpButton';
+export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCirclesView';
+export { SwingDrawing, type SwingDrawingProps } from './drawings/SwingDrawing';
+export { ControlPanelDrawing, type ControlPanelDrawingProps } from './drawings/ControlPanelDrawing';
+export {
+  areAllPermissionsGranted,
+  checkLocationAndBlePermissions,
+  checkVoiceRecorderPermissions,
+  locationAndBlePermissionsFor,
+  type VoiceRecorderGrants,
+} from './permissions';
+export { openAppSettings, openBluetoothSettings } from './settingsOpeners';

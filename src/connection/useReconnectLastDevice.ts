@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+
+import { useBleConnectionContext } from '@/swing';
+import { log } from '@/ui';
+
+/**
+ * Tries the last connected swing once, while the connection service asks for it, and turns
+ * that request off when there is no such swing or the attempt fails.
+ */
+export function useReconnectLastDevice(): void {
+  const {
+    connectedDeviceIdentifier,
+    connectToDevice,
+    lastConnectedDeviceIdentifier,
+    isLastConnectedDeviceIdentifierLoading,
+    tryLastConnected,
+    toggleTryLastConnected,
+  } = useBleConnectionContext();
+  const hasActed = useRef(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (
+      hasActed.current ||
+      connectedDeviceIdentifier !== undefined ||
+      !tryLastConnected ||
+      isLastConnectedDeviceIdentifierLoading
+    ) {
+      return;
+    }
+    hasActed.current = true;
+    if (lastConnectedDeviceIdentifier === undefined) {
+      log.info('No known previous connected device. Falling back to all devices.');
+      toggleTryLastConnected();
+      return;
+    }
+    const identifier = lastConnectedDeviceIdentifier;
+    connectToDevice(identifier).catch(() => {
+      log.warn(`Failed to connect to last device ${identifier}. Falling back to all devices.`);
+      // A screen closed meanwhile (Bluetooth switched off) leaves the request on, so that the
+      // next one tries again; its own attempt must not flip the flag back.
+      if (isMounted.current) toggleTryLastConnected();
+    });
+  }, [
+    connectedDeviceIdentifier,
+    connectToDevice,
+    isLastConnectedDeviceIdentifierLoading,
+    lastConnectedDeviceIdentifier,
+    toggleTryLastConnected,
+    tryLastConnected,
+  ]);
+}

@@ -1,0 +1,68 @@
+import * as Location from 'expo-location';
+import { AppState, Platform } from 'react-native';
+
+import type { LocationServices } from './types';
+
+export * from './types';
+
+// Android tells no one when the switch changes: it is read again this often while watched.
+export const LOCATION_POLL_INTERVAL_MS = 1000;
+
+const rechecks = new Set<() => void>();
+
+function watchOnAndroid(listener: (isOn: boolean) => void) {
+  let last: boolean | undefined;
+  let isActive = true;
+  const check = () => {
+    Location.hasServicesEnabledAsync()
+      .catch((error: unknown) => {
+        // Not knowing is no reason to hold the user back: the scan itself will tell.
+        console.warn(`Unable to read the location services state: ${String(error)}`);
+        return true;
+      })
+      .then((isOn) => {
+        if (isActive && isOn !== last) {
+          last = isOn;
+          listener(isOn);
+        }
+      });
+  };
+  check();
+  const timer = setInterval(check, LOCATION_POLL_INTERVAL_MS);
+  const appState = AppState.addEventListener('change', (status) => {
+    if (status === 'active') check();
+  });
+  rechecks.add(check);
+  return {
+    remove: () => {
+      isActive = false;
+      clearInterval(timer);
+      appState.remove();
+      rechecks.delete(check);
+    },
+  };
+}
+
+async function requestOnAndroid(): Promise<void> {
+  try {
+    await Location.enableNetworkProviderAsync();
+  } catch (error) {
+    // The user said no in the dialog.
+    console.info(`Location services not switched on: ${String(error)}`);
+  }
+  rechecks.forEach((check) => check());
+}
+
+// iOS finds Bluetooth LE devices with location services off, and offers no switch-on dialog.
+const alwaysOn: LocationServices = {
+  watch: (listener) => {
+    listener(true);
+    return { remove: () => undefined };
+  },
+  requestSwitchOn: async () => undefined,
+};
+
+export const locationServices: LocationServices =
+  Platform.OS === 'android'
+    ? { watch: watchOnAndroid, requestSwitchOn: requestOnAndroid }
+    : alwaysOn;

@@ -1,0 +1,16 @@
+// The phone's location services switch, which Android needs on to find Bluetooth LE devices.
+
+export type LocationServicesSubscription = { remove(): void };
+
+export type LocationServices = {
+  /**
+   * Reports whether location services are on: first as soon as that is known (never before),
+   * then after every change, until removed.
+   */
+  watch(listener: (isOn: boolean) => void): LocationServicesSubscription;
+  /**
+   * Asks the system to let the user switch location services on (on Android a dialog over the
+   * app). Completes when the user has answered; a refusal is not an error.
+   */
+  requestSwitchOn(): Promise<void>;
+};

@@ -1,0 +1,20 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
+
+import type { SystemSettings } from './types';
+
+export * from './types';
+
+export const IOS_BLUETOOTH_SETTINGS_URL = 'App-Prefs:Bluetooth';
+export const ANDROID_BLUETOOTH_SETTINGS_ACTION = 'android.settings.BLUETOOTH_SETTINGS';
+
+export const systemSettings: SystemSettings = {
+  openAppSettings: () => Linking.openSettings(),
+  openBluetoothSettings: async () => {
+    if (Platform.OS === 'android') {
+      await startActivityAsync(ANDROID_BLUETOOTH_SETTINGS_ACTION);
+    } else {
+      await Linking.openURL(IOS_BLUETOOTH_SETTINGS_URL);
+    }
+  },
+};
