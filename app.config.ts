@@ -73,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         bluetoothAlwaysPermission: 'Quiroval uses Bluetooth to control your swing.',
       },
     ],
+    './plugins/withLegacyBluetoothPermissionsCapped',
   ],
   extra: { ...buildSettings },
 });
