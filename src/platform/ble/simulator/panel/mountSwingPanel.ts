@@ -9,14 +9,15 @@ const OPEN_CLASS = 'is-open';
 const APP_COLUMN_MAX_WIDTH = 430;
 
 // The app keeps a phone-sized column at the left; the panel takes the rest of a wide window and
-// folds into a corner button on a narrow one, so that a phone-sized page shows the app alone.
+// folds into a small tab at the right edge on a narrow one, clear of the headers' flag buttons and
+// of the tab bar, so that a phone-sized page shows the app alone.
 const PAGE_CSS = `
 body { display: flex; flex-direction: row; }
 body > #root { flex: 0 0 auto; width: 100%; max-width: ${APP_COLUMN_MAX_WIDTH}px; position: relative; }
 #${CONTAINER_ID} { flex: 1 1 auto; min-width: 0; height: 100vh; display: flex; border-left: 1px solid #D9DEE8; }
 @media (max-width: ${PANEL_COLLAPSE_WIDTH - 1}px) {
-  #${CONTAINER_ID} { position: fixed; left: 6px; bottom: 6px; height: auto; border: 0; z-index: 1000; opacity: 0.85; }
-  #${CONTAINER_ID}.${OPEN_CLASS} { left: 0; top: 0; bottom: 0; width: min(380px, 100vw); opacity: 1; box-shadow: 0 0 24px rgba(0, 0, 0, 0.25); }
+  #${CONTAINER_ID} { position: fixed; right: 0; top: 50%; transform: translateY(-50%); height: auto; border: 0; z-index: 1000; opacity: 0.7; }
+  #${CONTAINER_ID}.${OPEN_CLASS} { right: 0; top: 0; bottom: 0; transform: none; width: min(380px, 100vw); opacity: 1; box-shadow: 0 0 24px rgba(0, 0, 0, 0.25); }
 }
 `;
 
