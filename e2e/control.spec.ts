@@ -1,0 +1,213 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import type { SwingButton } from '@/platform/ble/simulator/firmware';
+
+import { signIn } from './support/signIn';
+
+const MOVEMENT_8 = '55 E1 91 01 04 00 00 00 00 00 00 BB';
+const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
+const TIMER_10 = '55 E1 93 01 00 00 00 00 00 00 00 BB';
+// Longer than the sliders' settling and a round trip on the air, with room to spare.
+const QUIET_MS = 1000;
+
+/** Signs in on a fresh phone and connects the first swing from the list; returns its id. */
+async function connectFirstSwing(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('login.logIn').click();
+  await signIn(page);
+  await page.getByTestId('pairingHelp.understood').click();
+  const swingId = await page.evaluate(() => window.__quirovalSim!.swings()[0].id);
+  await page.getByTestId(`connection.device.${swingId}`).click();
+  await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
+  return swingId;
+}
+
+async function connectAndDismissWarranty(page: Page): Promise<string> {
+  const swingId = await connectFirstSwing(page);
+  await page.getByTestId('warranty.ok').click();
+  await expect(page.getByTestId('warranty.ok')).toBeHidden();
+  return swingId;
+}
+
+function swing(page: Page, swingId: string) {
+  return {
+    received: () => page.evaluate((id) => window.__quirovalSim!.receivedFrames(id), swingId),
+    forgetFrames: () => page.evaluate((id) => window.__quirovalSim!.clearFrames(id), swingId),
+    press: (button: SwingButton) =>
+      page.evaluate(([id, which]) => window.__quirovalSim!.press(id, which), [
+        swingId,
+        button,
+      ] as const),
+    setClockSpeed: (factor: number) =>
+      page.evaluate((speed) => window.__quirovalSim!.setClockSpeed(speed), factor),
+  };
+}
+
+/** The point of a slider's track where the thumb stands for the index-th of `count` values. */
+async function trackPoint(slider: Locator, index: number, count: number) {
+  const box = (await slider.boundingBox())!;
+  // The web slider keeps the thumb's centre half a thumb (10 px) inside each end.
+  const x = box.x + 10 + ((box.width - 20) * index) / (count - 1);
+  return { x, y: box.y + box.height / 2 };
+}
+
+/** Taps a tab near its right end: the swing panel's toggle covers the left of the first one. */
+async function openTab(page: Page, name: 'Dashboard' | 'Movement') {
+  const tab = page.getByTestId(`tabs.${name}`);
+  const box = (await tab.boundingBox())!;
+  await tab.click({ position: { x: box.width - 12, y: box.height / 2 } });
+}
+
+async function openMovementTab(page: Page) {
+  await openTab(page, 'Movement');
+  await expect(page.getByTestId('movement.screen')).toBeVisible();
+}
+
+test.describe('controlling the swing', () => {
+  test('the road of one command: "8" goes out once, and is highlighted only on the swing’s report', async ({
+    page,
+  }) => {
+    const swingId = await connectAndDismissWarranty(page);
+    const sim = swing(page, swingId);
+    await openMovementTab(page);
+    await sim.forgetFrames();
+
+    // With the page's clock held, the frame and the report travel only when told to.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const eight = page.getByTestId('movement.grid.8');
+    await eight.click();
+    await page.clock.runFor(1);
+    expect(await sim.received()).toEqual([]);
+    await expect(eight).toHaveAttribute('aria-selected', 'false');
+
+    await page.clock.runFor(15);
+    expect(await sim.received()).toEqual([MOVEMENT_8]);
+    await expect(eight).toHaveAttribute('aria-selected', 'false');
+
+    await page.clock.runFor(15);
+    await expect(eight).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('movement.grid.n')).toHaveAttribute('aria-selected', 'false');
+    await page.clock.runFor(QUIET_MS);
+    expect(await sim.received()).toEqual([MOVEMENT_8]);
+  });
+
+  test('opening the tab sends nothing; a quick sweep of the speed from Off to 5 sends one frame, for 5', async ({
+    page,
+  }) => {
+    const swingId = await connectAndDismissWarranty(page);
+    const sim = swing(page, swingId);
+    await sim.forgetFrames();
+    await openMovementTab(page);
+    await page.waitForTimeout(QUIET_MS);
+    expect(await sim.received()).toEqual([]);
+
+    const slider = page.getByTestId('movement.speedSlider');
+    const off = await trackPoint(slider, 0, 6);
+    const five = await trackPoint(slider, 5, 6);
+    await page.mouse.move(off.x, off.y);
+    await page.mouse.down();
+    await page.mouse.move(five.x, five.y, { steps: 10 });
+    await page.mouse.up();
+
+    await expect(slider).toHaveAttribute('aria-valuenow', '5');
+    await expect.poll(sim.received).toEqual([SPEED('05')]);
+    await page.waitForTimeout(QUIET_MS);
+    expect(await sim.received()).toEqual([SPEED('05')]);
+  });
+
+  test('the swing’s own speed button moves the slider, and the speed is sent back once', async ({
+    page,
+  }) => {
+    const swingId = await connectAndDismissWarranty(page);
+    const sim = swing(page, swingId);
+    await openMovementTab(page);
+    await sim.forgetFrames();
+
+    await sim.press('speedUp');
+    await sim.press('speedUp');
+    await expect(page.getByTestId('movement.speedSlider')).toHaveAttribute('aria-valuenow', '2');
+    await expect.poll(sim.received).toEqual([SPEED('02')]);
+    await page.waitForTimeout(QUIET_MS);
+    expect(await sim.received()).toEqual([SPEED('02')]);
+  });
+
+  test('Start sends speed 1 only, Stop speed off only; the card follows the reports', async ({
+    page,
+  }) => {
+    const swingId = await connectAndDismissWarranty(page);
+    const sim = swing(page, swingId);
+    const state = page.getByTestId('dashboard.state');
+    await expect(state).toHaveText('Stopped');
+    await sim.forgetFrames();
+
+    await page.getByTestId('dashboard.startStop').click();
+    await expect(state).toHaveText('In progress');
+    await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
+    await page.getByTestId('dashboard.startStop').click();
+    await expect(state).toHaveText('Stopped');
+    expect(await sim.received()).toEqual([SPEED('01'), SPEED('00')]);
+
+    // The swing's own buttons change the card as well.
+    await sim.press('speedUp');
+    await expect(state).toHaveText('In progress');
+    await sim.press('speedDown');
+    await expect(state).toHaveText('Stopped');
+  });
+
+  test('a 10-minute timer runs out on a swaying swing: it stops by itself and the dashboard says so', async ({
+    page,
+  }) => {
+    const swingId = await connectAndDismissWarranty(page);
+    const sim = swing(page, swingId);
+    await openMovementTab(page);
+    await page.getByTestId('movement.startStop').click();
+    await expect(page.getByTestId('movement.startStop')).toHaveAccessibleName('Stop');
+
+    const timer = page.getByTestId('movement.timerSlider');
+    const ten = await trackPoint(timer, 1, 4);
+    await page.mouse.click(ten.x, ten.y);
+    await expect.poll(sim.received).toContain(TIMER_10);
+
+    await openTab(page, 'Dashboard');
+    await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer: 10 minutes');
+    await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
+    // Ten swing minutes in about one real second.
+    await sim.setClockSpeed(600);
+    await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
+    await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer off');
+  });
+});
+
+test.describe('the life-warranty modal', () => {
+  test('shows on the first connection, "OK" hides it until the next, "Never tell me again" for good', async ({
+    page,
+  }) => {
+    await connectFirstSwing(page);
+    await page.getByTestId('warranty.ok').click();
+    await expect(page.getByTestId('warranty.ok')).toBeHidden();
+
+    // A reload connects the last swing again by itself: a new connection.
+    await page.reload();
+    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+    await page.getByTestId('warranty.never').click();
+    await expect(page.getByTestId('warranty.ok')).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+    await page.waitForTimeout(QUIET_MS);
+    await expect(page.getByTestId('warranty.ok')).toHaveCount(0);
+  });
+
+  test('"click here!" opens the warranty page and leaves the modal open', async ({
+    page,
+    context,
+  }) => {
+    await connectFirstSwing(page);
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('warranty.clickHere').click();
+    const warrantyPage = await opened;
+    expect(warrantyPage.url()).toMatch(/\/warranty$/);
+    await expect(page.getByTestId('warranty.ok')).toBeVisible();
+  });
+});

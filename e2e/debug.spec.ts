@@ -1,0 +1,96 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { signIn } from './support/signIn';
+
+const hex = (value: number) => value.toString(16).toUpperCase().padStart(2, '0');
+const frame = (group: string, operation: string, first = 0, second = 0) =>
+  `55 ${group} ${operation} ${hex(first)} ${hex(second)} 00 00 00 00 00 00 BB`;
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+// Every button of the screen, top to bottom, with the one frame it sends.
+const BUTTONS: [testID: string, frame: string][] = [
+  ...['n', 'o', 'u', 'm', '8', 'h', 'v', 'mix'].map((code, index): [string, string] => [
+    `debug.movement.${code}`,
+    frame('E1', '91', 1, index),
+  ]),
+  ...['off', 1, 2, 3, 4, 5].map((speed, index): [string, string] => [
+    `debug.speed.${speed}`,
+    frame('E1', '92', index),
+  ]),
+  ...['off', 10, 20, 30].map((timer, index): [string, string] => [
+    `debug.timer.${timer}`,
+    frame('E1', '93', index),
+  ]),
+  ['debug.playback.playPause', frame('E0', 'A0')],
+  ['debug.playback.previous', frame('E0', 'A1', 1)],
+  ['debug.playback.next', frame('E0', 'A1', 0)],
+  ...range(1, 12).map((n): [string, string] => [`debug.track.${n}`, frame('E0', 'A2', n)]),
+  ...range(1, 30).map((n): [string, string] => [`debug.volume.${n}`, frame('E0', 'A4', n)]),
+  ['debug.misc.shutdown', frame('E1', '90')],
+];
+
+const READOUTS = ['movement', 'speed', 'timer', 'playback', 'track', 'volume'];
+
+async function openSwingList(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('login.logIn').click();
+  await signIn(page);
+  await page.getByTestId('pairingHelp.understood').click();
+  const swingId = await page.evaluate(() => window.__quirovalSim!.swings()[0].id);
+  await expect(page.getByTestId(`connection.device.${swingId}`)).toBeVisible();
+  return swingId;
+}
+
+const receivedFrames = (page: Page, swingId: string) =>
+  page.evaluate((id) => window.__quirovalSim!.receivedFrames(id), swingId);
+
+test.describe('the debug tab', () => {
+  test('reads "none" until the first status arrives, then what the swing reports', async ({
+    page,
+  }) => {
+    const swingId = await openSwingList(page);
+
+    // The page's clock held: the link comes up step by step, and the status waits.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.getByTestId(`connection.device.${swingId}`).click();
+    const debugTab = page.getByTestId('tabs.Debug');
+    for (let step = 0; step < 200 && !(await debugTab.isVisible()); step += 1) {
+      await page.clock.runFor(5);
+    }
+    await page.getByTestId('warranty.ok').click();
+    await debugTab.click();
+    await expect(page.getByTestId('debug.screen')).toBeVisible();
+    for (const section of READOUTS) {
+      await expect(page.getByTestId(`debug.${section}.readout`)).toHaveText(/: none$/);
+    }
+
+    await page.clock.resume();
+    await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: off');
+    await expect(page.getByTestId('debug.movement.readout')).toHaveText('Current movement: n');
+    await expect(page.getByTestId('debug.volume.readout')).toHaveText('Volume: 15');
+  });
+
+  test('every button sends its one frame; "Shutdown swing" ends the link', async ({ page }) => {
+    const swingId = await openSwingList(page);
+    await page.getByTestId(`connection.device.${swingId}`).click();
+    await page.getByTestId('warranty.ok').click();
+    await page.getByTestId('tabs.Debug').click();
+    await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: off');
+    await page.evaluate((id) => window.__quirovalSim!.clearFrames(id), swingId);
+
+    await page.getByTestId('debug.speed.3').click();
+    await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: 3');
+    await page.evaluate((id) => window.__quirovalSim!.clearFrames(id), swingId);
+
+    for (const [testID] of BUTTONS) {
+      await page.getByTestId(testID).click();
+    }
+    await expect.poll(() => receivedFrames(page, swingId)).toEqual(BUTTONS.map(([, sent]) => sent));
+    await expect(page.getByTestId('tabs.Debug')).toBeHidden();
+    expect(await page.evaluate((id) => window.__quirovalSim!.swing(id).powered, swingId)).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { crashReporting } from '@/platform/crash';
+import { BodyText } from '@/ui';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const failure = { shouldThrow: true, mounts: 0 };
+
+function BrokenScreen() {
+  useEffect(() => {
+    failure.mounts += 1;
+  }, []);
+  if (failure.shouldThrow) {
+    throw new TypeError('status is undefined');
+  }
+  return <BodyText>Dashboard</BodyText>;
+}
+
+function renderBrokenApp() {
+  return render(
+    <ErrorBoundary catchErrors="always">
+      <BrokenScreen />
+    </ErrorBoundary>,
+  );
+}
+
+const toggleLabel = () => screen.getByTestId('errorDetails.toggle').props.accessibilityLabel;
+
+beforeEach(() => {
+  Object.assign(failure, { shouldThrow: true, mounts: 0 });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the error screen', () => {
+  it('reports the error and shows it folded; the button unfolds and folds the details', () => {
+    const captureError = jest.spyOn(crashReporting, 'captureError');
+    renderBrokenApp();
+
+    expect(captureError).toHaveBeenCalledWith(expect.any(TypeError), expect.any(String));
+    expect(screen.getByText('Oops...')).toBeOnTheScreen();
+    expect(screen.getByText('An error occured!')).toBeOnTheScreen();
+    expect(toggleLabel()).toBe('Expand error informations');
+    expect(screen.queryByText('TypeError: status is undefined')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('errorDetails.toggle'));
+    expect(toggleLabel()).toBe('Fold error informations');
+    expect(screen.getByText('TypeError: status is undefined')).toBeOnTheScreen();
+    expect(screen.getByText(/^at BrokenScreen/)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('errorDetails.toggle'));
+    expect(toggleLabel()).toBe('Expand error informations');
+    expect(screen.queryByTestId('errorDetails.details')).not.toBeOnTheScreen();
+  });
+
+  it('builds the app afresh on "Restart app", and fails again at once if the error stays', () => {
+    renderBrokenApp();
+    fireEvent.press(screen.getByTestId('errorDetails.restart'));
+    expect(screen.getByText('Oops...')).toBeOnTheScreen();
+
+    failure.shouldThrow = false;
+    fireEvent.press(screen.getByTestId('errorDetails.restart'));
+    expect(screen.getByText('Dashboard')).toBeOnTheScreen();
+    expect(failure.mounts).toBe(1);
+  });
+});

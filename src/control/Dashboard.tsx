@@ -1,0 +1,34 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Header, Screen, spacing, type ExtendedEdge } from '@/ui';
+
+import { LifeWarrantyModal } from './LifeWarrantyModal';
+import { SwingCard } from './SwingCard';
+
+const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
+// The product's name, the same in every language.
+const TITLE = 'Quiroval';
+
+export function Dashboard() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const openMovementTab = useCallback(() => navigation.navigate('Movement'), [navigation]);
+
+  return (
+    <Screen preset="scroll" safeAreaEdges={SAFE_EDGES} testID="dashboard.screen">
+      <LifeWarrantyModal />
+      <Header padded title={TITLE} subtitle={t('bluetooth.connected')} />
+      <View style={styles.content}>
+        <SwingCard onMovementPress={openMovementTab} />
+        {/* The small player sits here, under the card. */}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.xl },
+});

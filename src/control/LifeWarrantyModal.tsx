@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '@/app/config';
+import { getData, storeData, storedKeys } from '@/app/storage';
+import {
+  BodyText,
+  CenteredModal,
+  HeadingText,
+  PrimaryButton,
+  TertiaryButton,
+  colors,
+  log,
+  spacing,
+} from '@/ui';
+
+import { sharedStyles } from './sharedStyles';
+
+// The product's own word, the same in every language.
+const OK_LABEL = 'OK';
+
+function openWarrantyPage() {
+  Linking.openURL(config.WARRANTY_URL).catch((error: unknown) =>
+    log.warn('Failed to open the warranty page', error),
+  );
+}
+
+/** Asks the owner to register the swing, each time the tab bar comes up, until told never to. */
+export function LifeWarrantyModal() {
+  const { t } = useTranslation();
+  const [isVisible, setIsVisible] = useState(false);
+
+  useEffect(() => {
+    let isCurrent = true;
+    void getData<unknown>(storedKeys.hideLifeWarranty).then((hide) => {
+      if (isCurrent && hide !== true) {
+        setIsVisible(true);
+      }
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  const hide = () => setIsVisible(false);
+  const hideForGood = () => {
+    void storeData(storedKeys.hideLifeWarranty, true);
+    setIsVisible(false);
+  };
+
+  return (
+    <CenteredModal visible={isVisible} onRequestClose={hide} testID="warranty">
+      <HeadingText isTitle>{t('info.warrantyTitle')}</HeadingText>
+      <BodyText style={[sharedStyles.primaryText, styles.paragraph]}>
+        {t('info.warrantyContent')}
+      </BodyText>
+      <Pressable
+        onPress={openWarrantyPage}
+        accessibilityRole="link"
+        accessibilityLabel={`${t('info.andThen')}${t('info.clickHere')}`}
+        testID="warranty.clickHere"
+        style={({ pressed }) => [styles.paragraph, pressed && styles.pressed]}
+      >
+        <BodyText style={sharedStyles.primaryText}>
+          {t('info.andThen')}
+          <BodyText style={[sharedStyles.primaryText, styles.underlined]}>
+            {t('info.clickHere')}
+          </BodyText>
+        </BodyText>
+      </Pressable>
+      <View style={styles.actions}>
+        <TertiaryButton
+          label={t('info.doNotShow')}
+          labelStyle={styles.neverLabel}
+          onPress={hideForGood}
+          testID="warranty.never"
+        />
+        <PrimaryButton label={OK_LABEL} bold onPress={hide} testID="warranty.ok" />
+      </View>
+    </CenteredModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  paragraph: { marginTop: spacing.md },
+  underlined: { textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.xl,
+  },
+  neverLabel: { color: colors.primary[500] },
+});

@@ -1,0 +1,104 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  SwingMovements,
+  SwingSpeeds,
+  SwingTimers,
+  type SwingSpeed,
+  type SwingStatus,
+  type SwingTimer,
+  useBleConnectionContext,
+  useSwingGeneralRemoteControlContext,
+  useSwingMovementContext,
+} from '@/swing';
+import { Header, Screen, spacing, type ExtendedEdge } from '@/ui';
+
+import { ClockDrawing, SpeedometerDrawing } from './icons';
+import { MovementStartStopButton } from './MovementStartStopButton';
+import { SettingSlider } from './SettingSlider';
+import { SingleMovement } from './SingleMovement';
+import { isSwingStopped } from './swingState';
+import { useSettledChoice } from './useSettledChoice';
+
+const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
+const readTimer = (status: SwingStatus) => status.timer;
+const readSpeed = (status: SwingStatus) => status.speed;
+
+/**
+ * Chooses how the swing sways. It keeps no state of the swing: the highlight and the sliders
+ * follow the swing's reports, and every choice goes straight to the swing.
+ */
+export function MovementScreen() {
+  const { t } = useTranslation();
+  const { swingStatus } = useBleConnectionContext();
+  const { setSpeed } = useSwingMovementContext();
+  const { setTimer } = useSwingGeneralRemoteControlContext();
+  const [timer, setTimerChoice] = useSettledChoice<SwingTimer>(
+    swingStatus,
+    readTimer,
+    'off',
+    setTimer,
+  );
+  const [speed, setSpeedChoice] = useSettledChoice<SwingSpeed>(
+    swingStatus,
+    readSpeed,
+    'off',
+    setSpeed,
+  );
+
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={SAFE_EDGES}
+      contentContainerStyle={styles.column}
+      testID="movement.screen"
+    >
+      <Header padded title={t('navBar.movement')} subtitle={t('movement.subtitle')} />
+      <View style={styles.grid} testID="movement.grid">
+        {SwingMovements.map((movement) => (
+          <SingleMovement
+            key={movement}
+            movement={movement}
+            isActive={swingStatus?.movement === movement}
+          />
+        ))}
+      </View>
+      <SettingSlider
+        values={SwingTimers}
+        value={timer}
+        onChange={setTimerChoice}
+        Drawing={ClockDrawing}
+        width="60%"
+        step={10}
+        accessibilityLabel={
+          timer === 'off' ? t('movement.timerOff') : t('movement.timerSentence', { count: timer })
+        }
+        testID="movement.timerSlider"
+      />
+      <SettingSlider
+        values={SwingSpeeds}
+        value={speed}
+        onChange={setSpeedChoice}
+        Drawing={SpeedometerDrawing}
+        width="80%"
+        step={1}
+        labelsClasses={styles.speedLabels}
+        accessibilityLabel={t('movement.speed', { count: speed === 'off' ? 0 : speed })}
+        testID="movement.speedSlider"
+      />
+      <MovementStartStopButton isStopped={isSwingStopped(swingStatus)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { justifyContent: 'space-between', paddingVertical: spacing.xxl, gap: spacing.xxl },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  speedLabels: { marginLeft: -4, marginRight: 4 },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useSwingMovementContext } from '@/swing';
+import {
+  BaseButton,
+  BodyText,
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  uppercaseFirstLetter,
+} from '@/ui';
+
+import { PowerDrawing } from './icons';
+
+const DISC_SIZE = 56;
+const POWER_SIZE = 32;
+
+export type MovementStartStopButtonProps = { isStopped: boolean };
+
+/** Start sends speed 1 only; the movement and the timer stay as the swing has them. */
+export const MovementStartStopButton = memo(function MovementStartStopButton({
+  isStopped,
+}: MovementStartStopButtonProps) {
+  const { t } = useTranslation();
+  const { setSpeed } = useSwingMovementContext();
+  const label = uppercaseFirstLetter(isStopped ? t('actions.start') : t('actions.stop'));
+
+  return (
+    <BaseButton
+      onPress={() => setSpeed(isStopped ? 1 : 'off')}
+      accessibilityLabel={label}
+      style={styles.button}
+      testID="movement.startStop"
+    >
+      <View style={styles.content}>
+        <View style={styles.disc}>
+          <PowerDrawing
+            color={isStopped ? colors.green[600] : colors.rose[700]}
+            width={POWER_SIZE}
+            height={POWER_SIZE}
+          />
+        </View>
+        <BodyText bold style={styles.label}>
+          {label}
+        </BodyText>
+      </View>
+    </BaseButton>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: '60%',
+    backgroundColor: colors.primary[500],
+    borderRadius: radii.large,
+    paddingVertical: spacing.lg,
+  },
+  content: { alignItems: 'center', gap: spacing.sm },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: radii.round,
+    backgroundColor: colors.primary[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.primary[100], ...fontSizes.large },
+});

@@ -1,0 +1,86 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { AnimatedCirclesView } from '@/connection/AnimatedCirclesView';
+import { useBleConnectionContext, useSwingMovementContext } from '@/swing';
+import { BodyText, HeadingText, PrimaryButton, colors, fontStyles, spacing } from '@/ui';
+
+import { MovementPicture } from './MovementPicture';
+import { isSwingStopped } from './swingState';
+
+const CARD_RADIUS = 24;
+const STATE_FONT_SIZE = 20;
+
+export type SwingCardProps = {
+  onMovementPress: () => void;
+};
+
+/** The swing at a glance: swaying or not, its timer and speed, and one button to start or stop. */
+export function SwingCard({ onMovementPress }: SwingCardProps) {
+  const { t } = useTranslation();
+  const { swingStatus } = useBleConnectionContext();
+  const { setSpeed } = useSwingMovementContext();
+  const isStopped = isSwingStopped(swingStatus);
+  const speed = swingStatus?.speed;
+  const timer = swingStatus?.timer;
+  const movement = swingStatus?.movement;
+
+  return (
+    <View style={styles.card} testID="dashboard.card">
+      <HeadingText isTitle style={styles.white}>
+        {t('navBar.movement')}
+      </HeadingText>
+      <BodyText bold style={[styles.white, styles.state]} testID="dashboard.state">
+        {isStopped ? t('movement.stopped') : t('movement.running')}
+      </BodyText>
+      <BodyText style={styles.white} testID="dashboard.timer">
+        {timer === 'off' ? t('movement.timerOff') : t('movement.timerSentence', { count: timer })}
+      </BodyText>
+      <BodyText style={styles.white} testID="dashboard.speed">
+        {speed === 'off' ? '' : t('movement.speed', { count: speed })}
+      </BodyText>
+      <View style={styles.bottomRow}>
+        <PrimaryButton
+          label={isStopped ? t('actions.start') : t('actions.stop')}
+          bold
+          onPress={() => setSpeed(isStopped ? 1 : 'off')}
+          style={styles.startStop}
+          labelStyle={styles.startStopLabel}
+          testID="dashboard.startStop"
+        />
+        <AnimatedCirclesView
+          animate={!isStopped}
+          color={isStopped ? colors.accent[400] : colors.accent[500]}
+          style={styles.circles}
+          testID="dashboard.circles"
+        >
+          {movement !== undefined ? (
+            <MovementPicture movement={movement} onPress={onMovementPress} />
+          ) : null}
+        </AnimatedCirclesView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: colors.primary[500],
+    borderRadius: CARD_RADIUS,
+    padding: spacing.xl,
+    gap: spacing.xs,
+  },
+  white: { color: colors.white },
+  state: { fontSize: STATE_FONT_SIZE, lineHeight: 28 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    marginTop: spacing.sm,
+  },
+  startStop: { backgroundColor: colors.white, alignSelf: 'flex-end', margin: 0 },
+  startStopLabel: { color: colors.primaryDark, fontFamily: fontStyles.bodyFontBold },
+  circles: { width: '55%', flexShrink: 1 },
+});

@@ -1,0 +1,10 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/ui';
+
+/** Text styles shared by the warranty modal, the recorder and the recordings list. */
+export const sharedStyles = StyleSheet.create({
+  primaryText: { color: colors.primary[700], fontSize: 12, lineHeight: 18 },
+  textAlign: { textAlign: 'center' },
+  bigSize: { fontSize: 50 },
+});
