@@ -8,24 +8,31 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     ignores: [
-      'dist/*',
-      '.expo/*',
-      'node_modules/*',
-      'public/*',
-      'test-results/*',
-      'playwright-report/*',
-      'dev/data/*',
+      'dist/**',
+      'dist-bench/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      'dev/data/**',
     ],
   },
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
-      'import/no-unresolved': 'off',
     },
   },
 ]);
