@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/app/analytics';
 import { getData, storedKeys, storeData } from '@/app/storage';
@@ -14,6 +14,7 @@ import {
   log,
   Screen,
   spacing,
+  useScreenWidth,
 } from '@/ui';
 
 import { AnimatedCirclesView } from './AnimatedCirclesView';
@@ -60,7 +61,7 @@ export function BleConnectionAllDevices({
   errorElement,
 }: BleConnectionAllDevicesProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const [isHelpOpen, setIsHelpOpen] = useState(false);
   const [isPickerOpen, setIsPickerOpen] = useState(false);
   const togglePicker = () => setIsPickerOpen((open) => !open);

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
-import { colors, radii } from '@/ui';
+import { colors, radii, useScreenWidth } from '@/ui';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 
@@ -25,7 +25,7 @@ export const SingleMovement = memo(function SingleMovement({
   isActive,
 }: SingleMovementProps) {
   const { setMovement } = useSwingMovementContext();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const size = width / CELLS_PER_SCREEN_WIDTH;
   const color = isActive ? colors.accent[500] : colors.primary[500];
   const MovementIcon = MOVEMENTS_ICONS_MAP[movement];

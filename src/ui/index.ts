@@ -29,6 +29,7 @@ export {
   type ExtendedEdge,
   type SafeAreaInsetsStyle,
 } from './screen/useSafeAreaInsetsStyle';
+export { useScreenWidth } from './screen/useScreenWidth';
 
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { LanguagePicker, type LanguagePickerProps } from './LanguagePicker';
