@@ -1,0 +1,44 @@
+import type { runLoadSequence as RunLoadSequence } from './startup';
+
+const mockConfig = { RUNNING_ENV: '', CRASH_REPORT_ENDPOINT: 'https://crash.example/1' };
+const mockInit = jest.fn();
+
+jest.mock('@/app/config', () => ({
+  config: mockConfig,
+  isDevelopmentEnv: () => mockConfig.RUNNING_ENV === 'development',
+}));
+jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
+jest.mock('@/platform/ble', () => ({ createBleManager: jest.fn(() => ({ kind: 'manager' })) }));
+
+// A fresh module per case: the load sequence runs once per process.
+function loadSequence(runningEnv: string): typeof RunLoadSequence {
+  mockConfig.RUNNING_ENV = runningEnv;
+  let run: typeof RunLoadSequence | undefined;
+  jest.isolateModules(() => {
+    run = jest.requireActual<{ runLoadSequence: typeof RunLoadSequence }>(
+      './startup',
+    ).runLoadSequence;
+  });
+  return run!;
+}
+
+beforeEach(() => mockInit.mockClear());
+
+describe('the load sequence', () => {
+  it.each([
+    ['development', undefined],
+    ['production', 'https://crash.example/1'],
+    ['staging', 'https://crash.example/1'],
+  ])('with RUNNING_ENV %s gives crash reporting the endpoint %p', (runningEnv, endpoint) => {
+    loadSequence(runningEnv)();
+    expect(mockInit).toHaveBeenCalledWith({ endpoint, tracesSampleRate: 0.8 });
+  });
+
+  it('creates the once-per-process objects once, however often the root view is rebuilt', () => {
+    const run = loadSequence('development');
+    const first = run();
+    expect(run()).toBe(first);
+    expect(run().bleManager).toBe(first.bleManager);
+    expect(mockInit).toHaveBeenCalledTimes(1);
+  });
+});
