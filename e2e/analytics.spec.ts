@@ -1,25 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import type { AnalyticsCall } from '../src/platform/analytics/recordingClient';
-import { signIn } from './support/signIn';
-
-// The browser build runs analytics dry and keeps every call on window.__quirovalAnalytics.
-const analyticsCalls = (page: Page): Promise<AnalyticsCall[]> =>
-  page.evaluate(() => window.__quirovalAnalytics?.calls ?? []);
-
-const tracked = async (page: Page) =>
-  (await analyticsCalls(page)).flatMap((call) => {
-    if (call.kind === 'screen') return [`screen ${call.path}`];
-    if (call.kind === 'event') return [`event ${call.category} ${call.action}`];
-    return [];
-  });
+import { analyticsCalls, tracked } from './support/analytics';
+import { signInFromLoginScreen } from './support/flows';
 
 test('a parent signs in, connects and moves between tabs: one screen view per new screen, one event for the help button', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
+  await signInFromLoginScreen(page);
 
   // The pairing help opens by itself the first time: that opening is not a help event.
   await page.getByTestId('pairingHelp.understood').click();

@@ -1,39 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import type { AnalyticsCall } from '@/platform/analytics/recordingClient';
-
+import { tracked } from './support/analytics';
+import { connectFirstSwing, openSwingList, signInFromLoginScreen, swingRow } from './support/flows';
 import { hasShown, rememberWhatShows } from './support/seen';
-import { signIn } from './support/signIn';
 import { simulator } from './support/sim';
 
 // Longer than the app's 5 s connection time-out, for what only comes after it.
 const AFTER_CONNECTION_TIMEOUT = { timeout: 10_000 };
-
-const row = (page: Page, swingId: string) => page.getByTestId(`connection.device.${swingId}`);
-
-async function signInFromLoginScreen(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login.screen')).toBeVisible();
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
-}
-
-/** A first start up to the list, with the pairing help read and put away. */
-async function openSwingList(page: Page) {
-  await signInFromLoginScreen(page);
-  await page.getByTestId('pairingHelp.understood').click();
-  await expect(page.getByTestId('connection.list')).toBeVisible();
-  const [first, second] = await simulator(page).swings();
-  await expect(row(page, first.id)).toBeVisible();
-  return { first: first.id, second: second.id };
-}
-
-async function connectFirstSwing(page: Page) {
-  const swings = await openSwingList(page);
-  await row(page, swings.first).click();
-  await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
-  return swings;
-}
 
 test.describe('from a cold start to a connected swing', () => {
   test('first start: log in, the pairing help over the list, "Understood", a tap on a swing, the tab bar', async ({
@@ -49,11 +22,11 @@ test.describe('from a cold start to a connected swing', () => {
     await expect(page.getByTestId('pairingHelp.screen')).toBeHidden();
 
     const [first, second] = await simulator(page).swings();
-    await expect(row(page, first.id)).toBeVisible();
-    await expect(row(page, second.id)).toBeVisible();
+    await expect(swingRow(page, first.id)).toBeVisible();
+    await expect(swingRow(page, second.id)).toBeVisible();
     await expect(page.getByText('Kitchen scale')).toHaveCount(0);
 
-    await row(page, second.id).click();
+    await swingRow(page, second.id).click();
     await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
     await expect(page.getByTestId('connection.list')).toHaveCount(0);
   });
@@ -80,7 +53,7 @@ test.describe('from a cold start to a connected swing', () => {
     page,
   }) => {
     const sim = simulator(page);
-    const { first, second } = await connectFirstSwing(page);
+    const [first, second] = await connectFirstSwing(page);
     // A new run: the app reconnected the last swing by itself, so it will try it first again.
     await page.reload();
     await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
@@ -90,11 +63,11 @@ test.describe('from a cold start to a connected swing', () => {
     await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
 
     await expect(page.getByTestId('connection.list')).toBeVisible(AFTER_CONNECTION_TIMEOUT);
-    await expect(row(page, second)).toBeVisible();
-    await expect(row(page, first)).toHaveCount(0);
+    await expect(swingRow(page, second)).toBeVisible();
+    await expect(swingRow(page, first)).toHaveCount(0);
 
     await sim.switchSwing(first, true);
-    await expect(row(page, first)).toBeVisible();
+    await expect(swingRow(page, first)).toBeVisible();
     // The help opened by itself on the first start only.
     await expect(page.getByTestId('pairingHelp.screen')).toHaveCount(0);
   });
@@ -103,7 +76,7 @@ test.describe('from a cold start to a connected swing', () => {
     page,
   }) => {
     const sim = simulator(page);
-    const { first } = await openSwingList(page);
+    const [first] = await openSwingList(page);
 
     await sim.switchBluetooth('poweredOff');
     await expect(page.getByTestId('bluetoothRequired.screen')).toBeVisible();
@@ -114,27 +87,27 @@ test.describe('from a cold start to a connected swing', () => {
     await sim.switchBluetooth('poweredOn');
     await expect(page.getByTestId('connection.list')).toBeVisible();
     await expect.poll(async () => (await sim.liveSubscriptions()).scan).toBe(1);
-    await expect(row(page, first)).toBeVisible();
+    await expect(swingRow(page, first)).toBeVisible();
   });
 
   test('a tap on a swing gone out of range: "Connection failed, please retry", cleared by the next tap', async ({
     page,
   }) => {
     const sim = simulator(page);
-    const { first } = await openSwingList(page);
+    const [first] = await openSwingList(page);
 
     await sim.moveSwing(first, false);
-    await row(page, first).click();
+    await swingRow(page, first).click();
     await expect(page.getByTestId('connection.error')).toHaveText(
       'Connection failed, please retry',
       AFTER_CONNECTION_TIMEOUT,
     );
-    await expect(row(page, first)).toBeEnabled();
+    await expect(swingRow(page, first)).toBeEnabled();
 
     // Tapped while still away: the line goes before the new attempt has any result.
-    await row(page, first).click();
+    await swingRow(page, first).click();
     await expect(page.getByTestId('connection.error')).toHaveCount(0);
-    await expect(row(page, first)).toBeDisabled();
+    await expect(swingRow(page, first)).toBeDisabled();
 
     await sim.moveSwing(first, true);
     await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
@@ -143,26 +116,17 @@ test.describe('from a cold start to a connected swing', () => {
   test('analytics: one event for the help button, none for the help opening by itself, one screen view per new route', async ({
     page,
   }) => {
-    const tracked = async () =>
-      (await page.evaluate<AnalyticsCall[]>(() => window.__quirovalAnalytics?.calls ?? [])).flatMap(
-        (call) => {
-          if (call.kind === 'screen') return [`screen ${call.path}`];
-          if (call.kind === 'event') return [`event ${call.category} ${call.action}`];
-          return [];
-        },
-      );
-
-    const { first } = await openSwingList(page);
-    expect(await tracked()).toEqual(['screen BleConnection']);
+    const [first] = await openSwingList(page);
+    expect(await tracked(page)).toEqual(['screen BleConnection']);
 
     await page.getByTestId('connection.help').click();
     await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
     await page.getByTestId('pairingHelp.understood').click();
-    await row(page, first).click();
+    await swingRow(page, first).click();
     await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
 
     await expect
-      .poll(tracked)
+      .poll(() => tracked(page))
       .toEqual(['screen BleConnection', 'event help swing_connection_modal', 'screen Dashboard']);
   });
 });

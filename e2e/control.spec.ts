@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import type { SwingButton } from '@/platform/ble/simulator/firmware';
-
-import { signIn } from './support/signIn';
+import { connectAndDismissWarranty, connectFirstSwing } from './support/flows';
+import { type SimulatedSwing, simulatedSwing, simulator } from './support/sim';
 
 const MOVEMENT_8 = '55 E1 91 01 04 00 00 00 00 00 00 BB';
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
@@ -10,37 +9,17 @@ const TIMER_10 = '55 E1 93 01 00 00 00 00 00 00 00 BB';
 // Longer than the sliders' settling and a round trip on the air, with room to spare.
 const QUIET_MS = 1000;
 
-/** Signs in on a fresh phone and connects the first swing from the list; returns its id. */
-async function connectFirstSwing(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
-  await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(() => window.__quirovalSim!.swings()[0].id);
-  await page.getByTestId(`connection.device.${swingId}`).click();
-  await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
-  return swingId;
+/** The first swing connected, the warranty notice closed; returns that swing. */
+async function firstSwingConnected(page: Page): Promise<SimulatedSwing> {
+  const [swingId] = await connectAndDismissWarranty(page);
+  return simulatedSwing(page, swingId);
 }
 
-async function connectAndDismissWarranty(page: Page): Promise<string> {
-  const swingId = await connectFirstSwing(page);
-  await page.getByTestId('warranty.ok').click();
-  await expect(page.getByTestId('warranty.ok')).toBeHidden();
-  return swingId;
-}
-
-function swing(page: Page, swingId: string) {
-  return {
-    received: () => page.evaluate((id) => window.__quirovalSim!.receivedFrames(id), swingId),
-    forgetFrames: () => page.evaluate((id) => window.__quirovalSim!.clearFrames(id), swingId),
-    press: (button: SwingButton) =>
-      page.evaluate(([id, which]) => window.__quirovalSim!.press(id, which), [
-        swingId,
-        button,
-      ] as const),
-    setClockSpeed: (factor: number) =>
-      page.evaluate((speed) => window.__quirovalSim!.setClockSpeed(speed), factor),
-  };
+/** The swing has received exactly `frames`, and still nothing more once all has settled. */
+async function expectOnlyReceived(page: Page, swing: SimulatedSwing, frames: string[]) {
+  await expect.poll(swing.received).toEqual(frames);
+  await page.waitForTimeout(QUIET_MS);
+  expect(await swing.received()).toEqual(frames);
 }
 
 /** The point of a slider's track where the thumb stands for the index-th of `count` values. */
@@ -67,8 +46,7 @@ test.describe('controlling the swing', () => {
   test('the road of one command: "8" goes out once, and is highlighted only on the swing’s report', async ({
     page,
   }) => {
-    const swingId = await connectAndDismissWarranty(page);
-    const sim = swing(page, swingId);
+    const sim = await firstSwingConnected(page);
     await openMovementTab(page);
     await sim.forgetFrames();
 
@@ -95,12 +73,10 @@ test.describe('controlling the swing', () => {
   test('opening the tab sends nothing; a quick sweep of the speed from Off to 5 sends one frame, for 5', async ({
     page,
   }) => {
-    const swingId = await connectAndDismissWarranty(page);
-    const sim = swing(page, swingId);
+    const sim = await firstSwingConnected(page);
     await sim.forgetFrames();
     await openMovementTab(page);
-    await page.waitForTimeout(QUIET_MS);
-    expect(await sim.received()).toEqual([]);
+    await expectOnlyReceived(page, sim, []);
 
     const slider = page.getByTestId('movement.speedSlider');
     const off = await trackPoint(slider, 0, 6);
@@ -111,32 +87,26 @@ test.describe('controlling the swing', () => {
     await page.mouse.up();
 
     await expect(slider).toHaveAttribute('aria-valuenow', '5');
-    await expect.poll(sim.received).toEqual([SPEED('05')]);
-    await page.waitForTimeout(QUIET_MS);
-    expect(await sim.received()).toEqual([SPEED('05')]);
+    await expectOnlyReceived(page, sim, [SPEED('05')]);
   });
 
   test('the swing’s own speed button moves the slider, and the speed is sent back once', async ({
     page,
   }) => {
-    const swingId = await connectAndDismissWarranty(page);
-    const sim = swing(page, swingId);
+    const sim = await firstSwingConnected(page);
     await openMovementTab(page);
     await sim.forgetFrames();
 
     await sim.press('speedUp');
     await sim.press('speedUp');
     await expect(page.getByTestId('movement.speedSlider')).toHaveAttribute('aria-valuenow', '2');
-    await expect.poll(sim.received).toEqual([SPEED('02')]);
-    await page.waitForTimeout(QUIET_MS);
-    expect(await sim.received()).toEqual([SPEED('02')]);
+    await expectOnlyReceived(page, sim, [SPEED('02')]);
   });
 
   test('Start sends speed 1 only, Stop speed off only; the card follows the reports', async ({
     page,
   }) => {
-    const swingId = await connectAndDismissWarranty(page);
-    const sim = swing(page, swingId);
+    const sim = await firstSwingConnected(page);
     const state = page.getByTestId('dashboard.state');
     await expect(state).toHaveText('Stopped');
     await sim.forgetFrames();
@@ -158,8 +128,7 @@ test.describe('controlling the swing', () => {
   test('a 10-minute timer runs out on a swaying swing: it stops by itself and the dashboard says so', async ({
     page,
   }) => {
-    const swingId = await connectAndDismissWarranty(page);
-    const sim = swing(page, swingId);
+    const sim = await firstSwingConnected(page);
     await openMovementTab(page);
     await page.getByTestId('movement.startStop').click();
     await expect(page.getByTestId('movement.startStop')).toHaveAccessibleName('Stop');
@@ -173,7 +142,7 @@ test.describe('controlling the swing', () => {
     await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer: 10 minutes');
     await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
     // Ten swing minutes in about one real second.
-    await sim.setClockSpeed(600);
+    await simulator(page).setClockSpeed(600);
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
     await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer off');
   });

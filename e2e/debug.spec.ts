@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signIn } from './support/signIn';
+import { connectAndDismissWarranty, openSwingList, swingRow } from './support/flows';
+import { simulatedSwing } from './support/sim';
 
 const hex = (value: number) => value.toString(16).toUpperCase().padStart(2, '0');
 const frame = (group: string, operation: string, first = 0, second = 0) =>
@@ -32,29 +33,16 @@ const BUTTONS: [testID: string, frame: string][] = [
 
 const READOUTS = ['movement', 'speed', 'timer', 'playback', 'track', 'volume'];
 
-async function openSwingList(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
-  await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(() => window.__quirovalSim!.swings()[0].id);
-  await expect(page.getByTestId(`connection.device.${swingId}`)).toBeVisible();
-  return swingId;
-}
-
-const receivedFrames = (page: Page, swingId: string) =>
-  page.evaluate((id) => window.__quirovalSim!.receivedFrames(id), swingId);
-
 test.describe('the debug tab', () => {
   test('reads "none" until the first status arrives, then what the swing reports', async ({
     page,
   }) => {
-    const swingId = await openSwingList(page);
+    const [swingId] = await openSwingList(page);
 
     // The page's clock held: the link comes up step by step, and the status waits.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.getByTestId(`connection.device.${swingId}`).click();
+    await swingRow(page, swingId).click();
     const debugTab = page.getByTestId('tabs.Debug');
     for (let step = 0; step < 200 && !(await debugTab.isVisible()); step += 1) {
       await page.clock.runFor(5);
@@ -73,24 +61,21 @@ test.describe('the debug tab', () => {
   });
 
   test('every button sends its one frame; "Shutdown swing" ends the link', async ({ page }) => {
-    const swingId = await openSwingList(page);
-    await page.getByTestId(`connection.device.${swingId}`).click();
-    await page.getByTestId('warranty.ok').click();
+    const [swingId] = await connectAndDismissWarranty(page);
+    const swing = simulatedSwing(page, swingId);
     await page.getByTestId('tabs.Debug').click();
     await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: off');
-    await page.evaluate((id) => window.__quirovalSim!.clearFrames(id), swingId);
+    await swing.forgetFrames();
 
     await page.getByTestId('debug.speed.3').click();
     await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: 3');
-    await page.evaluate((id) => window.__quirovalSim!.clearFrames(id), swingId);
+    await swing.forgetFrames();
 
     for (const [testID] of BUTTONS) {
       await page.getByTestId(testID).click();
     }
-    await expect.poll(() => receivedFrames(page, swingId)).toEqual(BUTTONS.map(([, sent]) => sent));
+    await expect.poll(swing.received).toEqual(BUTTONS.map(([, sent]) => sent));
     await expect(page.getByTestId('tabs.Debug')).toBeHidden();
-    expect(await page.evaluate((id) => window.__quirovalSim!.swing(id).powered, swingId)).toBe(
-      false,
-    );
+    expect((await swing.snapshot()).powered).toBe(false);
   });
 });

@@ -1,21 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { connectAndDismissWarranty } from './support/flows';
 import { hasShown, rememberWhatShows } from './support/seen';
-import { signIn } from './support/signIn';
+import { simulatedSwing, simulator } from './support/sim';
 
 // The debug screen's header throws while rendering after a press this long.
 const CRASH_PRESS_MS = 2000;
-
-async function connectFirstSwing(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
-  await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(() => window.__quirovalSim!.swings()[0].id);
-  await page.getByTestId(`connection.device.${swingId}`).click();
-  await page.getByTestId('warranty.ok').click();
-  return swingId;
-}
 
 async function throwWhileRendering(page: Page) {
   await page.getByTestId('tabs.Debug').click();
@@ -29,15 +19,10 @@ async function throwWhileRendering(page: Page) {
   await page.mouse.up();
 }
 
-const sim = (page: Page) => ({
-  link: (id: string) => page.evaluate((swingId) => window.__quirovalSim!.swing(swingId).link, id),
-  scans: () => page.evaluate(() => window.__quirovalSim!.liveSubscriptions().scan),
-});
-
 test('an error while a screen renders: "Oops...", the details fold and unfold, "Restart app" brings back the dashboard with the same swing', async ({
   page,
 }) => {
-  const swingId = await connectFirstSwing(page);
+  const [swingId] = await connectAndDismissWarranty(page);
   await page.getByTestId('dashboard.startStop').click();
   await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
 
@@ -61,7 +46,7 @@ test('an error while a screen renders: "Oops...", the details fold and unfold, "
   await expect(page.getByTestId('dashboard.screen')).toBeVisible();
   // The swing still swaying on the same link: taken over, not searched for again.
   await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
-  expect(await sim(page).link(swingId)).toBe('connected');
-  expect(await sim(page).scans()).toBe(0);
+  expect((await simulatedSwing(page, swingId).snapshot()).link).toBe('connected');
+  expect((await simulator(page).liveSubscriptions()).scan).toBe(0);
   expect(await hasShown(page, 'connection.list')).toBe(false);
 });

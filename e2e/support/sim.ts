@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AdapterState } from '@/platform/ble/types';
-import type { LiveSubscriptions, SwingSnapshot } from '@/platform/ble/simulator';
+import type { LiveSubscriptions, SwingButton, SwingSnapshot } from '@/platform/ble/simulator';
 
 // The page's simulated room, driven through `window.__quirovalSim` the way a person uses the
 // swing panel: power, range and the phone's Bluetooth. A swing may be named by its identifier
@@ -33,6 +33,10 @@ export function simulator(page: Page) {
       await handleReady(page);
       await page.evaluate((next) => window.__quirovalSim!.setAdapterState(next), state);
     },
+    async setClockSpeed(factor: number): Promise<void> {
+      await handleReady(page);
+      await page.evaluate((speed) => window.__quirovalSim!.setClockSpeed(speed), factor);
+    },
     async liveSubscriptions(): Promise<LiveSubscriptions> {
       await handleReady(page);
       return page.evaluate(() => window.__quirovalSim!.liveSubscriptions());
@@ -41,3 +45,33 @@ export function simulator(page: Page) {
 }
 
 export type Simulator = ReturnType<typeof simulator>;
+
+/**
+ * One swing of the room as the story sees it: what it is, the frames it has received from the
+ * phone, and its own buttons. Methods stand alone, so that `expect.poll(swing.received)` works.
+ */
+export function simulatedSwing(page: Page, swingId: string) {
+  return {
+    async snapshot(): Promise<SwingSnapshot> {
+      await handleReady(page);
+      return page.evaluate((id) => window.__quirovalSim!.swing(id), swingId);
+    },
+    async received(): Promise<string[]> {
+      await handleReady(page);
+      return page.evaluate((id) => window.__quirovalSim!.receivedFrames(id), swingId);
+    },
+    async forgetFrames(): Promise<void> {
+      await handleReady(page);
+      await page.evaluate((id) => window.__quirovalSim!.clearFrames(id), swingId);
+    },
+    async press(button: SwingButton): Promise<void> {
+      await handleReady(page);
+      await page.evaluate(([id, which]) => window.__quirovalSim!.press(id, which), [
+        swingId,
+        button,
+      ] as const);
+    },
+  };
+}
+
+export type SimulatedSwing = ReturnType<typeof simulatedSwing>;
