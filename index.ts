@@ -1,11 +1,16 @@
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import { Root } from '@/app/Root';
+import type { Root as RootComponent } from '@/app/Root';
 import { runLoadSequence } from '@/app/startup';
 import { mountSwingPanel } from '@/platform/ble';
 
+// The load sequence runs before any module of the root view is evaluated, so that crash
+// reporting wraps a root view built after its set-up.
 const processObjects = runLoadSequence();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Root } = require('@/app/Root') as { Root: typeof RootComponent };
+
 const QuirovalConnect = () => createElement(Root, { processObjects });
 
 AppRegistry.registerComponent('QuirovalConnect', () => QuirovalConnect);

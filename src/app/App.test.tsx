@@ -18,7 +18,7 @@ describe('the query cache follows the app state', () => {
   it('stops listening when the app closes', () => {
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove });
-    const view = render(<App processObjects={{ fontsLoaded: new Promise(() => {}) } as never} />);
+    const view = render(<App processObjects={{ ready: new Promise(() => {}) } as never} />);
     view.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
   });

@@ -26,24 +26,30 @@ export function onAppStateChange(status: AppStateStatus) {
  * connection that the navigator and the remote controls depend on.
  */
 export function App({ processObjects }: AppProps) {
-  const [areFontsReady, setAreFontsReady] = useState(false);
+  const [isReady, setIsReady] = useState(false);
 
   useEffect(() => {
     let isCurrent = true;
-    processObjects.fontsLoaded.then(() => isCurrent && setAreFontsReady(true));
+    processObjects.ready.then(() => isCurrent && setIsReady(true));
     return () => {
       isCurrent = false;
     };
-  }, [processObjects.fontsLoaded]);
+  }, [processObjects.ready]);
 
   useEffect(() => {
-    void initializePiwik();
-    SplashScreen.hideAsync().catch(() => undefined);
     const subscription = AppState.addEventListener('change', onAppStateChange);
     return () => subscription.remove();
   }, []);
 
-  if (!areFontsReady) {
+  // What happens when the app first shows: analytics start (nobody waits), the splash goes.
+  useEffect(() => {
+    if (isReady) {
+      void initializePiwik();
+      SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [isReady]);
+
+  if (!isReady) {
     return null;
   }
   return (

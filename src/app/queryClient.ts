@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
 // Backend reads are never retried: a failure is shown or logged where it happens.
-export const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: 0 } },
-});
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: 0 } } });
+}
