@@ -15,6 +15,11 @@ type ErrorBoundaryState = {
   errorInfo: ErrorInfo | null;
 };
 
+// Anything can be thrown, `null` and plain texts included: the screen and the report need an Error.
+function toError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
+
 function isEnabled(catchErrors: ErrorBoundaryProps['catchErrors']): boolean {
   switch (catchErrors) {
     case 'always':
@@ -35,16 +40,16 @@ function isEnabled(catchErrors: ErrorBoundaryProps['catchErrors']): boolean {
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { error: null, errorInfo: null };
 
-  static getDerivedStateFromError(error: Error): Partial<ErrorBoundaryState> {
-    return { error };
+  static getDerivedStateFromError(thrown: unknown): Partial<ErrorBoundaryState> {
+    return { error: toError(thrown) };
   }
 
-  componentDidCatch(error: Error, errorInfo: ErrorInfo) {
+  componentDidCatch(thrown: unknown, errorInfo: ErrorInfo) {
     if (!isEnabled(this.props.catchErrors)) {
       return;
     }
     this.setState({ errorInfo });
-    crashReporting.captureError(error, errorInfo.componentStack ?? undefined);
+    crashReporting.captureError(toError(thrown), errorInfo.componentStack ?? undefined);
   }
 
   resetError = () => {

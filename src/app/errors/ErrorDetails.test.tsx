@@ -67,4 +67,21 @@ describe('the error screen', () => {
     expect(screen.getByText('Dashboard')).toBeOnTheScreen();
     expect(failure.mounts).toBe(1);
   });
+
+  it.each([
+    ['a plain text', 'status lost', 'Error: status lost'],
+    ['null', null, 'Error: null'],
+  ])('shows the error screen when %s is thrown', (_case, thrown, shown) => {
+    function Thrower(): null {
+      throw thrown;
+    }
+    render(
+      <ErrorBoundary catchErrors="always">
+        <Thrower />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('Oops...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('errorDetails.toggle'));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });
