@@ -110,7 +110,7 @@ export function BleConnectionAllDevices({
         <BodyText style={styles.centred}>{t('bluetooth.scanning')}</BodyText>
         {availableDevices.length > 0 ? (
           <View style={styles.devicesHeading}>
-            <BodyText bold>{t('bluetooth.availableDevices')}</BodyText>
+            <BodyText>{t('bluetooth.availableDevices')}</BodyText>
             {connectionIsLoading ? (
               <ActivityIndicator size="small" color={colors.primaryDark} testID="connection.busy" />
             ) : null}

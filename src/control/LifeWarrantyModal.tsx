@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/app/config';
+import { systemSettings } from '@/platform/settings';
 import { getData, storeData, storedKeys } from '@/app/storage';
 import {
   BodyText,
@@ -21,9 +22,9 @@ import { sharedStyles } from './sharedStyles';
 const OK_LABEL = 'OK';
 
 function openWarrantyPage() {
-  Linking.openURL(config.WARRANTY_URL).catch((error: unknown) =>
-    log.warn('Failed to open the warranty page', error),
-  );
+  systemSettings
+    .openWebPage(config.WARRANTY_URL)
+    .catch((error: unknown) => log.warn('Failed to open the warranty page', error));
 }
 
 /** Asks the owner to register the swing, each time the tab bar comes up, until told never to. */

@@ -54,6 +54,13 @@ describe('isDataCollectionOptedOut', () => {
 });
 
 describe('initializePiwik', () => {
+  it('stops at a failing read of the opt-out: the client is never started, the failure is logged', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    await initializePiwik();
+    expect(mockClient.record.calls).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('storage unavailable');
+  });
+
   it('starts the client with the endpoint, then applies the stored opt-out and dry run, and logs them', async () => {
     await keyValueStore.setItem(KEY, 'true');
 

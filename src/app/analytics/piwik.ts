@@ -1,6 +1,6 @@
 import { config } from '@/app/config';
-import { getRawText } from '@/app/storage';
 import { analytics, ANALYTICS_ALREADY_INITIALIZED_MESSAGE } from '@/platform/analytics';
+import { keyValueStore } from '@/platform/storage';
 import { log } from '@/ui/log';
 
 export const DATA_COLLECTION_OPT_OUT_KEY = 'PIWIK_PRO_OPT_OUT';
@@ -17,9 +17,12 @@ const HELP_CATEGORY = 'help';
 export const errorMessage = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-/** The raw stored text decides: only the four letters "true" mean opted out. */
+/**
+ * The raw stored text decides: only the four letters "true" mean opted out. A failing read
+ * fails too, so that the start stops rather than track someone who may have opted out.
+ */
 export async function isDataCollectionOptedOut(): Promise<boolean> {
-  return (await getRawText(DATA_COLLECTION_OPT_OUT_KEY)) === 'true';
+  return (await keyValueStore.getItem(DATA_COLLECTION_OPT_OUT_KEY)) === 'true';
 }
 
 /** Starts the client with the stored opt-out; nobody waits for it and it never rejects. */

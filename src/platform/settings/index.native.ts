@@ -17,4 +17,5 @@ export const systemSettings: SystemSettings = {
       await Linking.openURL(IOS_BLUETOOTH_SETTINGS_URL);
     }
   },
+  openWebPage: (url) => Linking.openURL(url),
 };

@@ -1,8 +1,10 @@
-// Pages of the phone's own settings that the app sends the user to.
+// Pages outside the app that it sends the user to: the phone's own settings and web pages.
 
 export type SystemSettings = {
   /** This app's page, where refused permissions can be granted. Rejects when it cannot open. */
   openAppSettings(): Promise<void>;
   /** The phone's Bluetooth page. Rejects when it cannot open. */
   openBluetoothSettings(): Promise<void>;
+  /** A web page in the phone's browser, the app staying where it is. Rejects when it cannot open. */
+  openWebPage(url: string): Promise<void>;
 };

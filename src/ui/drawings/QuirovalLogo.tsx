@@ -1,4 +1,5 @@
 import Svg, { G, Path, type NumberProp } from 'react-native-svg';
+import { colors } from '@/ui/theme';
 
 import { GlyphShapes } from './GlyphDrawing';
 import { SEAT_MARK_GLYPH } from './swingGlyphs';
@@ -23,7 +24,7 @@ const MARK_Y = 20;
 export function QuirovalLogo({
   width = '100%',
   height = '100%',
-  color = '#5D7975',
+  color = colors.primaryDark,
 }: QuirovalLogoProps) {
   return (
     <Svg
