@@ -61,8 +61,20 @@ describe('languageDetectorPlugin.detect', () => {
 
 describe('languageDetectorPlugin.cacheUserLanguage', () => {
   it('stores the bare code, not JSON', async () => {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'fr');
+    await detect();
     await languageDetectorPlugin.cacheUserLanguage?.('en');
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('en');
+  });
+
+  it('does not store the language that only the phone chose at start, but a later choice of it', async () => {
+    phoneLanguages('it-IT');
+    await expect(detect()).resolves.toBe('it');
+    await languageDetectorPlugin.cacheUserLanguage?.('it');
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+
+    await languageDetectorPlugin.cacheUserLanguage?.('it');
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('it');
   });
 
   it('swallows a failing write', async () => {

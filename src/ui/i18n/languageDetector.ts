@@ -27,20 +27,31 @@ const bestPhoneLanguage = (): string => {
   return FALLBACK_LANGUAGE;
 };
 
+// i18next caches whatever it detected at start. A language that only the phone's settings chose
+// is not the user's choice: storing it would pin the app to it after the phone's language changes.
+let languageOfThePhone: string | undefined;
+
 export const languageDetectorPlugin: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
   callbackApi: false,
   detect: async () => {
+    languageOfThePhone = undefined;
     const stored = await readStoredLanguage();
     if (stored) return stored;
     try {
-      return bestPhoneLanguage();
+      languageOfThePhone = bestPhoneLanguage();
     } catch {
-      return FALLBACK_LANGUAGE;
+      languageOfThePhone = FALLBACK_LANGUAGE;
     }
+    return languageOfThePhone;
   },
   cacheUserLanguage: async (language: string) => {
+    if (language === languageOfThePhone) {
+      languageOfThePhone = undefined;
+      return;
+    }
+    languageOfThePhone = undefined;
     try {
       // Plain text, not JSON: the stored value for English is the two letters en.
       await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, language);
