@@ -73,19 +73,26 @@ describe('scanning', () => {
     sight('second', 'LORVANIX(BLE)');
     sight('first', 'LORVANIX(BLE)', -40);
     sight('second', 'LORVANIX(BLE)');
+    sight('third', 'LORVANIX(BLE)', -80);
     expect(scanning.getSnapshot().availableDevices).toEqual([
       { id: 'first', localName: 'LORVANIX(BLE)', name: 'LORVANIX(BLE)', rssi: -40 },
       { id: 'second', localName: 'LORVANIX(BLE)', name: 'LORVANIX(BLE)', rssi: -60 },
+      { id: 'third', localName: 'LORVANIX(BLE)', name: 'LORVANIX(BLE)', rssi: -80 },
     ]);
   });
 
-  it('publishes nothing for a sighting that changes nothing', () => {
+  it.each<[string, string, string, number, boolean]>([
+    ['the same sighting again', 'first', 'LORVANIX(BLE)', -60, false],
+    ['another signal strength', 'first', 'LORVANIX(BLE)', -41, false],
+    ['another name', 'first', 'LORVANIX(BLE) 2', -60, true],
+    ['a new swing', 'second', 'LORVANIX(BLE)', -60, true],
+  ])('publishes only what a row shows: %s', (_case, id, localName, rssi, isPublished) => {
     const { scanning, sight } = scanFedByHand();
-    sight('first', 'LORVANIX(BLE)');
+    sight('first', 'LORVANIX(BLE)', -60);
     const listener = jest.fn();
     scanning.subscribe(listener);
-    sight('first', 'LORVANIX(BLE)');
-    expect(listener).not.toHaveBeenCalled();
+    sight(id, localName, rssi);
+    expect(listener).toHaveBeenCalledTimes(isPublished ? 1 : 0);
   });
 
   it('logs a scan error as a warning and goes on', () => {
@@ -261,6 +268,53 @@ describe('when the service ends', () => {
       disconnections: 0,
     });
     expect(world.swing(A).link).toBe('connected');
+  });
+
+  it('started again with the swing still connected, watches it and hears its status again', async () => {
+    await connect(A);
+    service.dispose();
+    // Missed while nobody listened: the restart asks for the status again.
+    world.press(A, 'speedUp');
+    service.start();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+
+    expect(world.liveSubscriptions()).toMatchObject({ monitors: 1, disconnections: 1 });
+    expect(state()).toMatchObject({ connectedDeviceIdentifier: A, swingStatus: { speed: 1 } });
+    world.press(A, 'speedUp');
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS);
+    expect(state().swingStatus?.speed).toBe(2);
+
+    world.setPower(A, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    expect(state().connectedDeviceIdentifier).toBeUndefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['the swing was switched off while it was away', () => world.setPower(A, false)],
+    [
+      'Bluetooth was switched off, so the phone cannot tell',
+      () => world.setAdapterState('poweredOff'),
+    ],
+  ])('started again after %s, shows no swing and registers nothing', async (_case, meanwhile) => {
+    await connect(A);
+    service.dispose();
+    meanwhile();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    service.start();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(state().connectedDeviceIdentifier).toBeUndefined();
+    expect(world.liveSubscriptions()).toMatchObject({ monitors: 0, disconnections: 0 });
+  });
+
+  it('ended again before the restart has checked the link, registers nothing', async () => {
+    await connect(A);
+    service.dispose();
+    service.start();
+    service.dispose();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+    expect(world.liveSubscriptions()).toMatchObject({ monitors: 0, disconnections: 0 });
+    expect(world.receivedFrames(A)).toEqual([STATUS_REQUEST]);
   });
 
   it('registers nothing for a connection that completes after it ended', async () => {

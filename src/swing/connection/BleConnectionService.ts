@@ -28,8 +28,8 @@ export type BleConnectionState = {
   tryLastConnected: boolean;
 };
 
-const sameDescription = (a: BleDevice, b: BleDevice) =>
-  a.localName === b.localName && a.name === b.name && a.rssi === b.rssi;
+// What a row of the list shows; the signal strength changes with nearly every sighting.
+const sameShown = (a: BleDevice, b: BleDevice) => a.id === b.id && a.localName === b.localName;
 
 /**
  * The link to the swing: scan, connect, the status subscription and the disconnection watch.
@@ -48,6 +48,8 @@ export class BleConnectionService {
   private disconnectionWatch: BleSubscription | undefined;
   private isScanning = false;
   private isActive = true;
+  // Counts starts and disposals, so that a check begun by an earlier start is dropped.
+  private generation = 0;
 
   constructor(private readonly manager: BleManager) {}
 
@@ -84,18 +86,7 @@ export class BleConnectionService {
     if (!this.isActive) {
       return;
     }
-    const subscription = this.manager.monitorCharacteristic(
-      deviceIdentifier,
-      PRIMARY_SERVICE_AE00_UUID,
-      CHARACTERISTIC_AE04_NOTIFY_UUID,
-      (error, characteristic) => this.onNotification(error, characteristic),
-    );
-    sendCommand(this.manager, deviceIdentifier, STATUS_REQUEST_FRAME).catch((error: unknown) =>
-      log.debug('Status request not written', error),
-    );
-    const previous = this.statusSubscription;
-    this.statusSubscription = subscription;
-    previous?.remove();
+    this.subscribeToStatus(deviceIdentifier);
   };
 
   disconnectFromDevice = (): void => {
@@ -113,14 +104,41 @@ export class BleConnectionService {
     this.update({ tryLastConnected: !this.state.tryLastConnected });
   };
 
-  /** Called when the owner (re)appears; undoes `dispose`. */
+  /**
+   * Called when the owner (re)appears; undoes `dispose`. A swing still connected gets its
+   * disconnection watch and status subscription back; one whose link ended meanwhile is cleared.
+   */
   start(): void {
+    if (this.isActive) {
+      return;
+    }
     this.isActive = true;
+    const generation = ++this.generation;
+    const deviceIdentifier = this.state.connectedDeviceIdentifier;
+    if (deviceIdentifier === undefined) {
+      return;
+    }
+    // Watch first, so that a link ending while the check runs is heard.
+    this.watchDisconnection(deviceIdentifier);
+    const isCurrent = () =>
+      generation === this.generation && this.state.connectedDeviceIdentifier === deviceIdentifier;
+    this.manager.isDeviceConnected(deviceIdentifier).then(
+      (isConnected) => {
+        if (!isCurrent()) return;
+        if (isConnected) this.subscribeToStatus(deviceIdentifier);
+        else this.forgetConnection();
+      },
+      (error: unknown) => {
+        log.debug('Connection not checked', error);
+        if (isCurrent()) this.forgetConnection();
+      },
+    );
   }
 
   /** The owner goes: every registration with the manager ends, the link itself stays. */
   dispose(): void {
     this.isActive = false;
+    this.generation += 1;
     this.statusSubscription?.remove();
     this.statusSubscription = undefined;
     this.disconnectionWatch?.remove();
@@ -144,12 +162,11 @@ export class BleConnectionService {
       return;
     }
     const known = this.found.get(device.id);
-    if (known && sameDescription(known, device)) {
-      return;
-    }
     // A Map keeps the place of a key that is set again: first sighting decides the order.
     this.found.set(device.id, device);
-    this.update({ availableDevices: [...this.found.values()] });
+    if (!known || !sameShown(known, device)) {
+      this.update({ availableDevices: [...this.found.values()] });
+    }
   }
 
   private onNotification(error: BleError | null, characteristic: BleCharacteristic | null): void {
@@ -163,11 +180,37 @@ export class BleConnectionService {
     if (!this.isActive || deviceIdentifier === this.state.connectedDeviceIdentifier) {
       return;
     }
+    this.watchDisconnection(deviceIdentifier);
+    this.update({ connectedDeviceIdentifier: deviceIdentifier });
+  }
+
+  private watchDisconnection(deviceIdentifier: string): void {
     this.disconnectionWatch?.remove();
     this.disconnectionWatch = this.manager.onDeviceDisconnected(deviceIdentifier, () =>
       this.update({ connectedDeviceIdentifier: undefined }),
     );
-    this.update({ connectedDeviceIdentifier: deviceIdentifier });
+  }
+
+  /** Replaces the status subscription and asks the swing for its status. */
+  private subscribeToStatus(deviceIdentifier: string): void {
+    const subscription = this.manager.monitorCharacteristic(
+      deviceIdentifier,
+      PRIMARY_SERVICE_AE00_UUID,
+      CHARACTERISTIC_AE04_NOTIFY_UUID,
+      (error, characteristic) => this.onNotification(error, characteristic),
+    );
+    sendCommand(this.manager, deviceIdentifier, STATUS_REQUEST_FRAME).catch((error: unknown) =>
+      log.debug('Status request not written', error),
+    );
+    const previous = this.statusSubscription;
+    this.statusSubscription = subscription;
+    previous?.remove();
+  }
+
+  private forgetConnection(): void {
+    this.disconnectionWatch?.remove();
+    this.disconnectionWatch = undefined;
+    this.update({ connectedDeviceIdentifier: undefined });
   }
 
   private clearFoundDevices(): void {

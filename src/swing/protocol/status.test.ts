@@ -188,10 +188,23 @@ describe('characteristicResponseToStatus', () => {
   it.each([
     ['no characteristic', null],
     ['a null value', { value: null }],
-    ['an empty value', { value: '' }],
   ])('gives no record for %s', (_name, characteristic) => {
     expect(characteristicResponseToStatus(characteristic)).toBeUndefined();
     expect(plainLines).toEqual([['no characteristic value']]);
+  });
+
+  it('gives a record without any value for an empty value, which is zero bytes', () => {
+    expect(characteristicResponseToStatus({ value: '' })).toStrictEqual({
+      version: undefined,
+      movement: undefined,
+      speed: undefined,
+      timer: undefined,
+      playbackMode: undefined,
+      playbackState: undefined,
+      track: undefined,
+      volume: undefined,
+    });
+    expect(plainLines).toEqual([]);
   });
 
   it('decodes any 0 to 20 bytes without throwing, exactly by the code tables', () => {
@@ -216,11 +229,7 @@ describe('characteristicResponseToStatus', () => {
             : undefined,
         ]),
       );
-      if (bytes.length === 0) {
-        expect(characteristicResponseToStatus({ value })).toBeUndefined();
-      } else {
-        expect(characteristicResponseToStatus({ value })).toEqual(expected);
-      }
+      expect(characteristicResponseToStatus({ value })).toStrictEqual(expected);
     }
   });
 

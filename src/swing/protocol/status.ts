@@ -65,7 +65,8 @@ export function characteristicResponseToStatus(
   characteristic: Pick<BleCharacteristic, 'value'> | null | undefined,
 ): SwingStatus | undefined {
   const value = characteristic?.value;
-  if (value === null || value === undefined || value === '') {
+  // An empty value is still a value: zero bytes, so a record whose every field has no value.
+  if (value === null || value === undefined) {
     log.log('no characteristic value');
     return undefined;
   }

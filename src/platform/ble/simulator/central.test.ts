@@ -235,6 +235,77 @@ describe('simulated central', () => {
     expect(link.notified).toHaveLength(1);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['switched on again at once', async () => world.setPower(SWING, true)],
+    [
+      'switched on again just before the link would end',
+      async () => {
+        await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS - 1);
+        world.setPower(SWING, true);
+      },
+    ],
+    [
+      'then also out of range, which gives no supervision time',
+      async () => {
+        world.setInRange(SWING, false);
+      },
+    ],
+  ])('loses the link of a swing switched off and %s', async (_name, afterwards) => {
+    const link = await openLink(world, SWING);
+    const ended: unknown[] = [];
+    world.central.onDeviceDisconnected(SWING, (error) => ended.push(error));
+    const switchedOffAt = Date.now();
+
+    world.setPower(SWING, false);
+    await afterwards();
+    // A swing that has just woken up knows nothing of the old link.
+    await world.central.writeWithoutResponse(
+      SWING,
+      SWING_SERVICE_UUID,
+      SWING_WRITE_UUID,
+      hexToBase64(STATUS_REQUEST),
+    );
+    await jest.advanceTimersByTimeAsync(
+      switchedOffAt + RADIO_TIMINGS.POWER_OFF_DROP_MS - Date.now(),
+    );
+
+    expect(world.swing(SWING).link).toBe('disconnected');
+    expect(ended).toEqual([expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED })]);
+    expect(world.receivedFrames(SWING)).toEqual([]);
+    expect(link.notified).toEqual([]);
+  });
+
+  it('carries nothing while the swing is out of range, and carries again once it is back', async () => {
+    const link = await openLink(world, SWING);
+    // Frames on their way when the swing leaves are lost as well.
+    world.press(SWING, 'speedUp');
+    await world.central.writeWithoutResponse(
+      SWING,
+      SWING_SERVICE_UUID,
+      SWING_WRITE_UUID,
+      hexToBase64(STATUS_REQUEST),
+    );
+    world.setInRange(SWING, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+
+    await expect(link.write(STATUS_REQUEST)).resolves.toBeUndefined();
+    world.press(SWING, 'speedUp');
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+
+    expect(world.receivedFrames(SWING)).toEqual([]);
+    expect(link.notified).toEqual([]);
+    expect(world.swing(SWING).speed).toBe(2);
+    expect(world.swing(SWING).link).toBe('connected');
+    // Only the frame that left before the swing did.
+    expect(world.statusFramesSent(SWING)).toHaveLength(1);
+
+    world.setInRange(SWING, true);
+    await link.write(STATUS_REQUEST);
+    expect(world.receivedFrames(SWING)).toEqual([STATUS_REQUEST]);
+    expect(link.notified).toHaveLength(1);
+    expect(world.statusFramesSent(SWING)).toHaveLength(2);
+  });
+
   it('counts every listener until it is removed', async () => {
     const link = await openLink(world, SWING);
     const watch = world.central.onDeviceDisconnected(SWING, () => undefined);

@@ -57,6 +57,7 @@ export class SimulatedCentral implements BleManager {
       this.timers,
       (id) => this.describe(id),
       () => this.air.linksChanged(),
+      (id) => this.air.isReachable(id),
     );
     this.scanner = new Scanner(this.timers, () =>
       this.air
@@ -202,10 +203,15 @@ export class SimulatedCentral implements BleManager {
     if (bytes === undefined) {
       return Promise.reject(new SimulatedBleError(CODES.WRITE_FAILED, 'the value is not Base64'));
     }
+    // Accepted like any write without response; lost if the link cannot carry it there.
     const link = this.links.get(deviceId);
-    this.timers.after(RADIO_TIMINGS.LINK_LATENCY_MS, () => {
-      if (this.links.get(deviceId) === link) this.air.deliverFrame(deviceId, bytes);
-    });
+    if (this.links.carries(deviceId)) {
+      this.timers.after(RADIO_TIMINGS.LINK_LATENCY_MS, () => {
+        if (this.links.get(deviceId) === link && this.links.carries(deviceId)) {
+          this.air.deliverFrame(deviceId, bytes);
+        }
+      });
+    }
     return Promise.resolve();
   }
 
@@ -222,7 +228,8 @@ export class SimulatedCentral implements BleManager {
 
   /** The swing notifies a status frame; tells whether it went out on a link. */
   notify(deviceId: string, bytes: readonly number[]): boolean {
-    if (!this.links.get(deviceId)?.discovered || !this.links.isNotifying(deviceId)) {
+    const isHeard = this.links.get(deviceId)?.discovered && this.links.isNotifying(deviceId);
+    if (!isHeard || !this.links.carries(deviceId)) {
       return false;
     }
     const value = encodeValue(bytes);
@@ -236,16 +243,7 @@ export class SimulatedCentral implements BleManager {
   }
 
   reachabilityChanged(deviceId: string, cause: 'power' | 'range'): void {
-    const isReachable = this.air.isReachable(deviceId);
-    const link = this.links.get(deviceId);
-    if (link && !isReachable) {
-      const wait =
-        cause === 'power' ? RADIO_TIMINGS.POWER_OFF_DROP_MS : RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS;
-      const lost = new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `link to ${deviceId} lost`);
-      this.links.scheduleDrop(deviceId, wait, lost);
-    } else if (link) {
-      this.links.keep(deviceId);
-    }
+    this.links.reachabilityChanged(deviceId, cause);
     this.attempts.reachabilityChanged(deviceId);
   }
 

@@ -10,7 +10,13 @@ import { RADIO_TIMINGS } from './air';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError } from './errors';
 import type { Timers } from './timers';
 
-export type Link = { discovered: boolean; drop?: ReturnType<typeof setTimeout> };
+export type Link = {
+  discovered: boolean;
+  drop?: ReturnType<typeof setTimeout>;
+  dropAt?: number;
+  /** The swing's end is gone (switched off): nothing crosses any more and nothing saves it. */
+  severed?: boolean;
+};
 type Monitor = { deviceId: string; listener: CharacteristicListener; isActive: boolean };
 type Watch = { deviceId: string; listener: DisconnectionListener };
 
@@ -26,6 +32,7 @@ export class Links {
     private readonly timers: Timers,
     private readonly describe: (deviceId: string) => BleDevice,
     private readonly changed: () => void,
+    private readonly isReachable: (deviceId: string) => boolean,
   ) {}
 
   get(deviceId: string): Link | undefined {
@@ -57,16 +64,22 @@ export class Links {
     return subscription(() => this.watches.delete(watch));
   }
 
+  /** Whether a packet sent now gets across: the link is whole and the peripheral in reach. */
+  carries(deviceId: string): boolean {
+    const link = this.links.get(deviceId);
+    return link !== undefined && !link.severed && this.isReachable(deviceId);
+  }
+
   isNotifying(deviceId: string): boolean {
     return [...this.monitors].some((m) => m.isActive && m.deviceId === deviceId);
   }
 
-  /** Delivers a notification one link latency later, if the link is still the same. */
+  /** Delivers a notification one link latency later, if the same link still carries it. */
   notify(characteristic: BleCharacteristic): void {
     const { deviceId } = characteristic;
     const link = this.links.get(deviceId);
     this.timers.after(RADIO_TIMINGS.LINK_LATENCY_MS, () => {
-      if (this.links.get(deviceId) !== link) return;
+      if (this.links.get(deviceId) !== link || !this.carries(deviceId)) return;
       for (const monitor of [...this.monitors]) {
         if (monitor.isActive && monitor.deviceId === deviceId && this.monitors.has(monitor)) {
           monitor.listener(null, { ...characteristic });
@@ -75,25 +88,48 @@ export class Links {
     });
   }
 
-  /** The link ends after `wait`; the watches hear `error` (none when the app ended it). */
-  scheduleDrop(deviceId: string, wait: number, error: BleError | null): void {
+  /**
+   * The link ends after `wait`, unless it is due to end sooner already; the watches hear `error`
+   * (none when the app ended it). A severed link ends whatever the peripheral does next.
+   */
+  scheduleDrop(deviceId: string, wait: number, error: BleError | null, severs = false): void {
     const link = this.links.get(deviceId);
     if (!link) return;
+    if (severs) link.severed = true;
+    const dropAt = Date.now() + wait;
+    if (link.dropAt !== undefined && link.dropAt <= dropAt) return;
     this.timers.cancel(link.drop);
+    link.dropAt = dropAt;
     link.drop = this.timers.after(wait, () => this.drop(deviceId, link, error));
   }
 
-  /** The peripheral came back before the drop: the link survives. */
-  keep(deviceId: string): void {
-    const link = this.links.get(deviceId);
-    if (link?.drop !== undefined) {
-      this.timers.cancel(link.drop);
-      link.drop = undefined;
+  /** A peripheral out of reach loses its link; one back within the supervision time keeps it. */
+  reachabilityChanged(deviceId: string, cause: 'power' | 'range'): void {
+    if (!this.links.has(deviceId)) return;
+    if (this.isReachable(deviceId)) {
+      this.keep(deviceId);
+      return;
+    }
+    const lost = new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `link to ${deviceId} lost`);
+    // A swing switched off forgets the link: switched on again, it starts without one.
+    if (cause === 'power') {
+      this.scheduleDrop(deviceId, RADIO_TIMINGS.POWER_OFF_DROP_MS, lost, true);
+    } else {
+      this.scheduleDrop(deviceId, RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS, lost);
     }
   }
 
   counts() {
     return { monitors: this.monitors.size, disconnections: this.watches.size };
+  }
+
+  private keep(deviceId: string): void {
+    const link = this.links.get(deviceId);
+    if (link?.drop !== undefined && !link.severed) {
+      this.timers.cancel(link.drop);
+      link.drop = undefined;
+      link.dropAt = undefined;
+    }
   }
 
   private drop(deviceId: string, link: Link, error: BleError | null): void {
