@@ -1,16 +1,24 @@
 import Slider from '@react-native-community/slider';
-import { type ComponentType, memo } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ComponentType, memo, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { IconDrawingProps } from '@/control/icons';
 import { colors, spacing } from '@/ui';
 
-import { SliderCarets } from './SliderCarets';
+import { nearestStop, SliderCarets } from './SliderCarets';
 
 const DRAWING_SIZE = 35;
 const TRACK_AREA_HEIGHT = 40;
 // The thumb is small for a sleepy thumb: the touch area reaches well beyond the track.
-const HIT_SLOP = { top: 32, bottom: 32, left: 16, right: 16 };
+const TOUCH_REACH_VERTICAL = 32;
+const TOUCH_REACH_HORIZONTAL = 16;
 
 type SettingValue = 'off' | number;
 
@@ -31,6 +39,71 @@ export type SettingSliderProps<T extends SettingValue> = {
 // "off" sits at 0; every other value at its own number.
 const positionOf = (value: SettingValue): number => (value === 'off' ? 0 : value);
 
+type TrackTouchAreaProps = {
+  count: number;
+  /** The index of the value shown, -1 for none. */
+  shownIndex: number;
+  onStop: (index: number) => void;
+  testID: string;
+};
+
+type Gesture = { startX: number; startPageX: number; index: number };
+
+/**
+ * Takes every touch on and around the track and moves the thumb to the nearest stop. The
+ * slider's own view cannot grow past its track: the phones' native sliders keep their own
+ * height and ignore `hitSlop` for seeking, and the browser's maps touches over its own box.
+ */
+function TrackTouchArea({ count, shownIndex, onStop, testID }: TrackTouchAreaProps) {
+  const trackWidth = useRef(0);
+  const gesture = useRef<Gesture | undefined>(undefined);
+
+  const seek = ({ nativeEvent }: GestureResponderEvent) => {
+    const current = gesture.current;
+    if (!current) {
+      return;
+    }
+    // Page coordinates: `locationX` follows whichever view is under the finger on some phones.
+    const x = current.startX + nativeEvent.pageX - current.startPageX;
+    const index = nearestStop(x, trackWidth.current, count);
+    if (index !== undefined && index !== current.index) {
+      current.index = index;
+      onStop(index);
+    }
+  };
+
+  return (
+    <View
+      style={styles.touchArea}
+      // A view that only listens would otherwise be flattened away, and the touches with it.
+      collapsable={false}
+      accessible={false}
+      importantForAccessibility="no"
+      onLayout={({ nativeEvent }: LayoutChangeEvent) => {
+        trackWidth.current = nativeEvent.layout.width - 2 * TOUCH_REACH_HORIZONTAL;
+      }}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={({ nativeEvent }: GestureResponderEvent) => {
+        gesture.current = {
+          startX: nativeEvent.locationX - TOUCH_REACH_HORIZONTAL,
+          startPageX: nativeEvent.pageX,
+          index: shownIndex,
+        };
+      }}
+      onResponderMove={seek}
+      onResponderRelease={(event: GestureResponderEvent) => {
+        seek(event);
+        gesture.current = undefined;
+      }}
+      onResponderTerminate={() => {
+        gesture.current = undefined;
+      }}
+      testID={testID}
+    />
+  );
+}
+
 function SettingSliderRow<T extends SettingValue>({
   values,
   value,
@@ -46,6 +119,7 @@ function SettingSliderRow<T extends SettingValue>({
   const minimum = Math.min(...positions);
   const maximum = Math.max(...positions);
   const position = value === undefined ? undefined : positionOf(value);
+  // Screen readers still adjust the slider itself.
   const onValueChange = (position: number) => {
     const index = positions.indexOf(Math.round(position));
     if (index >= 0) {
@@ -65,8 +139,6 @@ function SettingSliderRow<T extends SettingValue>({
           minimumValue={minimum}
           maximumValue={maximum}
           step={step}
-          tapToSeek
-          hitSlop={HIT_SLOP}
           onValueChange={onValueChange}
           minimumTrackTintColor={colors.accent[500]}
           thumbTintColor={colors.accent[500]}
@@ -77,6 +149,12 @@ function SettingSliderRow<T extends SettingValue>({
           aria-valuemax={maximum}
           aria-valuenow={position}
           testID={testID}
+        />
+        <TrackTouchArea
+          count={values.length}
+          shownIndex={value === undefined ? -1 : values.indexOf(value)}
+          onStop={(index) => onChange(values[index])}
+          testID={`${testID}.touchArea`}
         />
       </View>
     </View>
@@ -90,4 +168,12 @@ const styles = StyleSheet.create({
   drawing: { width: DRAWING_SIZE, height: DRAWING_SIZE, flexShrink: 0 },
   track: { flex: 1, justifyContent: 'center' },
   slider: { width: '100%', height: TRACK_AREA_HEIGHT },
+  // Drawn over the slider and out of the layout, so that nothing on screen moves.
+  touchArea: {
+    position: 'absolute',
+    top: -TOUCH_REACH_VERTICAL,
+    bottom: -TOUCH_REACH_VERTICAL,
+    left: -TOUCH_REACH_HORIZONTAL,
+    right: -TOUCH_REACH_HORIZONTAL,
+  },
 });

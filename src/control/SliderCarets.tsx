@@ -10,6 +10,24 @@ export type SliderCaretsProps = {
 
 // Lines the ticks up with where each platform's slider draws its track.
 const LAYER_OFFSET = Platform.select({ ios: 10, default: 3 });
+const TICKS_INSET = 15;
+const TICK_WIDTH = 2;
+/** How far inside each end of the track the first and the last tick stand (their centres). */
+export const STOP_INSET = TICKS_INSET + TICK_WIDTH / 2;
+
+/**
+ * The index of the tick nearest to a point `x` along a track `trackWidth` wide, for `count`
+ * evenly spread values; a point beyond an end counts as that end. None while the track is
+ * too narrow to hold its ticks (before it is laid out).
+ */
+export function nearestStop(x: number, trackWidth: number, count: number): number | undefined {
+  const span = trackWidth - 2 * STOP_INSET;
+  if (count < 1 || !(span > 0)) {
+    return undefined;
+  }
+  const index = Math.round(((x - STOP_INSET) / span) * (count - 1));
+  return Math.min(count - 1, Math.max(0, index));
+}
 
 /** The ticks and the labels behind a slider, one per value. */
 export function SliderCarets({ data, labelsClasses }: SliderCaretsProps) {
@@ -40,8 +58,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  ticks: { paddingHorizontal: 15 },
-  tick: { width: 2, height: 16, borderRadius: 1, backgroundColor: colors.primary[200] },
+  ticks: { paddingHorizontal: TICKS_INSET },
+  tick: {
+    width: TICK_WIDTH,
+    height: 16,
+    borderRadius: TICK_WIDTH / 2,
+    backgroundColor: colors.primary[200],
+  },
   labels: { paddingHorizontal: 8 },
   label: { color: colors.primary[500], ...fontSizes.small },
 });
