@@ -119,6 +119,18 @@ describe('development stack', () => {
       expect(header(picture, 'content-type')).toMatch(/^image\//);
     });
 
+    it.each([
+      ['with offline access', 'openid profile email offline_access', true],
+      ['without offline access', 'openid profile email', false],
+    ])(
+      'signs in %s without a consent prompt and issues a refresh token for it only',
+      async (_case, scope, renewable) => {
+        const tokens = await signInForTokens(stack, { scope });
+        expect(tokens.refresh_token !== undefined).toBe(renewable);
+        expect(jwtPayload(tokens.id_token).email).toBe(ACCOUNT.email);
+      },
+    );
+
     it('renews with the refresh token, keeping the audience, and refuses a used one', async () => {
       const tokens = await signInForTokens(stack);
       const renewed = await refresh(stack, tokens.refresh_token);

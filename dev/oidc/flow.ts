@@ -99,7 +99,6 @@ export async function signInWithCode(
     response_type: 'code',
     redirect_uri: options.redirectUri,
     scope: options.scope ?? 'openid profile email offline_access',
-    prompt: 'consent',
     state,
     nonce: randomBytes(8).toString('hex'),
     code_challenge: challenge,

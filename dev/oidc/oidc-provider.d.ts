@@ -22,6 +22,19 @@ declare module 'oidc-provider' {
 
   export const errors: { InvalidTarget: new (description?: string) => Error };
 
+  // Checks return whether the End-User has to be asked; each types the context as it reads it.
+  type CheckFunction = (ctx: never) => boolean | Promise<boolean>;
+  class Check {
+    static readonly REQUEST_PROMPT: true;
+    static readonly NO_NEED_TO_PROMPT: false;
+    constructor(reason: string, description: string, check: CheckFunction);
+  }
+  class Prompt {
+    constructor(options: { name: string; requestable?: boolean }, ...checks: Check[]);
+  }
+  type Policy = Prompt[] & { add(prompt: Prompt, index?: number): void };
+  export const interactionPolicy: { Check: typeof Check; Prompt: typeof Prompt; base(): Policy };
+
   export class Provider {
     constructor(issuer: string, configuration: AnyRecord);
     issuer: string;

@@ -1,4 +1,4 @@
-import { errors, Provider } from 'oidc-provider';
+import { errors, interactionPolicy, Provider } from 'oidc-provider';
 
 import type { StackKeys } from '../keys';
 import { fileAdapterFor, type FileStore } from './fileStore';
@@ -41,6 +41,55 @@ function appOrigins(stackUrl: string): string[] {
   return ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
 }
 
+type OidcClient = { grantTypeAllowed(type: string): boolean };
+
+type AuthorizationCtx = {
+  method: string;
+  query: Record<string, unknown>;
+  oidc: {
+    route?: string;
+    body?: Record<string, unknown>;
+    client: OidcClient;
+    params: { scope?: string; response_type?: string };
+  };
+};
+
+const OFFLINE_ACCESS = 'offline_access';
+
+// oidc-provider takes the strict reading of OpenID Connect and drops "offline_access" from an
+// authorisation request without prompt=consent. The app is this provider's one, first-party
+// client, whose consent needs no page (interactions.ts): like a hosted provider, this one keeps
+// the scope, so the app gets its refresh token without asking for consent at every sign-in.
+// The first prompt puts the scope back before any other looks at the request; it never asks.
+function firstPartyPolicy() {
+  const { Check, Prompt, base } = interactionPolicy;
+  const keepOfflineAccess = new Check(
+    'first_party_offline_access',
+    'the app keeps the offline access it asked for',
+    (ctx: AuthorizationCtx) => {
+      const { oidc } = ctx;
+      // A resumed sign-in carries the scope it was given here.
+      if (oidc.route !== 'authorization') return Check.NO_NEED_TO_PROMPT;
+      const raw = ctx.method === 'POST' ? oidc.body?.scope : ctx.query.scope;
+      const asked = typeof raw === 'string' ? raw.split(' ') : [];
+      const scopes = new Set(oidc.params.scope?.split(' ') ?? []);
+      if (
+        asked.includes(OFFLINE_ACCESS) &&
+        scopes.has('openid') &&
+        oidc.params.response_type === 'code' &&
+        oidc.client.grantTypeAllowed('refresh_token')
+      ) {
+        scopes.add(OFFLINE_ACCESS);
+        oidc.params.scope = [...scopes].join(' ');
+      }
+      return Check.NO_NEED_TO_PROMPT;
+    },
+  );
+  const policy = base();
+  policy.add(new Prompt({ name: 'first_party', requestable: false }, keepOfflineAccess), 0);
+  return policy;
+}
+
 export function createOidcProvider({
   stackUrl,
   settings,
@@ -71,6 +120,10 @@ export function createOidcProvider({
     jwks: keys.jwks,
     cookies: { keys: keys.cookieKeys },
     pkce: { required: () => true },
+    // No consent prompt needed: see firstPartyPolicy().
+    async issueRefreshToken(_ctx: unknown, client: OidcClient, source: { scopes: Set<string> }) {
+      return client.grantTypeAllowed('refresh_token') && source.scopes.has('offline_access');
+    },
     scopes: ['openid', 'offline_access', 'profile', 'email'],
     claims: {
       openid: ['sub'],
@@ -95,6 +148,7 @@ export function createOidcProvider({
       };
     },
     interactions: {
+      policy: firstPartyPolicy(),
       url: (_ctx: unknown, interaction: { uid: string }) =>
         `${INTERACTION_MOUNT}/${interaction.uid}`,
     },

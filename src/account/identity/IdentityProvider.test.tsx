@@ -16,10 +16,11 @@ jest.mock('expo-auth-session', () => ({
   refreshAsync: jest.fn(),
   revokeAsync: jest.fn(),
   ResponseType: { Code: 'code' },
-  Prompt: { Consent: 'consent' },
   TokenTypeHint: { RefreshToken: 'refresh_token' },
 }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+// The fixtures' ID tokens carry this nonce.
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'n-0S6_WzA2Mj' }));
 
 const auth = jest.mocked(AuthSession);
 const browser = jest.mocked(WebBrowser);
@@ -115,6 +116,22 @@ describe('IdentityProvider', () => {
       expect(result.current.error).toBeInstanceOf(Error);
     },
   );
+
+  it('keeps a sign-in whose ID token is for another app as its error, signed out', async () => {
+    answerSignInPage({ type: 'success', params: { code: 'code-1' } });
+    auth.exchangeCodeAsync.mockResolvedValue(
+      tokenResponse('access-new', 'refresh-new', {
+        idToken: idToken(PROFILE, { aud: 'other-app' }),
+      }) as never,
+    );
+    const { result } = await renderSession();
+
+    await act(() => result.current.authorize({ audience: AUDIENCE }));
+
+    expect(result.current.user).toBeUndefined();
+    expect(result.current.error).toMatchObject({ name: 'IdentityError', kind: 'failed' });
+    expect(await result.current.getCredentials()).toBeUndefined();
+  });
 
   it('opens one sign-in page for a double tap', async () => {
     answerSignInPage({ type: 'cancel' });

@@ -1,5 +1,6 @@
-import { decodeJwtPayload, toIdentityUser } from './claims';
-import { fakeJwt } from './testFixtures';
+import { CLOCK_SKEW_S, decodeJwtPayload, toIdentityUser, userFromIdToken } from './claims';
+import { IdentityError } from './common';
+import { CLIENT_ID, fakeJwt, idToken, ISSUER, NONCE, PROFILE } from './testFixtures';
 
 describe('the user from ID token claims', () => {
   it('drops the protocol claims and keeps the profile, unknown claims included', () => {
@@ -45,4 +46,51 @@ describe('the user from ID token claims', () => {
       expect(() => decodeJwtPayload(token)).toThrow();
     },
   );
+});
+
+describe('the ID token check', () => {
+  const NOW_S = 1_800_000_000;
+  const expected = { issuer: ISSUER, clientId: CLIENT_ID, now: NOW_S * 1000 };
+  const valid = { exp: NOW_S + 600 };
+
+  it.each([
+    ['its own token', valid, {}],
+    [
+      'several audiences with the app as the authorised party',
+      { ...valid, aud: [CLIENT_ID, 'api'], azp: CLIENT_ID },
+      {},
+    ],
+    ['a token just past its expiry, within the clock skew', { exp: NOW_S - CLOCK_SKEW_S + 5 }, {}],
+    ['an expired token when that is allowed', { exp: NOW_S - 86_400 }, { allowExpired: true }],
+    ['the nonce that was sent', valid, { nonce: NONCE }],
+  ])('accepts %s', (_case, claims, extra) => {
+    expect(userFromIdToken(idToken(PROFILE, claims), { ...expected, ...extra })).toEqual(PROFILE);
+  });
+
+  it.each([
+    ['another issuer', { iss: 'http://127.0.0.1:9999/oidc' }, {}, 'another issuer'],
+    ['the issuer with another spelling', { iss: `${ISSUER}/` }, {}, 'another issuer'],
+    ['no issuer', { iss: undefined }, {}, 'another issuer'],
+    ['another audience', { aud: 'other-app' }, {}, 'another app'],
+    ['audiences without the app', { aud: ['other-app', 'api'] }, {}, 'another app'],
+    ['several audiences and no authorised party', { aud: [CLIENT_ID, 'api'] }, {}, 'another app'],
+    ['another authorised party', { aud: [CLIENT_ID, 'api'], azp: 'other-app' }, {}, 'another app'],
+    ['an authorised party that is not the app', { azp: 'other-app' }, {}, 'another app'],
+    ['no expiry', { exp: undefined }, {}, 'no expiry'],
+    ['an expiry as text', { exp: String(NOW_S + 600) }, {}, 'no expiry'],
+    ['an expiry beyond the clock skew', { exp: NOW_S - CLOCK_SKEW_S - 1 }, {}, 'expired'],
+    ['another nonce', { nonce: 'replayed' }, { nonce: NONCE }, 'another sign-in'],
+    ['no nonce when one was sent', { nonce: undefined }, { nonce: NONCE }, 'another sign-in'],
+  ])('refuses %s', (_case, claims, extra, reason) => {
+    const check = () =>
+      userFromIdToken(idToken(PROFILE, { ...valid, ...claims }), { ...expected, ...extra });
+    expect(check).toThrow(IdentityError);
+    expect(check).toThrow(reason);
+  });
+
+  it('refuses a token that is not a JWT as an identity failure', () => {
+    expect(() => userFromIdToken('not-a-jwt', expected)).toThrow(
+      expect.objectContaining({ kind: 'failed' }),
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import { IdentityError } from './common';
 import type { IdentityUser } from './types';
 
 // Claims that describe the token rather than the person.
@@ -50,4 +51,54 @@ export function decodeJwtPayload(token: string): Record<string, unknown> {
     throw new Error('JWT payload is not an object');
   }
   return payload as Record<string, unknown>;
+}
+
+// Phone and provider clocks may disagree by this much.
+export const CLOCK_SKEW_S = 300;
+
+export type IdTokenExpectations = {
+  issuer: string;
+  clientId: string;
+  // The nonce sent with a fresh log-in, which its ID token has to carry back.
+  nonce?: string;
+  // A stored sign-in with a refresh token outlives its ID token: the next renewal brings a new one.
+  allowExpired?: boolean;
+  now?: number;
+};
+
+function problemWith(claims: Record<string, unknown>, expected: IdTokenExpectations): string {
+  const { issuer, clientId, nonce, allowExpired = false, now = Date.now() } = expected;
+  if (claims.iss !== issuer) return 'it comes from another issuer';
+  const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
+  if (!audiences.includes(clientId)) return 'it is meant for another app';
+  if (claims.azp !== undefined || audiences.length > 1) {
+    if (claims.azp !== clientId) return 'it was issued to another app';
+  }
+  if (!allowExpired) {
+    if (typeof claims.exp !== 'number') return 'it has no expiry';
+    if (claims.exp + CLOCK_SKEW_S <= now / 1000) return 'it has expired';
+  }
+  if (nonce !== undefined && claims.nonce !== nonce) return 'it answers another sign-in';
+  return '';
+}
+
+// ID tokens come straight from the provider's token endpoint, so their signature is not
+// checked; these claims still tell whether one belongs to this app and this sign-in.
+export function checkIdTokenClaims(
+  claims: Record<string, unknown>,
+  expected: IdTokenExpectations,
+): void {
+  const problem = problemWith(claims, expected);
+  if (problem) throw new IdentityError('failed', `The ID token was refused: ${problem}`);
+}
+
+export function userFromIdToken(idToken: string, expected: IdTokenExpectations): IdentityUser {
+  let claims: Record<string, unknown>;
+  try {
+    claims = decodeJwtPayload(idToken);
+  } catch {
+    throw new IdentityError('failed', 'The ID token was refused: it cannot be read');
+  }
+  checkIdTokenClaims(claims, expected);
+  return toIdentityUser(claims);
 }

@@ -33,8 +33,17 @@ export function scopesFor(extra: readonly string[] = []): string[] {
   return [...new Set([...REQUIRED_SCOPES, ...extra])];
 }
 
-export function isFresh(expiresAt: number, now = Date.now()): boolean {
-  return expiresAt - now > EXPIRY_MARGIN_MS;
+// A token without a known expiry is used until the backend refuses it.
+export function isFresh(expiresAt: number | undefined, now = Date.now()): boolean {
+  return expiresAt === undefined || expiresAt - now > EXPIRY_MARGIN_MS;
+}
+
+// The end of a token's life from the token endpoint's answer (seconds); undefined when the
+// answer gave no lifetime.
+export function expiryFrom(issuedAtS: number, expiresInS: unknown): number | undefined {
+  if (expiresInS === undefined || expiresInS === null || expiresInS === '') return undefined;
+  const lifetime = Number(expiresInS);
+  return Number.isFinite(lifetime) ? (issuedAtS + lifetime) * 1000 : undefined;
 }
 
 export type SingleFlight<T> = {

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { createIdentityClient, IdentityError } from './index.native';
 import { clearSignIn, readSignIn, writeSignIn } from './secureCredentials';
-import { DISCOVERY, idToken, PROFILE, tokenResponse } from './testFixtures';
+import { DISCOVERY, idToken, NONCE, PROFILE, tokenResponse } from './testFixtures';
 
 jest.mock('expo-auth-session', () => ({
   makeRedirectUri: jest.fn(() => 'quiroval://redirect'),
@@ -13,10 +13,11 @@ jest.mock('expo-auth-session', () => ({
   refreshAsync: jest.fn(),
   revokeAsync: jest.fn(),
   ResponseType: { Code: 'code' },
-  Prompt: { Consent: 'consent' },
   TokenTypeHint: { RefreshToken: 'refresh_token' },
 }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+// The fixtures' ID tokens carry this nonce.
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'n-0S6_WzA2Mj' }));
 
 const auth = jest.mocked(AuthSession);
 const browser = jest.mocked(WebBrowser);
@@ -30,10 +31,13 @@ function promptAnswer(answer: Record<string, unknown>) {
   return request;
 }
 
-async function storeSignIn(expiresInMs: number, { renewable = true } = {}) {
+async function storeSignIn(
+  expiresInMs: number,
+  { renewable = true, claims = {} as Record<string, unknown> } = {},
+) {
   await writeSignIn({
     accessToken: 'access-1',
-    idToken: idToken(),
+    idToken: idToken(PROFILE, claims),
     refreshToken: renewable ? 'refresh-1' : undefined,
     expiresAt: Date.now() + expiresInMs,
   });
@@ -70,8 +74,11 @@ describe('restoring a stored sign-in', () => {
     expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
   });
 
-  it('keeps an expired sign-in that can still be renewed', async () => {
-    await storeSignIn(-60_000);
+  it.each([
+    ['access token', {}],
+    ['ID token', { claims: { exp: 1_700_000_000 } }],
+  ])('keeps a sign-in with an expired %s that can still be renewed', async (_case, options) => {
+    await storeSignIn(-60_000, options);
     expect(await createIdentityClient(OPTIONS).restore()).toEqual(PROFILE);
   });
 
@@ -85,6 +92,18 @@ describe('restoring a stored sign-in', () => {
       'the stored ID token is damaged',
       () => writeSignIn({ accessToken: 'a', idToken: 'not-a-jwt', expiresAt: Date.now() + 60_000 }),
     ],
+    [
+      'the stored ID token comes from another issuer',
+      () => storeSignIn(60_000, { claims: { iss: 'https://login.example.test/' } }),
+    ],
+    [
+      'the stored ID token is for another app',
+      () => storeSignIn(60_000, { claims: { aud: 'other-app' } }),
+    ],
+    [
+      'the stored ID token has expired and cannot be renewed',
+      () => storeSignIn(60_000, { renewable: false, claims: { exp: 1_700_000_000 } }),
+    ],
   ])('gives no user when %s, and leaves nothing stored', async (_case, seed) => {
     await seed();
     expect(await createIdentityClient(OPTIONS).restore()).toBeUndefined();
@@ -93,7 +112,7 @@ describe('restoring a stored sign-in', () => {
 });
 
 describe('logging in', () => {
-  it('asks for the audience with PKCE and consent, then stores and serves the tokens', async () => {
+  it('asks for the audience with PKCE and a nonce, then stores and serves the tokens', async () => {
     const request = promptAnswer({ type: 'success', params: { code: 'code-1', state: 's' } });
     auth.exchangeCodeAsync.mockResolvedValue(tokenResponse('access-new', 'refresh-new') as never);
     const client = createIdentityClient(OPTIONS);
@@ -106,12 +125,13 @@ describe('logging in', () => {
         clientId: 'quiroval-app',
         redirectUri: 'quiroval://redirect',
         usePKCE: true,
-        prompt: 'consent',
-        extraParams: { audience: AUDIENCE },
+        extraParams: { audience: AUDIENCE, nonce: NONCE },
         scopes: ['openid', 'profile', 'email', 'offline_access', 'sounds'],
       }),
       DISCOVERY,
     );
+    // Asking for consent every time would show a real provider's consent page at each sign-in.
+    expect(auth.loadAsync.mock.calls[0][0]).not.toHaveProperty('prompt');
     expect(request.promptAsync).toHaveBeenCalled();
     expect(auth.exchangeCodeAsync).toHaveBeenCalledWith(
       expect.objectContaining({ code: 'code-1', extraParams: { code_verifier: 'verifier-123' } }),
@@ -146,6 +166,27 @@ describe('logging in', () => {
     await expect(failure).rejects.toMatchObject({ kind });
     expect(auth.exchangeCodeAsync).not.toHaveBeenCalled();
     expect(await readSignIn()).toBeUndefined();
+  });
+
+  it.each([
+    ['another issuer', { iss: 'https://login.example.test/' }],
+    ['another app', { aud: 'other-app' }],
+    ['another authorised party', { aud: ['quiroval-app', 'api'], azp: 'other-app' }],
+    ['an expiry in the past', { exp: 1_700_000_000 }],
+    ['another sign-in', { nonce: 'replayed' }],
+  ])('refuses an ID token of %s and stores nothing', async (_case, claims) => {
+    promptAnswer({ type: 'success', params: { code: 'code-1', state: 's' } });
+    auth.exchangeCodeAsync.mockResolvedValue(
+      tokenResponse('access-new', 'refresh-new', { idToken: idToken(PROFILE, claims) }) as never,
+    );
+    const client = createIdentityClient(OPTIONS);
+
+    await expect(client.logIn({ audience: AUDIENCE })).rejects.toMatchObject({
+      name: 'IdentityError',
+      kind: 'failed',
+    });
+    expect(await readSignIn()).toBeUndefined();
+    expect(await client.getCredentials()).toBeUndefined();
   });
 
   it('fails without opening a page when the provider cannot be reached', async () => {
@@ -202,6 +243,51 @@ describe('getting credentials', () => {
     const client = createIdentityClient(OPTIONS);
     await client.restore();
     expect(await client.getCredentials()).toBeUndefined();
+  });
+
+  it('keeps using a token that came without a lifetime, across a restart', async () => {
+    jest.useFakeTimers({ now: new Date('2030-01-01T00:00:00Z') });
+    try {
+      promptAnswer({ type: 'success', params: { code: 'code-1', state: 's' } });
+      auth.exchangeCodeAsync.mockResolvedValue(
+        tokenResponse('access-new', undefined, { expiresIn: undefined }) as never,
+      );
+      const client = createIdentityClient(OPTIONS);
+      await client.logIn({ audience: AUDIENCE });
+
+      jest.setSystemTime(new Date('2030-01-02T00:00:00Z'));
+      expect(await client.getCredentials()).toEqual({
+        accessToken: 'access-new',
+        idToken: idToken(),
+        expiresAt: undefined,
+      });
+      // The next start keeps it as well.
+      const restarted = createIdentityClient(OPTIONS);
+      expect(await restarted.restore()).toEqual(PROFILE);
+      expect((await restarted.getCredentials())?.accessToken).toBe('access-new');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not renew a token of unknown lifetime, even with a refresh token', async () => {
+    await writeSignIn({ accessToken: 'access-1', idToken: idToken(), refreshToken: 'refresh-1' });
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+    expect((await client.getCredentials())?.accessToken).toBe('access-1');
+    expect(auth.refreshAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps no renewal whose ID token is for another app', async () => {
+    await storeSignIn(-1_000);
+    auth.refreshAsync.mockResolvedValue(
+      tokenResponse('access-2', 'refresh-2', { idToken: idToken(PROFILE, { aud: 'x' }) }) as never,
+    );
+    const client = createIdentityClient(OPTIONS);
+    await client.restore();
+
+    expect(await client.getCredentials()).toBeUndefined();
+    expect(await readSignIn()).toMatchObject({ accessToken: 'access-1' });
   });
 
   it('gives no credentials without a sign-in', async () => {

@@ -1,9 +1,11 @@
 import * as AuthSession from 'expo-auth-session';
+import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import { decodeJwtPayload, toIdentityUser } from './claims';
+import { userFromIdToken, type IdTokenExpectations } from './claims';
 import {
   discoveryBase,
+  expiryFrom,
   IdentityError,
   isFresh,
   issuerFromDomain,
@@ -27,10 +29,6 @@ const APP_SCHEME = 'quiroval';
 
 type Discovery = AuthSession.DiscoveryDocument;
 
-function userOf(signIn: StoredSignIn): IdentityUser {
-  return toIdentityUser(decodeJwtPayload(signIn.idToken));
-}
-
 function toCredentials(signIn: StoredSignIn): IdentityCredentials {
   return { accessToken: signIn.accessToken, idToken: signIn.idToken, expiresAt: signIn.expiresAt };
 }
@@ -46,7 +44,7 @@ function fromTokenResponse(
     idToken,
     // A refresh answer without a new refresh token leaves the old one valid.
     refreshToken: tokens.refreshToken ?? previous?.refreshToken,
-    expiresAt: (tokens.issuedAt + (tokens.expiresIn ?? 0)) * 1000,
+    expiresAt: expiryFrom(tokens.issuedAt, tokens.expiresIn),
   };
 }
 
@@ -77,6 +75,10 @@ class NativeIdentityClient implements IdentityClient {
     this.redirectUri = AuthSession.makeRedirectUri({ scheme: APP_SCHEME, path: 'redirect' });
   }
 
+  private expectations(extra: Partial<IdTokenExpectations> = {}): IdTokenExpectations {
+    return { issuer: this.issuer, clientId: this.clientId, ...extra };
+  }
+
   private getDiscovery(): Promise<Discovery> {
     if (!this.discovery) {
       this.discovery = AuthSession.fetchDiscoveryAsync(discoveryBase(this.issuer)).catch(
@@ -94,7 +96,10 @@ class NativeIdentityClient implements IdentityClient {
     if (!stored) return undefined;
     let user: IdentityUser;
     try {
-      user = userOf(stored);
+      user = userFromIdToken(
+        stored.idToken,
+        this.expectations({ allowExpired: Boolean(stored.refreshToken) }),
+      );
     } catch {
       await clearSignIn();
       return undefined;
@@ -116,6 +121,7 @@ class NativeIdentityClient implements IdentityClient {
     } catch {
       throw new IdentityError('failed', 'The identity service cannot be reached');
     }
+    const nonce = Crypto.randomUUID();
     const request = await AuthSession.loadAsync(
       {
         clientId: this.clientId,
@@ -123,9 +129,7 @@ class NativeIdentityClient implements IdentityClient {
         scopes: scopesFor(scopes),
         responseType: AuthSession.ResponseType.Code,
         usePKCE: true,
-        // The provider issues a refresh token only when consent is asked for.
-        prompt: AuthSession.Prompt.Consent,
-        extraParams: { audience },
+        extraParams: { audience, nonce },
       },
       discovery,
     );
@@ -159,7 +163,7 @@ class NativeIdentityClient implements IdentityClient {
       );
     }
     const signIn = fromTokenResponse(tokens);
-    const user = userOf(signIn);
+    const user = userFromIdToken(signIn.idToken, this.expectations({ nonce }));
     if (generation !== this.generation)
       throw new IdentityError('cancelled', 'The sign-in was overtaken');
     this.current = signIn;
@@ -221,6 +225,8 @@ class NativeIdentityClient implements IdentityClient {
       discovery,
     );
     if (generation !== this.generation) return undefined;
+    // A new ID token has to pass the same checks as the first; without one the old one stays.
+    if (tokens.idToken) userFromIdToken(tokens.idToken, this.expectations());
     const renewed = fromTokenResponse(tokens, signIn);
     this.current = renewed;
     await persist(renewed);

@@ -1,7 +1,7 @@
 import { UserManager } from 'oidc-client-ts';
 
 import { createIdentityClient } from './index.web';
-import { PROFILE } from './testFixtures';
+import { idToken, PROFILE } from './testFixtures';
 
 // The browser client, against a stand-in of oidc-client-ts's user manager and of the page's
 // address bar. The real library runs in the browser tests.
@@ -34,18 +34,25 @@ const page = {
   sessionStorage: {},
 };
 
-function user(expiresInSeconds: number, accessToken = 'access-1'): FakeUser {
+const ISSUER = 'http://127.0.0.1:8091/oidc';
+const ID_TOKEN = idToken(PROFILE, { iss: ISSUER });
+
+function user(
+  expiresInSeconds: number,
+  accessToken = 'access-1',
+  idTokenClaims?: Record<string, unknown>,
+): FakeUser {
   return {
-    profile: { ...PROFILE, iss: 'http://127.0.0.1:8091/oidc', aud: 'quiroval-app', sid: 's' },
+    profile: { ...PROFILE, iss: ISSUER, aud: 'quiroval-app', sid: 's' },
     access_token: accessToken,
-    id_token: 'id-1',
+    id_token: idTokenClaims ? idToken(PROFILE, { iss: ISSUER, ...idTokenClaims }) : ID_TOKEN,
     refresh_token: 'refresh-1',
     expires_at: Math.floor(Date.now() / 1000) + expiresInSeconds,
   };
 }
 
 function loadClient() {
-  return createIdentityClient({ domain: 'http://127.0.0.1:8091/oidc', clientId: 'quiroval-app' });
+  return createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
 }
 
 beforeAll(() => {
@@ -85,6 +92,20 @@ describe('the browser identity client', () => {
   });
 
   it.each([
+    ['another issuer', { iss: 'https://login.example.test/' }],
+    ['another app', { aud: 'other-app' }],
+    ['an expiry in the past', { exp: 1_700_000_000 }],
+  ])('refuses a sign-in answer whose ID token has %s, and forgets it', async (_case, claims) => {
+    page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
+    manager.signinRedirectCallback.mockResolvedValue(user(60, 'access-1', claims));
+    await expect(loadClient().restore()).rejects.toMatchObject({
+      name: 'IdentityError',
+      kind: 'failed',
+    });
+    expect(manager.removeUser).toHaveBeenCalled();
+  });
+
+  it.each([
     ['access_denied', 'cancelled'],
     ['server_error', 'failed'],
   ])('turns a %s answer into a %s sign-in', async (error, kind) => {
@@ -98,21 +119,56 @@ describe('the browser identity client', () => {
   it.each([
     ['a stored user', user(60), PROFILE],
     ['an expired user that can renew', user(-60), PROFILE],
+    ['a user with an expired ID token that can renew', user(-60, 'a', { exp: 1 }), PROFILE],
+    ['a user whose token came without a lifetime', { ...user(0), expires_at: undefined }, PROFILE],
     ['an expired user that cannot renew', { ...user(-60), refresh_token: undefined }, undefined],
+    [
+      'a user with an expired ID token that cannot renew',
+      { ...user(60, 'a', { exp: 1 }), refresh_token: undefined },
+      undefined,
+    ],
+    ['a user of another issuer', user(60, 'a', { iss: 'https://login.example.test/' }), undefined],
+    ['a user of another app', user(60, 'a', { aud: 'other-app' }), undefined],
+    ['a user without an ID token', { ...user(60), id_token: undefined }, undefined],
     ['nobody', null, undefined],
-  ])('restores %s without a page', async (_case, stored, expected) => {
+  ])('restores %s, or drops it, without a page', async (_case, stored, expected) => {
     manager.getUser.mockResolvedValue(stored);
     expect(await loadClient().restore()).toEqual(expected);
     expect(manager.signinRedirect).not.toHaveBeenCalled();
+    expect(manager.removeUser).toHaveBeenCalledTimes(stored && !expected ? 1 : 0);
   });
 
-  it('sends the browser to the provider with the audience, consent and renewal scope', async () => {
-    await loadClient().logIn({ audience: 'http://127.0.0.1:8091/api' });
+  it('sends the browser to the provider with the audience, a nonce and renewal scope', async () => {
+    const client = loadClient();
+    await client.logIn({ audience: 'http://127.0.0.1:8091/api' });
+    await client.logIn({ audience: 'http://127.0.0.1:8091/api' });
+    // No prompt: asking for consent every time would show a real provider's consent page.
     expect(manager.signinRedirect).toHaveBeenCalledWith({
       scope: 'openid profile email offline_access',
-      prompt: 'consent',
+      nonce: expect.stringMatching(/^[0-9a-f]{32}$/),
       extraQueryParams: { audience: 'http://127.0.0.1:8091/api' },
     });
+    const [first, second] = manager.signinRedirect.mock.calls.map(
+      ([args]) => (args as { nonce: string }).nonce,
+    );
+    expect(first).not.toBe(second);
+  });
+
+  it('serves a token that came without a lifetime as it is, without renewing', async () => {
+    manager.getUser.mockResolvedValue({ ...user(0), expires_at: undefined });
+    expect(await loadClient().getCredentials()).toEqual({
+      accessToken: 'access-1',
+      idToken: ID_TOKEN,
+      expiresAt: undefined,
+    });
+    expect(manager.signinSilent).not.toHaveBeenCalled();
+  });
+
+  it('keeps no renewal whose ID token is for another app', async () => {
+    manager.getUser.mockResolvedValue(user(-1));
+    manager.signinSilent.mockResolvedValue(user(120, 'access-2', { aud: 'other-app' }));
+    expect(await loadClient().getCredentials()).toBeUndefined();
+    expect(manager.removeUser).toHaveBeenCalled();
   });
 
   it('renews an expired token once for callers asking together, and gives nothing on failure', async () => {
@@ -137,7 +193,7 @@ describe('the browser identity client', () => {
 
     expect(manager.removeUser).toHaveBeenCalled();
     expect(manager.signoutRedirect).toHaveBeenCalledWith({
-      id_token_hint: 'id-1',
+      id_token_hint: ID_TOKEN,
       post_logout_redirect_uri: 'http://127.0.0.1:8091/',
     });
   });

@@ -1,6 +1,6 @@
 import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
 
-import { toIdentityUser } from './claims';
+import { userFromIdToken, type IdTokenExpectations } from './claims';
 import { IdentityError, isFresh, issuerFromDomain, scopesFor, singleFlight } from './common';
 import { readRedirectCallback } from './redirectCallback';
 import type {
@@ -17,10 +17,15 @@ export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
 
 // A sign-in answer may be read only once; every client made while it is being completed
 // (React's double effects in development, a rebuilt provider) waits for the same outcome.
-let pendingCallback: Promise<User> | undefined;
+let pendingCallback: Promise<IdentityUser> | undefined;
 
-function expiresAtOf(user: User): number {
-  return (user.expires_at ?? 0) * 1000;
+function expiresAtOf(user: User): number | undefined {
+  return user.expires_at === undefined ? undefined : user.expires_at * 1000;
+}
+
+function randomNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function credentialsOf(user: User): IdentityCredentials {
@@ -40,11 +45,14 @@ function toIdentityError(error: unknown): IdentityError {
 class WebIdentityClient implements IdentityClient {
   private readonly manager: UserManager;
   private readonly appAddress: string;
+  private readonly expected: IdTokenExpectations;
 
   constructor({ domain, clientId }: IdentityClientOptions) {
     this.appAddress = `${window.location.origin}/`;
+    // oidc-client-ts checks the state, the nonce and the subject, not whom the token is for.
+    this.expected = { issuer: issuerFromDomain(domain), clientId };
     this.manager = new UserManager({
-      authority: issuerFromDomain(domain),
+      authority: this.expected.issuer,
       client_id: clientId,
       redirect_uri: this.appAddress,
       post_logout_redirect_uri: this.appAddress,
@@ -65,25 +73,46 @@ class WebIdentityClient implements IdentityClient {
       const href = window.location.href;
       window.history.replaceState(window.history.state, '', callback.cleanUrl);
       // Once settled, the outcome is in the user store (or not) for every later restore().
-      pendingCallback = this.manager.signinRedirectCallback(href).finally(() => {
-        pendingCallback = undefined;
-      });
+      pendingCallback = this.manager
+        .signinRedirectCallback(href)
+        .then((user) => this.accepted(user))
+        .finally(() => {
+          pendingCallback = undefined;
+        });
     }
     const completing = pendingCallback;
     if (completing) {
       try {
-        return toIdentityUser((await completing).profile);
+        return await completing;
       } catch (error) {
         throw toIdentityError(error);
       }
     }
     const user = await this.manager.getUser();
     if (!user) return undefined;
+    let identity: IdentityUser;
+    try {
+      const allowExpired = Boolean(user.refresh_token);
+      identity = userFromIdToken(user.id_token ?? '', { ...this.expected, allowExpired });
+    } catch {
+      await this.manager.removeUser();
+      return undefined;
+    }
     if (!isFresh(expiresAtOf(user)) && !user.refresh_token) {
       await this.manager.removeUser();
       return undefined;
     }
-    return toIdentityUser(user.profile);
+    return identity;
+  }
+
+  // The library has stored the user already: one whose ID token is refused is taken out again.
+  private async accepted(user: User): Promise<IdentityUser> {
+    try {
+      return userFromIdToken(user.id_token ?? '', this.expected);
+    } catch (error) {
+      await this.manager.removeUser();
+      throw error;
+    }
   }
 
   async logIn({ audience, scopes }: LogInOptions): Promise<undefined> {
@@ -91,8 +120,7 @@ class WebIdentityClient implements IdentityClient {
       // The page leaves for the provider; the answer comes back through restore().
       await this.manager.signinRedirect({
         scope: scopesFor(scopes).join(' '),
-        // The provider issues a refresh token only when consent is asked for.
-        prompt: 'consent',
+        nonce: randomNonce(),
         extraQueryParams: { audience },
       });
     } catch (error) {
@@ -135,7 +163,10 @@ class WebIdentityClient implements IdentityClient {
       if (isFresh(expiresAtOf(user))) return credentialsOf(user);
       if (!user.refresh_token) return undefined;
       const renewed = await this.renew();
-      return renewed ? credentialsOf(renewed) : undefined;
+      if (!renewed) return undefined;
+      // A renewal that brought no ID token keeps the one already checked.
+      if (renewed.id_token !== user.id_token) await this.accepted(renewed);
+      return credentialsOf(renewed);
     } catch (error) {
       console.warn('Identity: the access token could not be renewed', (error as Error).message);
       return undefined;

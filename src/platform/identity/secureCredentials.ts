@@ -7,8 +7,12 @@ export type StoredSignIn = {
   accessToken: string;
   idToken: string;
   refreshToken?: string;
-  expiresAt: number;
+  // Undefined: the provider gave no lifetime.
+  expiresAt?: number;
 };
+
+// Stored in place of a time when the lifetime is not known.
+const NO_KNOWN_EXPIRY = 'none';
 
 const KEYS = {
   accessToken: 'quiroval.identity.accessToken',
@@ -24,8 +28,10 @@ export async function readSignIn(): Promise<StoredSignIn | undefined> {
     SecureStore.getItemAsync(KEYS.refreshToken),
     SecureStore.getItemAsync(KEYS.expiresAt),
   ]);
-  const expiry = Number(expiresAt);
-  if (!accessToken || !idToken || !Number.isFinite(expiry)) return undefined;
+  // The time is written last: without it the writing was cut short, and the token counts as
+  // expired (renewed when it can be).
+  const expiry = expiresAt === NO_KNOWN_EXPIRY ? undefined : Number(expiresAt ?? 0);
+  if (!accessToken || !idToken || Number.isNaN(expiry)) return undefined;
   return { accessToken, idToken, refreshToken: refreshToken ?? undefined, expiresAt: expiry };
 }
 
@@ -34,7 +40,7 @@ export async function writeSignIn(signIn: StoredSignIn): Promise<void> {
   await SecureStore.setItemAsync(KEYS.idToken, signIn.idToken);
   if (signIn.refreshToken) await SecureStore.setItemAsync(KEYS.refreshToken, signIn.refreshToken);
   else await SecureStore.deleteItemAsync(KEYS.refreshToken);
-  await SecureStore.setItemAsync(KEYS.expiresAt, String(signIn.expiresAt));
+  await SecureStore.setItemAsync(KEYS.expiresAt, String(signIn.expiresAt ?? NO_KNOWN_EXPIRY));
 }
 
 export async function clearSignIn(): Promise<void> {

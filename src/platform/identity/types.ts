@@ -15,8 +15,9 @@ export type IdentityUser = {
 export type IdentityCredentials = {
   accessToken: string;
   idToken?: string;
-  // Milliseconds since the epoch.
-  expiresAt: number;
+  // Milliseconds since the epoch; undefined when the provider gave no lifetime (the token is
+  // then used until the backend refuses it).
+  expiresAt?: number;
 };
 
 export type LogInOptions = {

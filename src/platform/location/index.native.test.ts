@@ -53,6 +53,33 @@ describe('location services on Android', () => {
     expect(reports).toEqual([false, true]);
   });
 
+  it('starts a read only once the previous one has answered, so no old state comes back', async () => {
+    const { services, pollMs } = loadFor('android');
+    const answers: ((isOn: boolean) => void)[] = [];
+    isEnabled.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const reports: boolean[] = [];
+    const subscription = services.watch((isOn) => reports.push(isOn));
+
+    // A slow first read: the ticks meanwhile ask for one more, not for one each.
+    await jest.advanceTimersByTimeAsync(pollMs * 3);
+    expect(answers).toHaveLength(1);
+
+    // Switched on, then off: the first read saw "on", the one after it sees "off".
+    answers[0](true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(2);
+    answers[1](false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reports).toEqual([true, false]);
+
+    subscription.remove();
+  });
+
   it('reads again at once after the switch-on dialog, also when the user says no', async () => {
     const { services } = loadFor('android');
     isEnabled.mockResolvedValue(false);

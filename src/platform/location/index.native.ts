@@ -13,7 +13,16 @@ const rechecks = new Set<() => void>();
 function watchOnAndroid(listener: (isOn: boolean) => void) {
   let last: boolean | undefined;
   let isActive = true;
+  // One read at a time: answers of overlapping reads can arrive out of order and bring back an
+  // old state. A read asked for meanwhile runs once the current one is done.
+  let isReading = false;
+  let readAgain = false;
   const check = () => {
+    if (isReading) {
+      readAgain = true;
+      return;
+    }
+    isReading = true;
     Location.hasServicesEnabledAsync()
       .catch((error: unknown) => {
         // Not knowing is no reason to hold the user back: the scan itself will tell.
@@ -21,9 +30,15 @@ function watchOnAndroid(listener: (isOn: boolean) => void) {
         return true;
       })
       .then((isOn) => {
-        if (isActive && isOn !== last) {
+        isReading = false;
+        if (!isActive) return;
+        if (isOn !== last) {
           last = isOn;
           listener(isOn);
+        }
+        if (readAgain) {
+          readAgain = false;
+          check();
         }
       });
   };
