@@ -5,15 +5,6 @@ import { SWING_BUTTONS, SwingFirmware, type SwingButton } from './firmware';
 import { toHex } from './firmwareState';
 import type { SwingSnapshot, WorldSetup, WorldSnapshot } from './worldTypes';
 
-export type {
-  PeripheralSnapshot,
-  SimulatedPeripheralSetup,
-  SimulatedSwingSetup,
-  SwingSnapshot,
-  WorldSetup,
-  WorldSnapshot,
-} from './worldTypes';
-
 export const SWING_ADVERTISED_NAME = 'LORVANIX(BLE)';
 
 type Swing = {
