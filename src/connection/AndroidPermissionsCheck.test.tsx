@@ -7,7 +7,6 @@ import { setUpTranslations } from '@/ui/i18n';
 import { AndroidPermissionsCheck } from './AndroidPermissionsCheck';
 import { checkLocationAndBlePermissions } from './permissions';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./permissions', () => ({
   ...jest.requireActual('./permissions'),
   checkLocationAndBlePermissions: jest.fn(),

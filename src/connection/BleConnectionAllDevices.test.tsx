@@ -10,8 +10,6 @@ import {
   type BleConnectionAllDevicesProps,
 } from './BleConnectionAllDevices';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const swing = (id: string): BleDevice => ({
   id,
   localName: 'LORVANIX(BLE)',

@@ -6,8 +6,6 @@ import { setUpTranslations } from '@/ui/i18n';
 
 import { BleConnectionAllDevicesLocationGuard } from './BleConnectionAllDevicesLocationGuard';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 let report: (isOn: boolean) => void = () => undefined;
 const remove = jest.fn();
 

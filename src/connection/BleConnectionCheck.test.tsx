@@ -11,7 +11,6 @@ import { setUpTranslations } from '@/ui/i18n';
 import { BleConnectionCheck } from './BleConnectionCheck';
 import { createWorld, rememberLastSwing, renderWithSwings, SWING_A, SWING_B } from './testSupport';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/app/analytics', () => ({
   ...jest.requireActual('@/app/analytics'),
   trackHelpModal: jest.fn(async () => undefined),

@@ -8,8 +8,6 @@ import { setUpTranslations } from '@/ui/i18n';
 
 import { BleManagerStateCheck } from './BleManagerStateCheck';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 let world: SimulatedWorld;
 
 function renderGate() {

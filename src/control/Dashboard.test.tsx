@@ -17,8 +17,6 @@ import { log } from '@/ui/log';
 
 import { Dashboard } from './Dashboard';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
 
 function MovementTab() {

@@ -14,8 +14,6 @@ import { setUpTranslations } from '@/ui/i18n';
 import { MovementScreen } from './MovementScreen';
 import { SETTLE_MS } from './useSettledChoice';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
 const TIMER = (code: string) => `55 E1 93 ${code} 00 00 00 00 00 00 00 BB`;
 const isSpeedFrame = (frame: string) => frame.startsWith('55 E1 92');

@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SpeedometerDrawing } from './icons';
 import { SettingSlider } from './SettingSlider';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const SPEEDS = ['off', 1, 2, 3, 4, 5] as const;
 const TIMERS = ['off', 10, 20, 30] as const;
 // The touch area reaches this far beyond each end of the track.

@@ -2,8 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { nearestStop, SliderCarets } from './SliderCarets';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('SliderCarets', () => {
   it('writes each value with a capital first letter, in order', () => {
     render(<SliderCarets data={['off', 10, 20, 30]} />);

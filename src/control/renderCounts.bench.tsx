@@ -15,8 +15,6 @@ import { log } from '@/ui/log';
 import { Dashboard } from './Dashboard';
 import { MovementScreen } from './MovementScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const NOTIFYING_PRESSES = 20;
 // Long enough for the movement screen's echo of a reported speed, and its answer.
 const BETWEEN_PRESSES_MS = 1000;

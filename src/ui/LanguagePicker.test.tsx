@@ -7,8 +7,6 @@ import { LanguagePicker } from '@/ui/LanguagePicker';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { colors } from '@/ui/theme';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // Opens and closes the picker the way screens do: the flag button toggles `visible`.
 function PickerScreen() {
   const [visible, setVisible] = useState(false);

@@ -7,7 +7,6 @@ import { setUpTranslations } from '@/ui/i18n';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/account/identity', () => ({ useIdentity: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const USER = { sub: 'parent-1', email: 'parent@example.org' };
 

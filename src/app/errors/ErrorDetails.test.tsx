@@ -6,8 +6,6 @@ import { BodyText } from '@/ui';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const failure = { shouldThrow: true, mounts: 0 };
 
 function BrokenScreen() {

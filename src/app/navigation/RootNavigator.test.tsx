@@ -30,7 +30,6 @@ jest.mock('@/control/MovementScreen', () => ({
 jest.mock('@/swing/debug/SwingDebugScreen', () => ({
   SwingDebugScreen: mockScreen('debug.screen'),
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const USER = { sub: 'parent-1', email: 'parent@example.org' };
 const SWING = 'C4:DE:E2:11:22:33';

@@ -12,8 +12,6 @@ import { log } from '@/ui/log';
 
 import { SwingDebugScreen } from './SwingDebugScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const hex = (value: number) => value.toString(16).toUpperCase().padStart(2, '0');
 const frame = (group: string, operation: string, first = 0, second = 0) =>
   `55 ${group} ${operation} ${hex(first)} ${hex(second)} 00 00 00 00 00 00 BB`;

@@ -10,7 +10,6 @@ import { BodyText } from '@/ui/text/BodyText';
 import { colors } from '@/ui/theme';
 
 // The icon font counts as loaded, as it is once the start-up has run.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('buttons', () => {
   it('shows only its icon when the label is the empty text', () => {
