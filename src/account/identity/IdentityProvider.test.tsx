@@ -5,22 +5,19 @@ import type { ReactNode } from 'react';
 
 import { clearSignIn, writeSignIn } from '@/platform/identity/secureCredentials';
 import { DISCOVERY, idToken, PROFILE, tokenResponse } from '@/platform/identity/testFixtures';
+import type { IdentityLibraryMocks } from '@/platform/identity/testMocks';
 
 import { IdentityProvider, useIdentity } from './IdentityProvider';
 
-jest.mock('expo-auth-session', () => ({
-  makeRedirectUri: jest.fn(() => 'quiroval://redirect'),
-  fetchDiscoveryAsync: jest.fn(),
-  loadAsync: jest.fn(),
-  exchangeCodeAsync: jest.fn(),
-  refreshAsync: jest.fn(),
-  revokeAsync: jest.fn(),
-  ResponseType: { Code: 'code' },
-  TokenTypeHint: { RefreshToken: 'refresh_token' },
-}));
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
-// The fixtures' ID tokens carry this nonce.
-jest.mock('expo-crypto', () => ({ randomUUID: () => 'n-0S6_WzA2Mj' }));
+// A declaration, so that the hoisted mocks below can call it.
+function mockLibraries(): IdentityLibraryMocks {
+  return jest.requireActual<{ identityLibraryMocks: IdentityLibraryMocks }>(
+    '@/platform/identity/testMocks',
+  ).identityLibraryMocks;
+}
+jest.mock('expo-auth-session', () => mockLibraries().authSession());
+jest.mock('expo-web-browser', () => mockLibraries().webBrowser());
+jest.mock('expo-crypto', () => mockLibraries().crypto());
 
 const auth = jest.mocked(AuthSession);
 const browser = jest.mocked(WebBrowser);

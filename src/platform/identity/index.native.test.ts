@@ -4,20 +4,16 @@ import * as WebBrowser from 'expo-web-browser';
 import { createIdentityClient, IdentityError } from './index.native';
 import { clearSignIn, readSignIn, writeSignIn } from './secureCredentials';
 import { DISCOVERY, idToken, NONCE, PROFILE, tokenResponse } from './testFixtures';
+import type { IdentityLibraryMocks } from './testMocks';
 
-jest.mock('expo-auth-session', () => ({
-  makeRedirectUri: jest.fn(() => 'quiroval://redirect'),
-  fetchDiscoveryAsync: jest.fn(),
-  loadAsync: jest.fn(),
-  exchangeCodeAsync: jest.fn(),
-  refreshAsync: jest.fn(),
-  revokeAsync: jest.fn(),
-  ResponseType: { Code: 'code' },
-  TokenTypeHint: { RefreshToken: 'refresh_token' },
-}));
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
-// The fixtures' ID tokens carry this nonce.
-jest.mock('expo-crypto', () => ({ randomUUID: () => 'n-0S6_WzA2Mj' }));
+// A declaration, so that the hoisted mocks below can call it.
+function mockLibraries(): IdentityLibraryMocks {
+  return jest.requireActual<{ identityLibraryMocks: IdentityLibraryMocks }>('./testMocks')
+    .identityLibraryMocks;
+}
+jest.mock('expo-auth-session', () => mockLibraries().authSession());
+jest.mock('expo-web-browser', () => mockLibraries().webBrowser());
+jest.mock('expo-crypto', () => mockLibraries().crypto());
 
 const auth = jest.mocked(AuthSession);
 const browser = jest.mocked(WebBrowser);
