@@ -4,20 +4,18 @@ import {
   createRecordingAnalyticsClient,
   type RecordingAnalyticsClient,
 } from '@/platform/analytics';
+import type { AnalyticsTesting } from '@/platform/analytics/testing';
 import { keyValueStore } from '@/platform/storage';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { DataCollectionPreference } from './DataCollectionPreference';
 
 let mockClient: RecordingAnalyticsClient;
-jest.mock('@/platform/analytics', () => {
-  const actual = jest.requireActual('@/platform/analytics');
-  const client = new Proxy(
-    {},
-    { get: (_target, name: keyof RecordingAnalyticsClient) => mockClient[name] },
-  );
-  return { ...actual, analytics: client };
-});
+jest.mock('@/platform/analytics', () =>
+  jest
+    .requireActual<AnalyticsTesting>('@/platform/analytics/testing')
+    .analyticsModuleUsing(() => mockClient),
+);
 
 const KEY = 'PIWIK_PRO_OPT_OUT';
 const SWITCH = 'settings.dataCollection.switch';
