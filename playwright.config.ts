@@ -11,7 +11,7 @@ const WEB_DIR = `dist/e2e-${PORT}`;
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.story.ts',
   outputDir: `test-results/e2e-${PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { IdentityProvider } from '@/account/identity';
-import { initializePiwik } from '@/app/analytics';
-import { config } from '@/app/config';
+import { initializePiwik } from '@/core/analytics';
+import { config } from '@/core/config';
 import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
 import type { ProcessObjects } from '@/app/startup';
 import {

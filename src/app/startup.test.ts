@@ -3,7 +3,7 @@ import type { runLoadSequence as RunLoadSequence } from './startup';
 const mockConfig = { RUNNING_ENV: '', CRASH_REPORT_ENDPOINT: 'https://crash.example/1' };
 const mockInit = jest.fn();
 
-jest.mock('@/app/config', () => ({
+jest.mock('@/core/config', () => ({
   config: mockConfig,
   isDevelopmentEnv: () => mockConfig.RUNNING_ENV === 'development',
 }));

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { createQueryClient } from '@/app/queryClient';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';

@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { BodyText, LoadingScreen, log, PrimaryButton } from '@/ui';
+import { log } from '@/core/log';
+import { BodyText, LoadingScreen, PrimaryButton } from '@/ui';
 
 import { checkLocationAndBlePermissions } from './permissions';
 import { RequirementScreen } from './RequirementScreen';

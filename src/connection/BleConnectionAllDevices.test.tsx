@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { storedKeys } from '@/app/storage';
+import { storedKeys } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import { setUpTranslations } from '@/ui/i18n';
 

@@ -2,8 +2,9 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/app/analytics';
-import { getData, storedKeys, storeData } from '@/app/storage';
+import { log } from '@/core/log';
+import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
+import { getData, storedKeys, storeData } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import {
   BodyText,
@@ -11,13 +12,12 @@ import {
   type ExtendedEdge,
   Header,
   LanguagePicker,
-  log,
   Screen,
   spacing,
   useScreenWidth,
+  AnimatedCirclesView,
 } from '@/ui';
 
-import { AnimatedCirclesView } from './AnimatedCirclesView';
 import { ConnectionHelpButton } from './ConnectionHelpButton';
 import { DeviceRow } from './DeviceRow';
 import { SwingDrawing } from './drawings/SwingDrawing';

@@ -3,16 +3,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { trackHelpModal } from '@/app/analytics';
-import { storedKeys } from '@/app/storage';
+import { trackHelpModal } from '@/core/analytics';
+import { storedKeys } from '@/core/storage';
 import { RADIO_TIMINGS, type SimulatedWorld } from '@/platform/ble/simulator';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { BleConnectionCheck } from './BleConnectionCheck';
-import { createWorld, rememberLastSwing, renderWithSwings, SWING_A, SWING_B } from './testSupport';
+import {
+  createWorld,
+  rememberLastSwing,
+  renderWithSwingServices,
+  SWING_A,
+  SWING_B,
+} from '@/test-utils';
 
-jest.mock('@/app/analytics', () => ({
-  ...jest.requireActual('@/app/analytics'),
+jest.mock('@/core/analytics', () => ({
+  ...jest.requireActual('@/core/analytics'),
   trackHelpModal: jest.fn(async () => undefined),
 }));
 
@@ -58,14 +64,14 @@ afterEach(() => {
 
 async function openListWithoutHelp() {
   await AsyncStorage.setItem(storedKeys.hideConnectionHelpOnStartup, 'true');
-  renderWithSwings(<BleConnectionCheck />, world);
+  renderWithSwingServices(world, <BleConnectionCheck />);
   await advance(RADIO_TIMINGS.FIRST_SIGHTING_MS);
 }
 
 describe('reconnecting to the last swing', () => {
   it('without a stored swing logs it and opens the list, with the pairing help over it once', async () => {
     world = createWorld();
-    renderWithSwings(<BleConnectionCheck />, world);
+    renderWithSwingServices(world, <BleConnectionCheck />);
     expect(screen.getByText(RECONNECTING)).toBeOnTheScreen();
 
     expect(await screen.findByTestId('connection.list')).toBeOnTheScreen();
@@ -88,7 +94,7 @@ describe('reconnecting to the last swing', () => {
   it('connects the stored swing when it answers, without ever showing the list', async () => {
     world = createWorld();
     await rememberLastSwing(SWING_A);
-    renderWithSwings(<BleConnectionCheck />, world);
+    renderWithSwingServices(world, <BleConnectionCheck />);
 
     await advance(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
     expect(fact('connected')).toBe(SWING_A);
@@ -99,7 +105,7 @@ describe('reconnecting to the last swing', () => {
   it('waits out the time-out for a stored swing that is off, then warns and opens the list', async () => {
     world = createWorld([{ id: SWING_A, powered: false }, { id: SWING_B }]);
     await rememberLastSwing(SWING_A);
-    renderWithSwings(<BleConnectionCheck />, world);
+    renderWithSwingServices(world, <BleConnectionCheck />);
 
     await advance(CONNECTION_TIMEOUT_MS - 100);
     expect(screen.getByText(RECONNECTING)).toBeOnTheScreen();

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useBleConnectionContext } from '@/swing';
-import { BodyText, colors, LoadingScreen, log } from '@/ui';
+import { log } from '@/core/log';
+import { BodyText, colors, LoadingScreen } from '@/ui';
 
 import { BleConnectionAllDevices } from './BleConnectionAllDevices';
 import { BleConnectionAllDevicesLocationGuard } from './BleConnectionAllDevicesLocationGuard';

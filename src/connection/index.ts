@@ -15,7 +15,6 @@ export {
 } from './BleConnectionAllDevicesLocationGuard';
 export { PairingHelpModal, type PairingHelpModalProps } from './PairingHelpModal';
 export { ConnectionHelpButton, type ConnectionHelpButtonProps } from './ConnectionHelpButton';
-export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCirclesView';
 export { SwingDrawing, type SwingDrawingProps } from './drawings/SwingDrawing';
 export { ControlPanelDrawing, type ControlPanelDrawingProps } from './drawings/ControlPanelDrawing';
 export {

@@ -1,15 +1,12 @@
 import { systemSettings } from '@/platform/settings';
-import { log } from '@/ui';
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+import { errorText, log } from '@/core/log';
 
 /** Opens this app's page in the phone's settings; a failure is only logged. */
 export async function openAppSettings(): Promise<void> {
   try {
     await systemSettings.openAppSettings();
   } catch (error) {
-    log.warn(messageOf(error));
+    log.warn(errorText(error));
   }
 }
 
@@ -18,6 +15,6 @@ export async function openBluetoothSettings(): Promise<void> {
   try {
     await systemSettings.openBluetoothSettings();
   } catch (error) {
-    log.warn(`Unable to open the Bluetooth settings: ${messageOf(error)}`);
+    log.warn(`Unable to open the Bluetooth settings: ${errorText(error)}`);
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useBleConnectionContext } from '@/swing';
-import { log } from '@/ui';
+import { log } from '@/core/log';
 
 /**
  * Tries the last connected swing once, while the connection service asks for it, and turns

@@ -1,19 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { config } from '@/app/config';
-import { storedKeys } from '@/app/storage';
-import { AnimatedCirclesView } from '@/connection/AnimatedCirclesView';
+import { config } from '@/core/config';
+import { storedKeys } from '@/core/storage';
+import { AnimatedCirclesView, colors } from '@/ui';
 import { SimulatedWorld, type SwingStateSetup } from '@/platform/ble/simulator';
 import { keyValueStore } from '@/platform/storage';
-import {
-  ROUND_TRIP_MS,
-  TEST_SWING_ID,
-  renderWithProviders,
-} from '@/test-utils/renderWithProviders';
-import { colors } from '@/ui';
+import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
 import { setUpTranslations } from '@/ui/i18n';
-import { log } from '@/ui/log';
+import { log } from '@/core/log';
 
 import { Dashboard } from './Dashboard';
 
@@ -25,7 +20,7 @@ function MovementTab() {
 
 async function openDashboard(state?: SwingStateSetup) {
   const world = new SimulatedWorld({ swings: [{ id: TEST_SWING_ID, state }], seed: 1 });
-  const view = renderWithProviders({ routes: { Dashboard, Movement: MovementTab }, world });
+  const view = renderWithEverything({ routes: { Dashboard, Movement: MovementTab }, world });
   if (state) {
     await view.connect();
     world.clearFrames();

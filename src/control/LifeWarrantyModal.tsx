@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
 import { systemSettings } from '@/platform/settings';
-import { getData, storeData, storedKeys } from '@/app/storage';
+import { getData, storeData, storedKeys } from '@/core/storage';
 import {
   BodyText,
   CenteredModal,
@@ -12,7 +13,6 @@ import {
   PrimaryButton,
   TertiaryButton,
   colors,
-  log,
   spacing,
 } from '@/ui';
 

@@ -3,12 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { SimulatedWorld, type SwingStateSetup } from '@/platform/ble/simulator';
-import {
-  ROUND_TRIP_MS,
-  TEST_SWING_ID,
-  renderWithProviders,
-} from '@/test-utils/renderWithProviders';
-import { log } from '@/ui/log';
+import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
+import { log } from '@/core/log';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { MovementScreen } from './MovementScreen';
@@ -26,7 +22,7 @@ function Elsewhere() {
 /** Connects first and opens the tab afterwards, as a parent reaches it from the dashboard. */
 async function openMovementScreen(state: SwingStateSetup = {}, connected = true) {
   const world = new SimulatedWorld({ swings: [{ id: TEST_SWING_ID, state }], seed: 1 });
-  const view = renderWithProviders({ routes: { Elsewhere, Movement: MovementScreen }, world });
+  const view = renderWithEverything({ routes: { Elsewhere, Movement: MovementScreen }, world });
   if (connected) {
     await view.connect();
   }

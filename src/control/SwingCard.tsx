@@ -1,9 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimatedCirclesView } from '@/connection/AnimatedCirclesView';
+import {
+  AnimatedCirclesView,
+  BodyText,
+  HeadingText,
+  PrimaryButton,
+  colors,
+  fontStyles,
+  spacing,
+} from '@/ui';
 import { useBleConnectionContext, useSwingMovementContext } from '@/swing';
-import { BodyText, HeadingText, PrimaryButton, colors, fontStyles, spacing } from '@/ui';
 
 import { MovementPicture } from './MovementPicture';
 import { isSwingStopped } from './swingState';

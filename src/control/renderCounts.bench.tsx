@@ -7,10 +7,9 @@ import { writeFileSync } from 'fs';
 import { type ComponentType, Profiler } from 'react';
 
 import { SimulatedWorld } from '@/platform/ble/simulator';
-import { advance, renderSwingServices } from '@/swing/testing';
-import { CONNECT_MS, TEST_SWING_ID } from '@/test-utils/renderWithProviders';
+import { advance, renderWithSwingServices, CONNECT_MS, TEST_SWING_ID } from '@/test-utils';
 import { setUpTranslations } from '@/ui/i18n';
-import { log } from '@/ui/log';
+import { log } from '@/core/log';
 
 import { Dashboard } from './Dashboard';
 import { MovementScreen } from './MovementScreen';
@@ -37,7 +36,7 @@ const ProfiledMovement = profiled('Movement', MovementScreen);
 
 async function commitsPerNotification(shownTab: 'Dashboard' | 'Movement'): Promise<number> {
   const world = new SimulatedWorld({ swings: [{ id: TEST_SWING_ID }], seed: 1 });
-  const { view, connection } = renderSwingServices(
+  const { view, connection } = renderWithSwingServices(
     world,
     <NavigationContainer>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>

@@ -5,7 +5,6 @@ import {
   debugError,
   uppercaseFirstLetter,
 } from '@/ui/format';
-import { log } from '@/ui/log';
 
 describe('formatting functions', () => {
   it.each([
@@ -53,7 +52,7 @@ describe('formatting functions', () => {
   });
 });
 
-describe('debug log', () => {
+describe('warnings of the helpers', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -83,22 +82,5 @@ describe('debug log', () => {
   ])('debugError with %s', (_name, args, line) => {
     debugError(...(args as [string?, unknown?]));
     expect(warn).toHaveBeenCalledWith(line);
-  });
-
-  it('appends a value as indented JSON only when one is given, at each level', () => {
-    const levels = ['debug', 'log', 'info', 'warn', 'error'] as const;
-    for (const level of levels) {
-      const spy = jest.spyOn(console, level).mockImplementation(() => undefined);
-      log[level]('Status', { speed: 3 });
-      log[level]('Plain line');
-      expect(spy.mock.calls).toEqual([['Status {\n  "speed": 3\n}'], ['Plain line']]);
-    }
-  });
-
-  it('writes a value that JSON cannot hold as text instead of throwing', () => {
-    const circular: Record<string, unknown> = {};
-    circular.self = circular;
-    expect(() => log.warn('Odd value', circular)).not.toThrow();
-    expect(warn).toHaveBeenCalledWith('Odd value [object Object]');
   });
 });

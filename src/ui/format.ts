@@ -1,4 +1,4 @@
-import { log, toJsonText } from '@/ui/log';
+import { log, toJsonText } from '@/core/log';
 
 export const uppercaseFirstLetter = (value?: string | null): string | undefined => {
   if (!value) {

@@ -45,4 +45,5 @@ export {
   type ClockParts,
   type Progress,
 } from './format';
-export { log, toJsonText } from './log';
+export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCirclesView';
+export { PreferenceSwitch, type PreferenceSwitchProps } from './PreferenceSwitch';

@@ -4,15 +4,15 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 
 import { clearSignIn, writeSignIn } from '@/platform/identity/secureCredentials';
-import { DISCOVERY, idToken, PROFILE, tokenResponse } from '@/platform/identity/testFixtures';
-import type { IdentityLibraryMocks } from '@/platform/identity/testMocks';
+import { DISCOVERY, idToken, PROFILE, tokenResponse } from '@/test-utils/identityFixtures';
+import type { IdentityLibraryMocks } from '@/test-utils/identityMocks';
 
 import { IdentityProvider, useIdentity } from './IdentityProvider';
 
 // A declaration, so that the hoisted mocks below can call it.
 function mockLibraries(): IdentityLibraryMocks {
   return jest.requireActual<{ identityLibraryMocks: IdentityLibraryMocks }>(
-    '@/platform/identity/testMocks',
+    '@/test-utils/identityMocks',
   ).identityLibraryMocks;
 }
 jest.mock('expo-auth-session', () => mockLibraries().authSession());

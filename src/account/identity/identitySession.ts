@@ -1,3 +1,4 @@
+import { errorText, log } from '@/core/log';
 import type {
   IdentityClient,
   IdentityCredentials,
@@ -11,10 +12,6 @@ export type IdentityState = {
   isLoading: boolean;
   error: Error | undefined;
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // The signed-in state of the app around one identity client. Failures never reach the
 // callers: they land in `error` (log-in) or in the debug log, as the screens expect.
@@ -45,7 +42,7 @@ export class IdentitySession {
     this.starting ??= this.client.restore().then(
       (user) => this.update({ user, isLoading: false }),
       (error: unknown) => {
-        console.warn('Identity: no sign-in at start', describe(error));
+        log.warn('Identity: no sign-in at start', errorText(error));
         this.update({ user: undefined, isLoading: false, error: error as Error });
       },
     );
@@ -66,7 +63,7 @@ export class IdentitySession {
       const user = await this.client.logIn(options);
       if (user) this.update({ user });
     } catch (error) {
-      console.warn('Identity: log-in failed', describe(error));
+      log.warn('Identity: log-in failed', errorText(error));
       this.update({ user: undefined, error: error as Error });
     }
   }
@@ -76,7 +73,7 @@ export class IdentitySession {
     try {
       await this.client.logOut();
     } catch (error) {
-      console.warn('Identity: the provider could not end its session', describe(error));
+      log.warn('Identity: the provider could not end its session', errorText(error));
     } finally {
       this.update({ user: undefined, error: undefined });
     }
@@ -86,7 +83,7 @@ export class IdentitySession {
     try {
       return await this.client.getCredentials();
     } catch (error) {
-      console.warn('Identity: no credentials', describe(error));
+      log.warn('Identity: no credentials', errorText(error));
       return undefined;
     }
   };

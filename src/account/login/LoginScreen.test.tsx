@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useIdentity } from '@/account/identity';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { LoginScreen } from './LoginScreen';

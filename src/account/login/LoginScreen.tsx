@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import {
   colors,
   debugError,

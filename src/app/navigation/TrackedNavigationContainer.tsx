@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 
-import { trackScreenView } from '@/app/analytics';
+import { trackScreenView } from '@/core/analytics';
 
 import { createScreenTracker, getInnermostRouteName } from './screenTracking';
 import type { RootStackParamList } from './types';

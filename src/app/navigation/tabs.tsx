@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import type { ComponentType, ReactNode } from 'react';
 
-import { isDevelopmentEnv } from '@/app/config';
+import { isDevelopmentEnv } from '@/core/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
 import { SwingDebugScreen } from '@/swing/debug/SwingDebugScreen';

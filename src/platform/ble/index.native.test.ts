@@ -4,7 +4,7 @@ const mockConfig = { NODE_ENV: '', BLE_TRANSPORT: 'native' };
 const mockSetLogLevel = jest.fn(() => Promise.resolve());
 const mockConstruct = jest.fn();
 
-jest.mock('@/app/config', () => ({ config: mockConfig }));
+jest.mock('@/core/config', () => ({ config: mockConfig }));
 jest.mock('react-native-ble-plx', () => ({
   ...jest.requireActual('react-native-ble-plx'),
   BleManager: jest.fn().mockImplementation(() => {

@@ -1,6 +1,6 @@
 import { BleManager as BlePlxManager, LogLevel } from 'react-native-ble-plx';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 
 import { wrapBlePlxManager } from './native/blePlxCentral';
 import { DEFAULT_WORLD, SimulatedWorld } from './simulator';

@@ -1,6 +1,6 @@
 import { CLOCK_SKEW_S, decodeJwtPayload, toIdentityUser, userFromIdToken } from './claims';
 import { IdentityError } from './common';
-import { CLIENT_ID, fakeJwt, idToken, ISSUER, NONCE, PROFILE } from './testFixtures';
+import { CLIENT_ID, fakeJwt, idToken, ISSUER, NONCE, PROFILE } from '@/test-utils/identityFixtures';
 
 describe('the user from ID token claims', () => {
   it('drops the protocol claims and keeps the profile, unknown claims included', () => {

@@ -3,13 +3,14 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { createIdentityClient, IdentityError } from './index.native';
 import { clearSignIn, readSignIn, writeSignIn } from './secureCredentials';
-import { DISCOVERY, idToken, NONCE, PROFILE, tokenResponse } from './testFixtures';
-import type { IdentityLibraryMocks } from './testMocks';
+import { DISCOVERY, idToken, NONCE, PROFILE, tokenResponse } from '@/test-utils/identityFixtures';
+import type { IdentityLibraryMocks } from '@/test-utils/identityMocks';
 
 // A declaration, so that the hoisted mocks below can call it.
 function mockLibraries(): IdentityLibraryMocks {
-  return jest.requireActual<{ identityLibraryMocks: IdentityLibraryMocks }>('./testMocks')
-    .identityLibraryMocks;
+  return jest.requireActual<{ identityLibraryMocks: IdentityLibraryMocks }>(
+    '@/test-utils/identityMocks',
+  ).identityLibraryMocks;
 }
 jest.mock('expo-auth-session', () => mockLibraries().authSession());
 jest.mock('expo-web-browser', () => mockLibraries().webBrowser());

@@ -2,6 +2,8 @@ import * as AuthSession from 'expo-auth-session';
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
+import { errorText, log } from '@/core/log';
+
 import { userFromIdToken, type IdTokenExpectations } from './claims';
 import {
   discoveryBase,
@@ -53,10 +55,7 @@ async function persist(signIn: StoredSignIn): Promise<void> {
     await writeSignIn(signIn);
   } catch (error) {
     // The sign-in still serves this run; only the next start will ask again.
-    console.warn(
-      'Identity: the sign-in could not be stored on the phone',
-      (error as Error).message,
-    );
+    log.warn('Identity: the sign-in could not be stored on the phone', errorText(error));
   }
 }
 
@@ -241,7 +240,7 @@ class NativeIdentityClient implements IdentityClient {
       const renewed = await this.renew();
       return renewed ? toCredentials(renewed) : undefined;
     } catch (error) {
-      console.warn('Identity: the access token could not be renewed', (error as Error).message);
+      log.warn('Identity: the access token could not be renewed', errorText(error));
       return undefined;
     }
   }

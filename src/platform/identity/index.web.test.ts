@@ -1,7 +1,7 @@
 import { UserManager } from 'oidc-client-ts';
 
 import { createIdentityClient } from './index.web';
-import { idToken, PROFILE } from './testFixtures';
+import { idToken, PROFILE } from '@/test-utils/identityFixtures';
 
 // The browser client, against a stand-in of oidc-client-ts's user manager and of the page's
 // address bar. The real library runs in the browser tests.

@@ -1,5 +1,7 @@
 import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
 
+import { errorText, log } from '@/core/log';
+
 import { userFromIdToken, type IdTokenExpectations } from './claims';
 import { IdentityError, isFresh, issuerFromDomain, scopesFor, singleFlight } from './common';
 import { readRedirectCallback } from './redirectCallback';
@@ -168,7 +170,7 @@ class WebIdentityClient implements IdentityClient {
       if (renewed.id_token !== user.id_token) await this.accepted(renewed);
       return credentialsOf(renewed);
     } catch (error) {
-      console.warn('Identity: the access token could not be renewed', (error as Error).message);
+      log.warn('Identity: the access token could not be renewed', errorText(error));
       return undefined;
     }
   }

@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
+import { errorText, log } from '@/core/log';
+
 import type { LocationServices } from './types';
 
 export * from './types';
@@ -26,7 +28,7 @@ function watchOnAndroid(listener: (isOn: boolean) => void) {
     Location.hasServicesEnabledAsync()
       .catch((error: unknown) => {
         // Not knowing is no reason to hold the user back: the scan itself will tell.
-        console.warn(`Unable to read the location services state: ${String(error)}`);
+        log.warn(`Unable to read the location services state: ${errorText(error)}`);
         return true;
       })
       .then((isOn) => {
@@ -63,7 +65,7 @@ async function requestOnAndroid(): Promise<void> {
     await Location.enableNetworkProviderAsync();
   } catch (error) {
     // The user said no in the dialog.
-    console.info(`Location services not switched on: ${String(error)}`);
+    log.info(`Location services not switched on: ${errorText(error)}`);
   }
   rechecks.forEach((check) => check());
 }

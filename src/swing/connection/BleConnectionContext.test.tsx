@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
 import { keyValueStore } from '@/platform/storage';
-import { advance, renderSwingServices } from '@/swing/testing';
-import { log } from '@/ui/log';
+import { advance, renderWithSwingServices } from '@/test-utils';
+import { log } from '@/core/log';
 
 import { useBleConnectionContext } from './BleConnectionContext';
 import { useBleManagerContext } from './BleManagerContext';
@@ -54,7 +54,7 @@ describe('BleConnectionContextProvider', () => {
   });
 
   it('offers its items in their order', async () => {
-    const { connection } = renderSwingServices(world, null);
+    const { connection } = renderWithSwingServices(world, null);
     await advance(0);
     expect(Object.keys(connection.latest)).toEqual([
       'lastConnectedDeviceIdentifier',
@@ -72,7 +72,7 @@ describe('BleConnectionContextProvider', () => {
 
   it('reads the last swing of an earlier run, loading until the store has answered', async () => {
     await keyValueStore.setItem(KEY, JSON.stringify(B));
-    const { connection } = renderSwingServices(world, null);
+    const { connection } = renderWithSwingServices(world, null);
     expect(connection.renders[0]).toMatchObject({
       lastConnectedDeviceIdentifier: undefined,
       isLastConnectedDeviceIdentifierLoading: true,
@@ -86,7 +86,7 @@ describe('BleConnectionContextProvider', () => {
   });
 
   it('remembers each connected swing and never forgets it when the link ends', async () => {
-    const { connection } = renderSwingServices(world, null);
+    const { connection } = renderWithSwingServices(world, null);
     await advance(0);
     await connect(connection.latest.connectToDevice, A);
     expect(connection.latest.lastConnectedDeviceIdentifier).toBe(A);
@@ -111,7 +111,7 @@ describe('BleConnectionContextProvider', () => {
   });
 
   it('publishes each status the swing notifies', async () => {
-    const { connection } = renderSwingServices(world, null);
+    const { connection } = renderWithSwingServices(world, null);
     await connect(connection.latest.connectToDevice, A);
     act(() => world.press(A, 'movement'));
     await advance(RADIO_TIMINGS.LINK_LATENCY_MS);
@@ -119,7 +119,7 @@ describe('BleConnectionContextProvider', () => {
   });
 
   it('leaves one subscription and one watch after a reconnection, and none after unmounting', async () => {
-    const { connection, view } = renderSwingServices(world, null);
+    const { connection, view } = renderWithSwingServices(world, null);
     act(() => connection.latest.searchForDevices());
     await connect(connection.latest.connectToDevice, A);
     act(() => world.setInRange(A, false));
@@ -143,12 +143,12 @@ describe('BleConnectionContextProvider', () => {
   });
 
   it('takes over the still-connected swing when rebuilt, as after "Restart app"', async () => {
-    const first = renderSwingServices(world, null);
+    const first = renderWithSwingServices(world, null);
     await connect(first.connection.latest.connectToDevice, A);
     first.view.unmount();
     world.clearFrames();
 
-    const rebuilt = renderSwingServices(world, null);
+    const rebuilt = renderWithSwingServices(world, null);
     expect(rebuilt.connection.renders[0].connectedDeviceIdentifier).toBeUndefined();
     await connect(rebuilt.connection.latest.connectToDevice, A);
     expect(rebuilt.connection.latest.connectedDeviceIdentifier).toBe(A);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useLastConnectedDeviceIdentifier } from '@/app/storage';
+import { useLastConnectedDeviceIdentifier } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import type { SwingStatus } from '@/swing/protocol';
 import { createServiceContext } from '@/swing/serviceContext';

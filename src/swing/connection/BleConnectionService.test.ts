@@ -1,6 +1,6 @@
 import type { BleDevice, BleManager, ScanListener } from '@/platform/ble';
 import { RADIO_TIMINGS, SIMULATED_ERROR_CODES, SimulatedWorld } from '@/platform/ble/simulator';
-import { log } from '@/ui/log';
+import { log } from '@/core/log';
 
 import { BleConnectionService } from './BleConnectionService';
 

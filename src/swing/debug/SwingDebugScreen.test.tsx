@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as appConfig from '@/app/config';
+import * as appConfig from '@/core/config';
 import { ErrorBoundary } from '@/app/errors/ErrorBoundary';
 import { SimulatedWorld } from '@/platform/ble/simulator';
-import {
-  ROUND_TRIP_MS,
-  TEST_SWING_ID,
-  renderWithProviders,
-} from '@/test-utils/renderWithProviders';
-import { log } from '@/ui/log';
+import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
+import { log } from '@/core/log';
 
 import { DEBUG_BUTTON_FRAMES } from '@/test-utils/debugButtonFrames';
 
@@ -22,7 +18,7 @@ function openDebugScreen() {
     swings: [{ id: TEST_SWING_ID, state: { speed: 'off', volume: 15, track: 1 } }],
     seed: 1,
   });
-  return renderWithProviders({ routes: { Debug: SwingDebugScreen }, world });
+  return renderWithEverything({ routes: { Debug: SwingDebugScreen }, world });
 }
 
 beforeEach(() => {
@@ -86,7 +82,7 @@ describe('SwingDebugScreen', () => {
           </ErrorBoundary>
         );
       }
-      return renderWithProviders({ routes: { Debug: GuardedDebugScreen } });
+      return renderWithEverything({ routes: { Debug: GuardedDebugScreen } });
     }
 
     it('throws while rendering after a long press on the header, not after a tap', () => {

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isDevelopmentEnv } from '@/app/config';
+import { isDevelopmentEnv } from '@/core/config';
 import {
   type SwingStatus,
   useBleConnectionContext,

@@ -1,7 +1,7 @@
-import { log } from '@/ui/log';
+import { log } from '@/core/log';
 
 import { characteristicResponseToStatus, type SwingStatus } from './status';
-import { hexToBase64 } from './testHex';
+import { hexToBase64 } from '@/test-utils/hex';
 
 const decodeHex = (hex: string) => characteristicResponseToStatus({ value: hexToBase64(hex) });
 

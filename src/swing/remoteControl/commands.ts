@@ -1,5 +1,5 @@
 import type { BleManager } from '@/platform/ble';
-import { log } from '@/ui/log';
+import { log } from '@/core/log';
 
 import {
   MOVEMENT_FRAMES,

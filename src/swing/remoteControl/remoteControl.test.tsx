@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
 import { BleConnectionService } from '@/swing/connection/BleConnectionService';
-import { advance, renderSwingServices, seen, type Seen } from '@/swing/testing';
-import { log } from '@/ui/log';
+import { advance, renderWithSwingServices, seen, type Seen } from '@/test-utils';
+import { log } from '@/core/log';
 
 import {
   createSwingGeneralRemoteControl,
@@ -168,7 +168,7 @@ describe('remote-control services', () => {
 
   it('address the swing connected at the moment of the call', async () => {
     const movement = seen<SwingMovementControl>();
-    const { connection } = renderSwingServices(world, <MovementProbe into={movement} />);
+    const { connection } = renderWithSwingServices(world, <MovementProbe into={movement} />);
     await act(async () => void connection.latest.connectToDevice(A));
     await advance(SETTLE_MS);
     act(() => movement.latest.setMovement('8'));
@@ -195,7 +195,7 @@ describe('remote-control services', () => {
   it('do not re-render screens that only send commands when the status changes', async () => {
     const movement = seen<SwingMovementControl>();
     const music = seen<SwingMusicRemoteControl>();
-    const { connection } = renderSwingServices(
+    const { connection } = renderWithSwingServices(
       world,
       <>
         <MovementProbe into={movement} />

@@ -1,3 +1,5 @@
+import { log } from '@/core/log';
+
 import type { SimulatedSwingSetup, WorldSetup } from './worldTypes';
 
 export const MAX_SIMULATED_SWINGS = 9;
@@ -56,7 +58,7 @@ export function worldSetupFromQuery(search: string): WorldSetup {
       (version !== '1.0' && version !== '1.1') ||
       marks.some((mark) => mark !== 'off' && mark !== 'away')
     ) {
-      console.warn(`Simulated swing "${entry}" ignored: expected 1.0 or 1.1, then :off or :away`);
+      log.warn(`Simulated swing "${entry}" ignored: expected 1.0 or 1.1, then :off or :away`);
       continue;
     }
     swings.push({

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ADAPTER_STATES, type AdapterState } from '../../types';
+import { ADAPTER_STATES, type AdapterState } from '@/platform/ble/types';
 import type { SimulatedWorld } from '../world';
 import { panelKey } from './format';
 import { PanelButton } from './PanelButton';

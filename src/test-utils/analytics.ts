@@ -1,5 +1,5 @@
 // For tests: the analytics module whose client is, at each call, the one a test set up last.
-import type { RecordingAnalyticsClient } from './recordingClient';
+import type { RecordingAnalyticsClient } from '@/platform/analytics';
 
 export function analyticsModuleUsing(current: () => RecordingAnalyticsClient) {
   const actual = jest.requireActual<Record<string, unknown>>('@/platform/analytics');

@@ -1,10 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { BodyText, colors, spacing } from '@/ui';
-
-import { PreferenceSwitch } from './PreferenceSwitch';
-import { useDataCollectionOptOut } from './useDataCollectionOptOut';
+import { useDataCollectionOptOut } from '@/core/analytics';
+import { BodyText, colors, PreferenceSwitch, spacing } from '@/ui';
 
 const TEST_ID = 'settings.dataCollection';
 

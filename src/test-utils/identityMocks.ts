@@ -1,5 +1,5 @@
 // Stand-ins for the phone's sign-in libraries, shared by the tests of the client and the session.
-import { NONCE } from './testFixtures';
+import { NONCE } from './identityFixtures';
 
 export const identityLibraryMocks = {
   authSession: () => ({

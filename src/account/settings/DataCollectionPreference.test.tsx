@@ -4,7 +4,7 @@ import {
   createRecordingAnalyticsClient,
   type RecordingAnalyticsClient,
 } from '@/platform/analytics';
-import type { AnalyticsTesting } from '@/platform/analytics/testing';
+import type { AnalyticsTesting } from '@/test-utils/analytics';
 import { keyValueStore } from '@/platform/storage';
 import { setUpTranslations } from '@/ui/i18n';
 
@@ -13,7 +13,7 @@ import { DataCollectionPreference } from './DataCollectionPreference';
 let mockClient: RecordingAnalyticsClient;
 jest.mock('@/platform/analytics', () =>
   jest
-    .requireActual<AnalyticsTesting>('@/platform/analytics/testing')
+    .requireActual<AnalyticsTesting>('@/test-utils/analytics')
     .analyticsModuleUsing(() => mockClient),
 );
 

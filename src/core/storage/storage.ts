@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keyValueStore } from '@/platform/storage';
-import { log } from '@/ui/log';
+import { errorText, log } from '@/core/log';
 
 // Keys whose owners reach them only through this table. The other keys of the app
 // ("last-connected-device", "PIWIK_PRO_OPT_OUT", "settings.lang") are written as literals by
@@ -28,7 +28,7 @@ export function parseStoredText<T>(key: string, text: string | null | undefined)
   try {
     return JSON.parse(text) as T;
   } catch (error) {
-    log.warn(`Stored value of "${key}" is not JSON`, describe(error));
+    log.warn(`Stored value of "${key}" is not JSON`, errorText(error));
     return undefined;
   }
 }
@@ -38,7 +38,7 @@ export async function getData<T = unknown>(key: string): Promise<T | undefined> 
   try {
     text = await keyValueStore.getItem(key);
   } catch (error) {
-    log.warn(`Failed to read "${key}"`, describe(error));
+    log.warn(`Failed to read "${key}"`, errorText(error));
     return undefined;
   }
   return parseStoredText<T>(key, text);
@@ -104,7 +104,7 @@ export async function getRawText(key: string): Promise<string | null> {
   try {
     return await keyValueStore.getItem(key);
   } catch (error) {
-    log.warn(`Failed to read "${key}"`, describe(error));
+    log.warn(`Failed to read "${key}"`, errorText(error));
     return null;
   }
 }
@@ -118,11 +118,7 @@ async function writeJson(key: string, value: unknown): Promise<boolean> {
     await keyValueStore.setItem(key, text);
     return true;
   } catch (error) {
-    log.warn(`Failed to store "${key}"`, describe(error));
+    log.warn(`Failed to store "${key}"`, errorText(error));
     return false;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

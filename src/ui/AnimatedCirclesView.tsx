@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii } from '@/ui';
+import { colors, radii } from './theme';
 
 export const PULSE_SCALE = 1.15;
 export const PULSE_OUT_MS = 3000;

@@ -1,7 +1,7 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { analytics, ANALYTICS_ALREADY_INITIALIZED_MESSAGE } from '@/platform/analytics';
 import { keyValueStore } from '@/platform/storage';
-import { log } from '@/ui/log';
+import { errorText, log } from '@/core/log';
 
 export const DATA_COLLECTION_OPT_OUT_KEY = 'PIWIK_PRO_OPT_OUT';
 
@@ -13,9 +13,6 @@ export const HELP_MODAL_ACTIONS = {
 export type HelpModalAction = (typeof HELP_MODAL_ACTIONS)[keyof typeof HELP_MODAL_ACTIONS];
 
 const HELP_CATEGORY = 'help';
-
-export const errorMessage = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * The raw stored text decides: only the four letters "true" mean opted out. A failing read
@@ -36,7 +33,7 @@ export async function initializePiwik(): Promise<void> {
     const optOut = await analytics.getOptOut();
     log.info('Piwik init complete', { dryRun, optOut });
   } catch (error) {
-    const message = errorMessage(error);
+    const message = errorText(error);
     // Every start after "Restart app" lands here; the client keeps the values it already holds.
     if (message !== ANALYTICS_ALREADY_INITIALIZED_MESSAGE) {
       log.warn(message);

@@ -1,10 +1,10 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import {
   ANALYTICS_ALREADY_INITIALIZED_MESSAGE,
   createRecordingAnalyticsClient,
   type RecordingAnalyticsClient,
 } from '@/platform/analytics';
-import type { AnalyticsTesting } from '@/platform/analytics/testing';
+import type { AnalyticsTesting } from '@/test-utils/analytics';
 import { keyValueStore } from '@/platform/storage';
 
 import { initializePiwik, isDataCollectionOptedOut, trackHelpModal } from './piwik';
@@ -12,7 +12,7 @@ import { initializePiwik, isDataCollectionOptedOut, trackHelpModal } from './piw
 let mockClient: RecordingAnalyticsClient;
 jest.mock('@/platform/analytics', () =>
   jest
-    .requireActual<AnalyticsTesting>('@/platform/analytics/testing')
+    .requireActual<AnalyticsTesting>('@/test-utils/analytics')
     .analyticsModuleUsing(() => mockClient),
 );
 

@@ -8,5 +8,3 @@ export {
   type HelpModalAction,
 } from './piwik';
 export { useDataCollectionOptOut } from './useDataCollectionOptOut';
-export { DataCollectionPreference } from './DataCollectionPreference';
-export { PreferenceSwitch, type PreferenceSwitchProps } from './PreferenceSwitch';

@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors } from './theme';
 
 export type PreferenceSwitchProps = {
   value: boolean;

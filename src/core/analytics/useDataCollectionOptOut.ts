@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { usePersistentState } from '@/app/storage';
+import { usePersistentState } from '@/core/storage';
 import { analytics } from '@/platform/analytics';
-import { log } from '@/ui/log';
+import { errorText, log } from '@/core/log';
 
-import { DATA_COLLECTION_OPT_OUT_KEY, errorMessage } from './piwik';
+import { DATA_COLLECTION_OPT_OUT_KEY } from './piwik';
 
 /**
  * The user's opt-out: `[isOptedOut, setOptedOut, isLoading]`. `setOptedOut` stores the flag
@@ -28,7 +28,7 @@ export function useDataCollectionOptOut(): [
         const optOut = await analytics.getOptOut();
         log.info(`Data collection opt-out changed to '${String(optOut)}'`);
       } catch (error) {
-        log.warn(`Failed to apply the data collection opt-out: ${errorMessage(error)}`);
+        log.warn(`Failed to apply the data collection opt-out: ${errorText(error)}`);
       }
       return true;
     },

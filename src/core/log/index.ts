@@ -1,0 +1,2 @@
+export { log, toJsonText, type LogLevel } from './log';
+export { errorText, errorFields, redactText, redactValue, isSecretField } from './redact';

@@ -1,0 +1,4 @@
+// Test helpers only: nothing in the app imports this folder.
+export * from './render';
+export * from './swing';
+export { toHex, fromHex, hexToBase64 } from './hex';
