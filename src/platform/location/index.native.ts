@@ -3,13 +3,11 @@ import { AppState, Platform } from 'react-native';
 
 import { errorText, log } from '@/core/log';
 
-import type { LocationServices } from './types';
+import { LOCATION_POLL_INTERVAL_MS, type LocationServices } from './types';
 
 export * from './types';
 
-// Android tells no one when the switch changes: it is read again this often while watched.
-export const LOCATION_POLL_INTERVAL_MS = 1000;
-
+// Android tells no one when the switch changes: it is read again every poll interval while watched.
 const rechecks = new Set<() => void>();
 
 function watchOnAndroid(listener: (isOn: boolean) => void) {

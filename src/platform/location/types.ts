@@ -14,3 +14,6 @@ export type LocationServices = {
    */
   requestSwitchOn(): Promise<void>;
 };
+
+/** How often a phone that sends no notice of the switch has it read again while watched. */
+export const LOCATION_POLL_INTERVAL_MS = 1000;

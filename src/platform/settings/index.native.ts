@@ -5,8 +5,8 @@ import type { SystemSettings } from './types';
 
 export * from './types';
 
-export const IOS_BLUETOOTH_SETTINGS_URL = 'App-Prefs:Bluetooth';
-export const ANDROID_BLUETOOTH_SETTINGS_ACTION = 'android.settings.BLUETOOTH_SETTINGS';
+const IOS_BLUETOOTH_SETTINGS_URL = 'App-Prefs:Bluetooth';
+const ANDROID_BLUETOOTH_SETTINGS_ACTION = 'android.settings.BLUETOOTH_SETTINGS';
 
 export const systemSettings: SystemSettings = {
   openAppSettings: () => Linking.openSettings(),
