@@ -1,8 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /* eslint-disable expo/no-dynamic-env-var -- build settings are read by name at build time, in Node, not bundled */
-// Build settings are fixed when the app is built. Every default points at the local
-// development stack (`npm start`), so a fresh checkout runs without any environment.
+// Build settings are fixed when the app is built. The addresses default to the local
+// development stack (`npm start`), so a fresh checkout runs without any environment. RUNNING_ENV
+// defaults to "production": a build that forgets it must not ship the Debug tab and its crash
+// trigger, nor go without crash reports. `npm start`, the browser tests ask for "development".
 const DEV_STACK = process.env.DEV_STACK_URL ?? 'http://127.0.0.1:8090';
 
 function setting(name: string, fallback: string): string {
@@ -11,7 +13,7 @@ function setting(name: string, fallback: string): string {
 }
 
 export const buildSettings = {
-  RUNNING_ENV: setting('RUNNING_ENV', 'development'),
+  RUNNING_ENV: setting('RUNNING_ENV', 'production'),
   NODE_ENV: setting('NODE_ENV', 'development'),
   AUTH_DOMAIN: setting('AUTH_DOMAIN', `${DEV_STACK}/oidc`),
   AUTH_CLIENT_ID: setting('AUTH_CLIENT_ID', 'quiroval-app'),

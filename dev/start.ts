@@ -23,6 +23,8 @@ async function main(): Promise<void> {
       env: {
         ...process.env,
         DEV_STACK_URL: stackUrl.origin,
+        // The app's own default is "production"; here one wants the Debug tab.
+        RUNNING_ENV: process.env.RUNNING_ENV || 'development',
         BROWSER: 'none',
         EXPO_NO_TELEMETRY: '1',
       },

@@ -1,3 +1,7 @@
+import type { LogBox as LogBoxType } from 'react-native';
+
+import { HttpError } from '@/core/http';
+
 import type { runLoadSequence as RunLoadSequence } from './startup';
 
 const mockConfig = { RUNNING_ENV: '', CRASH_REPORT_ENDPOINT: 'https://crash.example/1' };
@@ -10,11 +14,15 @@ jest.mock('@/core/config', () => ({
 jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
 jest.mock('@/platform/ble', () => ({ createBleManager: jest.fn(() => ({ kind: 'manager' })) }));
 
+let ignoreLogs: jest.SpyInstance;
+
 // A fresh module per case: the load sequence runs once per process.
 function loadSequence(runningEnv: string): typeof RunLoadSequence {
   mockConfig.RUNNING_ENV = runningEnv;
   let run: typeof RunLoadSequence | undefined;
   jest.isolateModules(() => {
+    const { LogBox } = jest.requireActual<{ LogBox: typeof LogBoxType }>('react-native');
+    ignoreLogs = jest.spyOn(LogBox, 'ignoreLogs');
     run = jest.requireActual<{ runLoadSequence: typeof RunLoadSequence }>(
       './startup',
     ).runLoadSequence;
@@ -40,5 +48,17 @@ describe('the load sequence', () => {
     expect(run()).toBe(first);
     expect(run().bleManager).toBe(first.bleManager);
     expect(mockInit).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the event-emitter notice and our HTTP client's 404 off the warning overlay", () => {
+    loadSequence('development')();
+    const patterns: (string | RegExp)[] = ignoreLogs.mock.calls.flat(2);
+    const isIgnored = (line: string) =>
+      patterns.some((pattern) =>
+        typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line),
+      );
+    expect(isIgnored('`new NativeEventEmitter()` was called with a non-null argument')).toBe(true);
+    expect(isIgnored(`Shared sounds: ${new HttpError(404).message}`)).toBe(true);
+    expect(isIgnored(new HttpError(500).message)).toBe(false);
   });
 });

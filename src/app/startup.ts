@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 
 import { config } from '@/core/config';
+import { httpFailureText } from '@/core/http';
 import { createQueryClient } from '@/app/queryClient';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
@@ -41,7 +42,8 @@ export function runLoadSequence(): ProcessObjects {
   });
   const queryClient = createQueryClient();
   const bleManager = createBleManager();
-  LogBox.ignoreLogs(['new NativeEventEmitter', 'Request failed with status code 404']);
+  // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
+  LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);
   const ready = Promise.all([translations, fonts]).then(() => undefined);
   processObjects = { queryClient, bleManager, ready };

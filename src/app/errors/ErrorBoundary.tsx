@@ -15,7 +15,8 @@ type ErrorBoundaryState = {
   errorInfo: ErrorInfo | null;
 };
 
-// Anything can be thrown, `null` and plain texts included: the screen and the report need an Error.
+// Anything can be thrown, `null` and plain texts included: the screen needs an Error. The report
+// gets the value as it was thrown, so that it can tell where that was.
 function toError(thrown: unknown): Error {
   return thrown instanceof Error ? thrown : new Error(String(thrown));
 }
@@ -49,7 +50,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
       return;
     }
     this.setState({ errorInfo });
-    crashReporting.captureError(toError(thrown), errorInfo.componentStack ?? undefined);
+    crashReporting.captureError(thrown, errorInfo.componentStack ?? undefined);
   }
 
   resetError = () => {

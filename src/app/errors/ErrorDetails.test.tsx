@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -69,7 +70,7 @@ describe('the error screen', () => {
   it.each([
     ['a plain text', 'status lost', 'Error: status lost'],
     ['null', null, 'Error: null'],
-  ])('shows the error screen when %s is thrown', (_case, thrown, shown) => {
+  ])('shows the error screen when %s is thrown, and reports where', (_case, thrown, shown) => {
     function Thrower(): null {
       throw thrown;
     }
@@ -81,5 +82,10 @@ describe('the error screen', () => {
     expect(screen.getByText('Oops...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('errorDetails.toggle'));
     expect(screen.getByText(shown)).toBeTruthy();
+
+    // Such a value has no stack of its own: the report points at the view that threw it.
+    const [reported, { extra }] = (Sentry.captureException as jest.Mock).mock.lastCall;
+    expect(reported.stack).toMatch(new RegExp(`^${shown}\\n\\s+at Thrower`));
+    expect(extra.thrown).toBe(thrown);
   });
 });

@@ -9,5 +9,9 @@ export type CrashReportingOptions = {
 export type CrashReporting = {
   init(options: CrashReportingOptions): void;
   wrap<P extends Record<string, unknown>>(component: ComponentType<P>): ComponentType<P>;
-  captureError(error: unknown, componentStack?: string): void;
+  /**
+   * Reports a caught value as it was thrown (an Error or anything else), with the chain of
+   * views it was thrown in. Secrets are blanked from every report and breadcrumb.
+   */
+  captureError(thrown: unknown, componentStack?: string): void;
 };

@@ -112,7 +112,7 @@ export const es: TranslationTable = {
     description: 'Aquí encontrarás tus grabaciones.',
     myFiles: 'Audios grabados',
     noFiles: 'No hay audios grabados',
-    deleteFile: '¿Seguro que quieres eliminar este archivo?',
+    deleteFile: 'Confirma que quieres eliminar el siguiente archivo:',
     recorder: 'grabadora',
     goBack: 'Volver a la lista de sonidos',
     sharedFiles: 'compartidos',

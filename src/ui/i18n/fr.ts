@@ -100,7 +100,7 @@ export const fr: TranslationTable = {
         '3': 'Hotte de cuisine',
         '4': 'Machine à laver',
         '5': 'Oiseaux',
-        '6': 'Oiseaux et criquets',
+        '6': 'Oiseaux et grillons',
         '7': 'Pluie',
         '8': 'Ruisseau',
         '9': 'Sèche-cheveux',

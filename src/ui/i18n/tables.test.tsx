@@ -56,6 +56,13 @@ describe('translation tables', () => {
     },
   );
 
+  // A text that leads into a value shown after it (a file name) ends with a colon everywhere.
+  it.each(otherLanguages)('%s keeps the colon before a value that follows', (_code, table) => {
+    const leadIns = Object.keys(englishLeaves).filter((key) => englishLeaves[key].endsWith(':'));
+    expect(leadIns).toContain('recordings.deleteFile');
+    expect(leadIns.filter((key) => !table[key].trimEnd().endsWith(':'))).toEqual([]);
+  });
+
   it.each([
     [
       'loginPage.subtitle',
@@ -86,6 +93,13 @@ describe('translation tables', () => {
     ['music.playlist4.titles.11', 'Car'],
   ])('English %s is exactly as shown to users', (key, text) => {
     expect(englishLeaves[key]).toBe(text);
+  });
+
+  it.each([
+    ['fr', 'music.playlist4.titles.6', 'Oiseaux et grillons'],
+    ['es', 'recordings.deleteFile', 'Confirma que quieres eliminar el siguiente archivo:'],
+  ])('%s %s reads %p', (code, key, text) => {
+    expect(leaves(resources[code as keyof typeof resources].translation)[key]).toBe(text);
   });
 });
 

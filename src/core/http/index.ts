@@ -1,0 +1,1 @@
+export { HttpError, httpFailureText } from './httpError';
