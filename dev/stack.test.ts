@@ -6,9 +6,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  CookieJar,
   header,
   http,
   jwtPayload,
+  openSignInForm,
+  postForm,
   setCookies,
   signInWithCode,
   tokenRequest,
@@ -208,6 +211,42 @@ describe('development stack', () => {
     });
   });
 
+  describe('return addresses', () => {
+    // Another port on this machine is another program: it must not receive a code.
+    const OTHER_PORTS = [
+      ['http://127.0.0.1:9/'],
+      ['http://localhost:9/'],
+      ['http://127.0.0.1:8091/x'],
+    ];
+
+    it.each(OTHER_PORTS)('refuses %s to come back to after signing in', async (redirectUri) => {
+      const query = {
+        client_id: CLIENT_ID,
+        response_type: 'code',
+        redirect_uri: redirectUri,
+        scope: 'openid',
+        state: 's',
+        code_challenge: 'x'.repeat(43),
+        code_challenge_method: 'S256',
+      };
+      const response = await http(`${stack.url}/oidc/auth?${new URLSearchParams(query)}`);
+      expect(response.status).toBe(400);
+      expect(header(response, 'location')).toBeUndefined();
+      expect(response.text).toContain('redirect_uri');
+    });
+
+    it.each(OTHER_PORTS)('refuses %s to come back to after signing out', async (redirectUri) => {
+      const tokens = await signInForTokens(stack);
+      const end = new URL(`${stack.url}/oidc/session/end`);
+      end.searchParams.set('id_token_hint', tokens.id_token);
+      end.searchParams.set('post_logout_redirect_uri', redirectUri);
+      const page = await http(end);
+      expect(page.status).toBe(400);
+      expect(page.text).not.toContain('name="logout"');
+      expect(page.text).toContain('post_logout_redirect_uri');
+    });
+  });
+
   it('hands tokens to pages of the app origins only', async () => {
     const tokens = await signInForTokens(stack);
     const refreshFrom = (origin: string, refreshToken: string) =>
@@ -283,5 +322,52 @@ describe('development stack', () => {
       client_id: CLIENT_ID,
     });
     expect(renewed.status).toBe(200);
+  });
+});
+
+// Its own stack: the slow-down it provokes would refuse the other tests' sign-ins for a moment.
+describe("the provider's sign-in form", () => {
+  let dataDir: string;
+  let stack: RunningStack;
+  const jar = new CookieJar();
+  let action: URL;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'quiroval-stack-'));
+    stack = await startStack(dataDir);
+    action = await openSignInForm(
+      { stackUrl: stack.url, clientId: CLIENT_ID, redirectUri: WEB_REDIRECT },
+      jar,
+    );
+  });
+
+  afterAll(async () => {
+    await stack?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('answers 413 to a form too large to be a sign-in', async () => {
+    const answer = await postForm(action, jar, `email=a&password=${'x'.repeat(20_000)}`);
+    expect(answer.status).toBe(413);
+    expect(answer.text).toContain('too large');
+  });
+
+  it('slows down repeated wrong passwords for an account, the right one included, and says so', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      const wrong = { email: ACCOUNT.email.toUpperCase(), password: `guess-${attempt}` };
+      statuses.push((await postForm(action, jar, wrong)).status);
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+
+    const right = await postForm(action, jar, { email: ACCOUNT.email, password: ACCOUNT.password });
+    expect(right.status).toBe(429);
+    expect(Number(header(right, 'retry-after'))).toBeGreaterThanOrEqual(1);
+    expect(right.text).toContain('Too many sign-in attempts');
+    expect(right.text).toContain(`value="${ACCOUNT.email}"`);
+
+    // Another account is not held up by this one.
+    const other = await postForm(action, jar, { email: 'someone@else.test', password: 'x' });
+    expect(other.status).toBe(401);
   });
 });

@@ -140,6 +140,47 @@ export async function signInWithCode(
   throw new Error('the provider kept redirecting');
 }
 
+// Opens the provider's sign-in page for a fresh authorisation request, for tests that fill in
+// the form themselves: gives the address the form posts to, with the page's cookies in `jar`.
+export async function openSignInForm(
+  options: Pick<SignInOptions, 'stackUrl' | 'clientId' | 'redirectUri'>,
+  jar: CookieJar,
+): Promise<URL> {
+  const { challenge } = pkcePair();
+  let next = new URL(`${options.stackUrl}/oidc/auth`);
+  const query = {
+    client_id: options.clientId,
+    response_type: 'code',
+    redirect_uri: options.redirectUri,
+    scope: 'openid profile email',
+    state: randomBytes(8).toString('hex'),
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  };
+  for (const [name, value] of Object.entries(query)) next.searchParams.set(name, value);
+  for (let hop = 0; hop < 6; hop += 1) {
+    const response = await http(next, { headers: { cookie: jar.header() } });
+    jar.take(response);
+    const location = header(response, 'location');
+    if (location) {
+      next = new URL(location, next);
+      continue;
+    }
+    const form = /<form method="post" action="([^"]+\/login)"/.exec(response.text);
+    if (!form) throw new Error(`no sign-in form (${response.status})`);
+    return new URL(form[1], next);
+  }
+  throw new Error('the provider kept redirecting');
+}
+
+export function postForm(url: URL, jar: CookieJar, fields: Record<string, string> | string) {
+  return http(url, {
+    method: 'POST',
+    headers: { cookie: jar.header(), 'content-type': 'application/x-www-form-urlencoded' },
+    body: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
+  });
+}
+
 export async function tokenRequest(
   stackUrl: string,
   fields: Record<string, string>,

@@ -8,6 +8,7 @@ import type { RequestHandler } from '../router';
 import { sendText } from '../router';
 import type { DevAccount } from '../settings';
 import { INTERACTION_MOUNT } from './provider';
+import { SignInThrottle } from './throttle';
 
 // The provider's sign-in page. Its field ids are used by the browser tests' sign-in helper.
 export const SIGN_IN_FIELDS = {
@@ -19,16 +20,21 @@ export const SIGN_IN_FIELDS = {
 
 const MAX_FORM_BYTES = 16 * 1024;
 
-async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+// Undefined when the body is larger than any sign-in form: the rest is not read.
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
+  if (Number(req.headers['content-length'] ?? 0) > MAX_FORM_BYTES) return undefined;
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_FORM_BYTES) throw new Error('sign-in form too large');
+    if (size > MAX_FORM_BYTES) return undefined;
     chunks.push(chunk as Buffer);
   }
   return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
 }
+
+const TOO_MANY_ATTEMPTS =
+  'Too many sign-in attempts with a wrong password. Wait a few seconds, then try again.';
 
 function sameText(a: string, b: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
@@ -79,7 +85,11 @@ async function grantConsent(provider: Provider, interaction: InteractionDetails)
   return grant.save();
 }
 
-export function interactionHandler(provider: Provider, account: DevAccount): RequestHandler {
+export function interactionHandler(
+  provider: Provider,
+  account: DevAccount,
+  throttle = new SignInThrottle(),
+): RequestHandler {
   return async (req, res) => {
     const [, uid, action = ''] = (req.url ?? '/').split('?')[0].split('/');
     if (!uid) {
@@ -122,13 +132,29 @@ export function interactionHandler(provider: Provider, account: DevAccount): Req
 
     if (req.method === 'POST' && action === 'login') {
       const form = await readForm(req);
+      if (!form) {
+        res.setHeader('connection', 'close');
+        sendHtml(res, 413, signInPage(uid, '', 'This form is too large to be a sign-in.'));
+        return;
+      }
       const email = form.get('email')?.trim() ?? '';
       const password = form.get('password') ?? '';
-      const knownEmail = email.toLowerCase() === account.email.toLowerCase();
-      if (!knownEmail || !sameText(password, account.password)) {
+      const key = email.toLowerCase();
+      const waitMs = throttle.waitFor(key);
+      if (waitMs > 0) {
+        res.setHeader('retry-after', String(Math.ceil(waitMs / 1000)));
+        sendHtml(res, 429, signInPage(uid, email, TOO_MANY_ATTEMPTS));
+        return;
+      }
+      const knownEmail = key === account.email.toLowerCase();
+      // Compared even for an unknown e-mail, so the time taken does not tell the two apart.
+      const rightPassword = sameText(password, account.password);
+      if (!knownEmail || !rightPassword) {
+        throttle.failed(key);
         sendHtml(res, 401, signInPage(uid, email, 'Wrong e-mail or password.'));
         return;
       }
+      throttle.succeeded(key);
       await provider.interactionFinished(
         req,
         res,

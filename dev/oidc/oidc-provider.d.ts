@@ -43,6 +43,13 @@ declare module 'oidc-provider' {
       new (properties: { accountId: string; clientId: string }): GrantInstance;
       find(id: string): Promise<GrantInstance | undefined>;
     };
+    // Each provider has its own client class: changing its prototype touches no other provider.
+    Client: {
+      prototype: {
+        redirectUriAllowed(value: string): boolean;
+        postLogoutRedirectUriAllowed(value: string): boolean;
+      };
+    };
     callback(): (req: IncomingMessage, res: ServerResponse) => void;
     interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails>;
     interactionFinished(

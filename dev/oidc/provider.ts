@@ -107,7 +107,8 @@ export function createOidcProvider({
       {
         client_id: settings.clientId,
         client_name: 'Quiroval',
-        // "native" allows the app's own scheme and loopback addresses on any port.
+        // "native" allows the app's own scheme; the loopback addresses stay tied to their
+        // ports (exactRedirects below).
         application_type: 'native',
         token_endpoint_auth_method: 'none',
         grant_types: ['authorization_code', 'refresh_token'],
@@ -219,5 +220,21 @@ export function createOidcProvider({
       ctx.body = htmlPage('Sign-in error', lines.join(''));
     },
   });
+  exactRedirects(provider);
   return provider;
+}
+
+type RegisteredClient = { redirectUris: string[]; postLogoutRedirectUris?: string[] };
+
+// For a native client the library takes a loopback address on any port as registered. Another
+// port on this machine is another program, which must not receive a code or a signed-out
+// return: only the addresses registered, exactly, will do.
+function exactRedirects(provider: Provider): void {
+  const client = provider.Client.prototype;
+  client.redirectUriAllowed = function (this: RegisteredClient, value: string) {
+    return this.redirectUris.includes(value);
+  };
+  client.postLogoutRedirectUriAllowed = function (this: RegisteredClient, value: string) {
+    return (this.postLogoutRedirectUris ?? []).includes(value);
+  };
 }

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 
 import { clearSignIn, writeSignIn } from '@/platform/identity/secureCredentials';
-import { DISCOVERY, idToken, PROFILE, tokenResponse } from '@/test-utils/identityFixtures';
+import { DISCOVERY, idToken, ISSUER, PROFILE, tokenResponse } from '@/test-utils/identityFixtures';
 import type { IdentityLibraryMocks } from '@/test-utils/identityMocks';
 
 import { IdentityProvider, useIdentity } from './IdentityProvider';
@@ -43,6 +43,7 @@ function storeSignIn(expiresInMs: number) {
     idToken: idToken(),
     refreshToken: 'refresh-1',
     expiresAt: Date.now() + expiresInMs,
+    issuer: ISSUER,
   });
 }
 
@@ -141,6 +142,42 @@ describe('IdentityProvider', () => {
     );
     expect(auth.loadAsync).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['discovery', () => auth.fetchDiscoveryAsync.mockReturnValueOnce(new Promise(() => undefined))],
+    [
+      'the token exchange',
+      () => auth.exchangeCodeAsync.mockReturnValueOnce(new Promise(() => undefined)),
+    ],
+  ])(
+    'lets a tap after a hung %s start a new sign-in once it has timed out',
+    async (_case, hang) => {
+      answerSignInPage({ type: 'success', params: { code: 'code-1' } });
+      auth.exchangeCodeAsync.mockResolvedValue(tokenResponse('access-new', 'refresh-new') as never);
+      hang();
+      const { result } = await renderSession();
+      jest.useFakeTimers();
+      try {
+        let hung: Promise<void> = Promise.resolve();
+        let joined: Promise<void> = Promise.resolve();
+        await act(async () => {
+          hung = result.current.authorize({ audience: AUDIENCE });
+          // A tap while it hangs joins it.
+          joined = result.current.authorize({ audience: AUDIENCE });
+        });
+        expect(joined).toBe(hung);
+        await act(() => jest.advanceTimersByTimeAsync(30_000));
+        await act(() => hung);
+        expect(result.current.error).toMatchObject({ kind: 'failed' });
+        expect(result.current.user).toBeUndefined();
+
+        await act(() => result.current.authorize({ audience: AUDIENCE }));
+        expect(result.current.user).toEqual(PROFILE);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('clears the user at log-out even when the provider cannot be reached', async () => {
     await storeSignIn(60_000);

@@ -1,6 +1,14 @@
 import { CLOCK_SKEW_S, decodeJwtPayload, toIdentityUser, userFromIdToken } from './claims';
 import { IdentityError } from './common';
-import { CLIENT_ID, fakeJwt, idToken, ISSUER, NONCE, PROFILE } from '@/test-utils/identityFixtures';
+import {
+  CLIENT_ID,
+  fakeJwt,
+  idToken,
+  idTokenClaims,
+  ISSUER,
+  NONCE,
+  PROFILE,
+} from '@/test-utils/identityFixtures';
 
 describe('the user from ID token claims', () => {
   it('drops the protocol claims and keeps the profile, unknown claims included', () => {
@@ -86,6 +94,30 @@ describe('the ID token check', () => {
       userFromIdToken(idToken(PROFILE, { ...valid, ...claims }), { ...expected, ...extra });
     expect(check).toThrow(IdentityError);
     expect(check).toThrow(reason);
+  });
+
+  // A signature was never asked for: the token says it has none, whoever made it.
+  it.each([
+    ['alg "none"', { alg: 'none', typ: 'JWT' }],
+    ['alg "None"', { alg: 'None' }],
+    ['no alg', { typ: 'JWT' }],
+    ['an alg that is no text', { alg: ['RS256'] }],
+  ])('refuses a token with %s', (_case, header) => {
+    const unsigned = fakeJwt(idTokenClaims(PROFILE, valid), header).replace(/signature$/, '');
+    const check = () => userFromIdToken(unsigned, expected);
+    expect(check).toThrow(IdentityError);
+    expect(check).toThrow('it is not signed');
+  });
+
+  it.each([
+    ['a token without a nonce when one may be absent', { nonce: undefined }, true],
+    ['the right nonce when one may be absent', {}, true],
+    ['another nonce even when one may be absent', { nonce: 'replayed' }, false],
+  ])('renewed tokens: %s', (_case, claims, accepted) => {
+    const token = idToken(PROFILE, { ...valid, ...claims });
+    const check = () => userFromIdToken(token, { ...expected, nonce: NONCE, allowNoNonce: true });
+    if (accepted) expect(check()).toEqual(PROFILE);
+    else expect(check).toThrow('another sign-in');
   });
 
   it('refuses a token that is not a JWT as an identity failure', () => {

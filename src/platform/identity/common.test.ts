@@ -1,4 +1,14 @@
-import { expiryFrom, isFresh, issuerFromDomain, scopesFor, singleFlight } from './common';
+import {
+  expiryFrom,
+  IdentityError,
+  isFresh,
+  issuerFromDiscovery,
+  issuerFromDomain,
+  PROVIDER_TIMEOUT_MS,
+  scopesFor,
+  singleFlight,
+  withTimeout,
+} from './common';
 
 describe('the issuer named by the build setting', () => {
   it.each([
@@ -12,6 +22,58 @@ describe('the issuer named by the build setting', () => {
 
   it('refuses an empty domain', () => {
     expect(() => issuerFromDomain(' ')).toThrow('domain is not set');
+  });
+});
+
+describe('the issuer published by discovery', () => {
+  it.each([
+    ['the configured address itself', 'http://127.0.0.1:8090/oidc', 'http://127.0.0.1:8090/oidc'],
+    [
+      'the address without its last "/"',
+      'https://login.example.test/',
+      'https://login.example.test',
+    ],
+    ['the address with a "/" added', 'http://127.0.0.1:8090/oidc', 'http://127.0.0.1:8090/oidc/'],
+  ])('is taken exactly when it is %s', (_case, configured, published) => {
+    expect(issuerFromDiscovery(published, configured)).toBe(published);
+  });
+
+  it.each([
+    ['another address', 'https://login.elsewhere.test/'],
+    ['a longer path', 'https://login.example.test/tenant'],
+    ['nothing', undefined],
+    ['no text', 42],
+  ])('refuses %s, which is not the provider asked', (_case, published) => {
+    expect(() => issuerFromDiscovery(published, 'https://login.example.test/')).toThrow(
+      IdentityError,
+    );
+  });
+});
+
+describe('the time-out of a call to the provider', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a call that does not answer, as a failure that names it', async () => {
+    const outcome = withTimeout(new Promise<never>(() => undefined), 'The token exchange');
+    const settled = jest.fn();
+    outcome.catch(settled);
+    await jest.advanceTimersByTimeAsync(PROVIDER_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).rejects.toMatchObject({
+      name: 'IdentityError',
+      kind: 'failed',
+      message: expect.stringContaining('The token exchange'),
+    });
+  });
+
+  it('gives the answer of a call in time, and leaves no timer behind', async () => {
+    await expect(withTimeout(Promise.resolve('up'), 'Discovery')).resolves.toBe('up');
+    await expect(withTimeout(Promise.reject(new Error('down')), 'Discovery')).rejects.toThrow(
+      'down',
+    );
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

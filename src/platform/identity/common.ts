@@ -29,6 +29,37 @@ export function discoveryBase(issuer: string): string {
   return issuer.replace(/\/+$/, '');
 }
 
+// ID tokens carry the issuer exactly as the provider's discovery document names it, which may
+// differ from the build setting by a last "/". A document naming another issuer is not the
+// provider that was asked (a mix-up or a forged document) and is refused.
+export function issuerFromDiscovery(published: unknown, configured: string): string {
+  if (typeof published !== 'string' || discoveryBase(published) !== discoveryBase(configured)) {
+    throw new IdentityError('failed', 'The identity service publishes another issuer');
+  }
+  return published;
+}
+
+// A provider that does not answer must not hold the sign-in up for good: every later attempt
+// would wait for this one.
+export const PROVIDER_TIMEOUT_MS = 30_000;
+
+export function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new IdentityError(
+            'failed',
+            `${what} did not answer within ${PROVIDER_TIMEOUT_MS / 1000} seconds`,
+          ),
+        ),
+      PROVIDER_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
 export function scopesFor(extra: readonly string[] = []): string[] {
   return [...new Set([...REQUIRED_SCOPES, ...extra])];
 }

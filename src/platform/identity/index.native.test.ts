@@ -3,7 +3,16 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { createIdentityClient, IdentityError } from './index.native';
 import { clearSignIn, readSignIn, writeSignIn } from './secureCredentials';
-import { DISCOVERY, idToken, NONCE, PROFILE, tokenResponse } from '@/test-utils/identityFixtures';
+import {
+  DISCOVERY,
+  fakeJwt,
+  idToken,
+  idTokenClaims,
+  ISSUER,
+  NONCE,
+  PROFILE,
+  tokenResponse,
+} from '@/test-utils/identityFixtures';
 import type { IdentityLibraryMocks } from '@/test-utils/identityMocks';
 
 // A declaration, so that the hoisted mocks below can call it.
@@ -37,6 +46,7 @@ async function storeSignIn(
     idToken: idToken(PROFILE, claims),
     refreshToken: renewable ? 'refresh-1' : undefined,
     expiresAt: Date.now() + expiresInMs,
+    issuer: ISSUER,
   });
 }
 
@@ -87,7 +97,13 @@ describe('restoring a stored sign-in', () => {
     ],
     [
       'the stored ID token is damaged',
-      () => writeSignIn({ accessToken: 'a', idToken: 'not-a-jwt', expiresAt: Date.now() + 60_000 }),
+      () =>
+        writeSignIn({
+          accessToken: 'a',
+          idToken: 'not-a-jwt',
+          expiresAt: Date.now() + 60_000,
+          issuer: ISSUER,
+        }),
     ],
     [
       'the stored ID token comes from another issuer',
@@ -96,6 +112,26 @@ describe('restoring a stored sign-in', () => {
     [
       'the stored ID token is for another app',
       () => storeSignIn(60_000, { claims: { aud: 'other-app' } }),
+    ],
+    [
+      'the sign-in was stored for another provider',
+      () =>
+        writeSignIn({
+          accessToken: 'a',
+          idToken: idToken(PROFILE, { iss: 'https://login.elsewhere.test/' }),
+          expiresAt: Date.now() + 60_000,
+          issuer: 'https://login.elsewhere.test/',
+        }),
+    ],
+    [
+      'the stored ID token is unsigned',
+      () =>
+        writeSignIn({
+          accessToken: 'a',
+          idToken: fakeJwt(idTokenClaims(), { alg: 'none' }).replace(/signature$/, ''),
+          expiresAt: Date.now() + 60_000,
+          issuer: ISSUER,
+        }),
     ],
     [
       'the stored ID token has expired and cannot be renewed',
@@ -166,15 +202,22 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['another issuer', { iss: 'https://login.example.test/' }],
-    ['another app', { aud: 'other-app' }],
-    ['another authorised party', { aud: ['quiroval-app', 'api'], azp: 'other-app' }],
-    ['an expiry in the past', { exp: 1_700_000_000 }],
-    ['another sign-in', { nonce: 'replayed' }],
-  ])('refuses an ID token of %s and stores nothing', async (_case, claims) => {
+    ['another issuer', idToken(PROFILE, { iss: 'https://login.example.test/' })],
+    ['another app', idToken(PROFILE, { aud: 'other-app' })],
+    [
+      'another authorised party',
+      idToken(PROFILE, { aud: ['quiroval-app', 'api'], azp: 'other-app' }),
+    ],
+    ['an expiry in the past', idToken(PROFILE, { exp: 1_700_000_000 })],
+    ['another sign-in', idToken(PROFILE, { nonce: 'replayed' })],
+    [
+      'no signature ("alg": "none")',
+      fakeJwt(idTokenClaims(), { alg: 'none' }).replace(/signature$/, ''),
+    ],
+  ])('refuses an ID token of %s and stores nothing', async (_case, token) => {
     promptAnswer({ type: 'success', params: { code: 'code-1', state: 's' } });
     auth.exchangeCodeAsync.mockResolvedValue(
-      tokenResponse('access-new', 'refresh-new', { idToken: idToken(PROFILE, claims) }) as never,
+      tokenResponse('access-new', 'refresh-new', { idToken: token }) as never,
     );
     const client = createIdentityClient(OPTIONS);
 
@@ -184,6 +227,55 @@ describe('logging in', () => {
     });
     expect(await readSignIn()).toBeUndefined();
     expect(await client.getCredentials()).toBeUndefined();
+  });
+
+  it('checks the issuer against the one discovery publishes, with or without its last "/"', async () => {
+    const published = 'https://login.example.test';
+    auth.fetchDiscoveryAsync.mockResolvedValue({
+      ...DISCOVERY,
+      discoveryDocument: { issuer: published },
+    } as never);
+    promptAnswer({ type: 'success', params: { code: 'code-1', state: 's' } });
+    auth.exchangeCodeAsync.mockResolvedValue(
+      tokenResponse('access-new', 'refresh-new', {
+        idToken: idToken(PROFILE, { iss: published }),
+      }) as never,
+    );
+    const options = { domain: 'login.example.test', clientId: 'quiroval-app' };
+
+    expect(await createIdentityClient(options).logIn({ audience: AUDIENCE })).toEqual(PROFILE);
+    expect(auth.fetchDiscoveryAsync).toHaveBeenCalledWith('https://login.example.test');
+    // The next start checks the stored token against the issuer learnt at sign-in, offline.
+    auth.fetchDiscoveryAsync.mockRejectedValue(new Error('Network request failed'));
+    expect(await createIdentityClient(options).restore()).toEqual(PROFILE);
+  });
+
+  it('refuses a provider whose discovery publishes another issuer, without opening a page', async () => {
+    auth.fetchDiscoveryAsync.mockResolvedValue({
+      ...DISCOVERY,
+      discoveryDocument: { issuer: 'https://login.elsewhere.test/' },
+    } as never);
+    await expect(createIdentityClient(OPTIONS).logIn({ audience: AUDIENCE })).rejects.toMatchObject(
+      { kind: 'failed' },
+    );
+    expect(auth.loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a token exchange that does not answer, and stores nothing', async () => {
+    promptAnswer({ type: 'success', params: { code: 'code-1', state: 's' } });
+    auth.exchangeCodeAsync.mockReturnValue(new Promise(() => undefined) as never);
+    jest.useFakeTimers();
+    try {
+      const client = createIdentityClient(OPTIONS);
+      const failure = expect(client.logIn({ audience: AUDIENCE })).rejects.toMatchObject({
+        kind: 'failed',
+      });
+      await jest.advanceTimersByTimeAsync(30_000);
+      await failure;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await readSignIn()).toBeUndefined();
   });
 
   it('fails without opening a page when the provider cannot be reached', async () => {
@@ -268,7 +360,12 @@ describe('getting credentials', () => {
   });
 
   it('does not renew a token of unknown lifetime, even with a refresh token', async () => {
-    await writeSignIn({ accessToken: 'access-1', idToken: idToken(), refreshToken: 'refresh-1' });
+    await writeSignIn({
+      accessToken: 'access-1',
+      idToken: idToken(),
+      refreshToken: 'refresh-1',
+      issuer: ISSUER,
+    });
     const client = createIdentityClient(OPTIONS);
     await client.restore();
     expect((await client.getCredentials())?.accessToken).toBe('access-1');

@@ -10,9 +10,11 @@ import {
   expiryFrom,
   IdentityError,
   isFresh,
+  issuerFromDiscovery,
   issuerFromDomain,
   scopesFor,
   singleFlight,
+  withTimeout,
 } from './common';
 import { clearSignIn, readSignIn, writeSignIn, type StoredSignIn } from './secureCredentials';
 import type {
@@ -30,6 +32,8 @@ export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
 const APP_SCHEME = 'quiroval';
 
 type Discovery = AuthSession.DiscoveryDocument;
+// The provider as its discovery document describes it, with the issuer its tokens carry.
+type ProviderInfo = { discovery: Discovery; issuer: string };
 
 function toCredentials(signIn: StoredSignIn): IdentityCredentials {
   return { accessToken: signIn.accessToken, idToken: signIn.idToken, expiresAt: signIn.expiresAt };
@@ -37,11 +41,13 @@ function toCredentials(signIn: StoredSignIn): IdentityCredentials {
 
 function fromTokenResponse(
   tokens: AuthSession.TokenResponse,
+  issuer: string,
   previous?: StoredSignIn,
 ): StoredSignIn {
   const idToken = tokens.idToken ?? previous?.idToken;
   if (!idToken) throw new IdentityError('failed', 'The identity service sent no ID token');
   return {
+    issuer,
     accessToken: tokens.accessToken,
     idToken,
     // A refresh answer without a new refresh token leaves the old one valid.
@@ -63,7 +69,7 @@ class NativeIdentityClient implements IdentityClient {
   private readonly issuer: string;
   private readonly clientId: string;
   private readonly redirectUri: string;
-  private discovery?: Promise<Discovery>;
+  private provider?: Promise<ProviderInfo>;
   private current?: StoredSignIn;
   // Bumped by every log-in and log-out, so a renewal that started before one of them is dropped.
   private generation = 0;
@@ -74,30 +80,41 @@ class NativeIdentityClient implements IdentityClient {
     this.redirectUri = AuthSession.makeRedirectUri({ scheme: APP_SCHEME, path: 'redirect' });
   }
 
-  private expectations(extra: Partial<IdTokenExpectations> = {}): IdTokenExpectations {
-    return { issuer: this.issuer, clientId: this.clientId, ...extra };
+  private expectations(
+    issuer: string,
+    extra: Partial<IdTokenExpectations> = {},
+  ): IdTokenExpectations {
+    return { issuer, clientId: this.clientId, ...extra };
   }
 
-  private getDiscovery(): Promise<Discovery> {
-    if (!this.discovery) {
-      this.discovery = AuthSession.fetchDiscoveryAsync(discoveryBase(this.issuer)).catch(
-        (error: unknown) => {
-          this.discovery = undefined;
-          throw error;
-        },
-      );
-    }
-    return this.discovery;
+  // A failed or timed-out look-up is not kept: the next attempt asks again.
+  private getProvider(): Promise<ProviderInfo> {
+    this.provider ??= withTimeout(
+      AuthSession.fetchDiscoveryAsync(discoveryBase(this.issuer)),
+      'The identity service',
+    )
+      .then((discovery) => ({
+        discovery,
+        issuer: issuerFromDiscovery(discovery.discoveryDocument?.issuer, this.issuer),
+      }))
+      .catch((error: unknown) => {
+        this.provider = undefined;
+        throw error;
+      });
+    return this.provider;
   }
 
   async restore(): Promise<IdentityUser | undefined> {
     const stored = await readSignIn();
     if (!stored) return undefined;
+    // The secure store is the app's own: what it holds was checked when it came from the
+    // provider. The issuer learnt then has to be the configured provider's still.
     let user: IdentityUser;
     try {
+      issuerFromDiscovery(stored.issuer, this.issuer);
       user = userFromIdToken(
         stored.idToken,
-        this.expectations({ allowExpired: Boolean(stored.refreshToken) }),
+        this.expectations(stored.issuer, { allowExpired: Boolean(stored.refreshToken) }),
       );
     } catch {
       await clearSignIn();
@@ -114,12 +131,15 @@ class NativeIdentityClient implements IdentityClient {
 
   async logIn({ audience, scopes }: LogInOptions): Promise<IdentityUser> {
     const generation = ++this.generation;
-    let discovery: Discovery;
+    let provider: ProviderInfo;
     try {
-      discovery = await this.getDiscovery();
-    } catch {
-      throw new IdentityError('failed', 'The identity service cannot be reached');
+      provider = await this.getProvider();
+    } catch (error) {
+      throw error instanceof IdentityError
+        ? error
+        : new IdentityError('failed', 'The identity service cannot be reached');
     }
+    const { discovery, issuer } = provider;
     const nonce = Crypto.randomUUID();
     const request = await AuthSession.loadAsync(
       {
@@ -146,14 +166,17 @@ class NativeIdentityClient implements IdentityClient {
     }
     let tokens: AuthSession.TokenResponse;
     try {
-      tokens = await AuthSession.exchangeCodeAsync(
-        {
-          clientId: this.clientId,
-          code: result.params.code,
-          redirectUri: this.redirectUri,
-          extraParams: { code_verifier: request.codeVerifier ?? '' },
-        },
-        discovery,
+      tokens = await withTimeout(
+        AuthSession.exchangeCodeAsync(
+          {
+            clientId: this.clientId,
+            code: result.params.code,
+            redirectUri: this.redirectUri,
+            extraParams: { code_verifier: request.codeVerifier ?? '' },
+          },
+          discovery,
+        ),
+        'The token exchange',
       );
     } catch (error) {
       throw new IdentityError(
@@ -161,8 +184,8 @@ class NativeIdentityClient implements IdentityClient {
         `The sign-in could not be completed: ${(error as Error).message}`,
       );
     }
-    const signIn = fromTokenResponse(tokens);
-    const user = userFromIdToken(signIn.idToken, this.expectations({ nonce }));
+    const signIn = fromTokenResponse(tokens, issuer);
+    const user = userFromIdToken(signIn.idToken, this.expectations(issuer, { nonce }));
     if (generation !== this.generation)
       throw new IdentityError('cancelled', 'The sign-in was overtaken');
     this.current = signIn;
@@ -183,17 +206,20 @@ class NativeIdentityClient implements IdentityClient {
   // The refresh token is revoked and the browser session ended; each is tried even when the
   // other fails, and the first failure is reported.
   private async endProviderSession(signIn: StoredSignIn): Promise<void> {
-    const discovery = await this.getDiscovery();
+    const { discovery } = await this.getProvider();
     let failure: unknown;
     if (signIn.refreshToken && discovery.revocationEndpoint) {
       try {
-        await AuthSession.revokeAsync(
-          {
-            clientId: this.clientId,
-            token: signIn.refreshToken,
-            tokenTypeHint: AuthSession.TokenTypeHint.RefreshToken,
-          },
-          discovery,
+        await withTimeout(
+          AuthSession.revokeAsync(
+            {
+              clientId: this.clientId,
+              token: signIn.refreshToken,
+              tokenTypeHint: AuthSession.TokenTypeHint.RefreshToken,
+            },
+            discovery,
+          ),
+          'The revocation of the refresh token',
         );
       } catch (error) {
         failure = error;
@@ -218,15 +244,19 @@ class NativeIdentityClient implements IdentityClient {
     const signIn = this.current;
     if (!signIn?.refreshToken) return undefined;
     const generation = this.generation;
-    const discovery = await this.getDiscovery();
-    const tokens = await AuthSession.refreshAsync(
-      { clientId: this.clientId, refreshToken: signIn.refreshToken },
-      discovery,
+    const { discovery, issuer } = await this.getProvider();
+    // Renewals are one at a time: one that hangs would hold every later one up.
+    const tokens = await withTimeout(
+      AuthSession.refreshAsync(
+        { clientId: this.clientId, refreshToken: signIn.refreshToken },
+        discovery,
+      ),
+      'The renewal of the access token',
     );
     if (generation !== this.generation) return undefined;
     // A new ID token has to pass the same checks as the first; without one the old one stays.
-    if (tokens.idToken) userFromIdToken(tokens.idToken, this.expectations());
-    const renewed = fromTokenResponse(tokens, signIn);
+    if (tokens.idToken) userFromIdToken(tokens.idToken, this.expectations(issuer));
+    const renewed = fromTokenResponse(tokens, issuer, signIn);
     this.current = renewed;
     await persist(renewed);
     return renewed;

@@ -1,7 +1,15 @@
 import { UserManager } from 'oidc-client-ts';
 
 import { createIdentityClient } from './index.web';
-import { idToken, PROFILE } from '@/test-utils/identityFixtures';
+import {
+  FORGER_KEY,
+  fakeJwt,
+  idTokenClaims,
+  NONCE,
+  PROFILE,
+  SIGNING_KEYS,
+  signedJwt,
+} from '@/test-utils/identityFixtures';
 
 // The browser client, against a stand-in of oidc-client-ts's user manager and of the page's
 // address bar. The real library runs in the browser tests.
@@ -12,6 +20,7 @@ jest.mock('oidc-client-ts', () => ({
 
 type FakeUser = {
   profile: Record<string, unknown>;
+  state?: unknown;
   access_token: string;
   id_token?: string;
   refresh_token?: string;
@@ -28,28 +37,55 @@ const manager = {
   revokeTokens: jest.fn(async (_types: unknown) => undefined),
 };
 
+// What the library learns from the provider's discovery document and key set.
+const metadata = {
+  getMetadata: jest.fn<Promise<Record<string, unknown>>, []>(),
+  getIssuer: jest.fn<Promise<string>, []>(),
+  getSigningKeys: jest.fn<Promise<Record<string, unknown>[]>, []>(),
+  resetSigningKeys: jest.fn(),
+};
+
 const page = {
   location: { href: 'http://127.0.0.1:8091/', origin: 'http://127.0.0.1:8091' },
   history: { state: null, replaceState: jest.fn() },
-  sessionStorage: {},
+  sessionStorage: {
+    items: new Map<string, string>(),
+    getItem(key: string) {
+      return this.items.get(key) ?? null;
+    },
+    setItem(key: string, value: string) {
+      this.items.set(key, value);
+    },
+    removeItem(key: string) {
+      this.items.delete(key);
+    },
+  },
 };
+const NONCE_KEY = 'quiroval.identity.nonce';
 
 const ISSUER = 'http://127.0.0.1:8091/oidc';
-const ID_TOKEN = idToken(PROFILE, { iss: ISSUER });
+const idToken = (claims: Record<string, unknown> = {}) =>
+  signedJwt(idTokenClaims(PROFILE, { iss: ISSUER, ...claims }));
+const ID_TOKEN = idToken();
 
 function user(
   expiresInSeconds: number,
   accessToken = 'access-1',
-  idTokenClaims?: Record<string, unknown>,
+  claims?: Record<string, unknown>,
 ): FakeUser {
   return {
     profile: { ...PROFILE, iss: ISSUER, aud: 'quiroval-app', sid: 's' },
+    // The nonce sent at log-in comes back with the user that completes the sign-in.
+    state: { nonce: NONCE },
     access_token: accessToken,
-    id_token: idTokenClaims ? idToken(PROFILE, { iss: ISSUER, ...idTokenClaims }) : ID_TOKEN,
+    id_token: claims ? idToken(claims) : ID_TOKEN,
     refresh_token: 'refresh-1',
     expires_at: Math.floor(Date.now() / 1000) + expiresInSeconds,
   };
 }
+
+const forged = (token: string) =>
+  `${token.split('.').slice(0, 2).join('.')}.${signedJwt({}, { key: FORGER_KEY }).split('.')[2]}`;
 
 function loadClient() {
   return createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
@@ -63,7 +99,15 @@ beforeEach(() => {
   Object.values(manager).forEach((mock) => mock.mockReset());
   page.history.replaceState.mockReset();
   page.location.href = 'http://127.0.0.1:8091/';
-  jest.mocked(UserManager).mockImplementation(() => manager as never);
+  // The nonce of the sign-in that stored the user.
+  page.sessionStorage.items = new Map([[NONCE_KEY, NONCE]]);
+  Object.values(metadata).forEach((mock) => mock.mockReset());
+  metadata.getMetadata.mockResolvedValue({ issuer: ISSUER });
+  metadata.getIssuer.mockResolvedValue(ISSUER);
+  metadata.getSigningKeys.mockResolvedValue(SIGNING_KEYS);
+  jest
+    .mocked(UserManager)
+    .mockImplementation(() => ({ ...manager, metadataService: metadata }) as never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -130,12 +174,138 @@ describe('the browser identity client', () => {
     ['a user of another issuer', user(60, 'a', { iss: 'https://login.example.test/' }), undefined],
     ['a user of another app', user(60, 'a', { aud: 'other-app' }), undefined],
     ['a user without an ID token', { ...user(60), id_token: undefined }, undefined],
+    [
+      'a user whose ID token is signed by another key',
+      {
+        ...user(60),
+        id_token: signedJwt(idTokenClaims(PROFILE, { iss: ISSUER }), { key: FORGER_KEY }),
+      },
+      undefined,
+    ],
+    [
+      'a user whose ID token was changed after signing',
+      { ...user(60), id_token: forged(idToken({ sub: 'x' })) },
+      undefined,
+    ],
+    [
+      'a user whose ID token is unsigned ("alg": "none")',
+      {
+        ...user(60),
+        id_token: fakeJwt(idTokenClaims(PROFILE, { iss: ISSUER }), { alg: 'none' }).replace(
+          /signature$/,
+          '',
+        ),
+      },
+      undefined,
+    ],
+    [
+      'a user whose ID token answers another sign-in',
+      user(60, 'a', { nonce: 'replayed' }),
+      undefined,
+    ],
+    [
+      'a renewed user whose ID token carries no nonce',
+      user(60, 'a', { nonce: undefined }),
+      PROFILE,
+    ],
     ['nobody', null, undefined],
   ])('restores %s, or drops it, without a page', async (_case, stored, expected) => {
     manager.getUser.mockResolvedValue(stored);
     expect(await loadClient().restore()).toEqual(expected);
     expect(manager.signinRedirect).not.toHaveBeenCalled();
     expect(manager.removeUser).toHaveBeenCalledTimes(stored && !expected ? 1 : 0);
+  });
+
+  it('keeps the nonce of a completed sign-in for the reload, and drops a user without one', async () => {
+    page.sessionStorage.items.clear();
+    page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
+    manager.signinRedirectCallback.mockResolvedValue(user(60));
+    expect(await loadClient().restore()).toEqual(PROFILE);
+    expect(page.sessionStorage.items.get(NONCE_KEY)).toBe(NONCE);
+
+    // After a reload the library gives the user back without the log-in's state.
+    page.location.href = 'http://127.0.0.1:8091/';
+    manager.getUser.mockResolvedValue({ ...user(60), state: undefined });
+    expect(await loadClient().restore()).toEqual(PROFILE);
+
+    page.sessionStorage.items.clear();
+    expect(await loadClient().restore()).toBeUndefined();
+    expect(manager.removeUser).toHaveBeenCalled();
+  });
+
+  it('keeps a stored user for the next start when the provider cannot be reached to check it', async () => {
+    manager.getUser.mockResolvedValue(user(60));
+    metadata.getSigningKeys.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(loadClient().restore()).rejects.toMatchObject({ kind: 'failed' });
+    expect(manager.removeUser).not.toHaveBeenCalled();
+  });
+
+  it('fetches the keys again for a token signed with a key it does not know yet', async () => {
+    manager.getUser.mockResolvedValue(user(60));
+    metadata.getSigningKeys
+      .mockResolvedValueOnce([{ ...SIGNING_KEYS[0], kid: 'retired-key' }])
+      .mockResolvedValueOnce(SIGNING_KEYS);
+    expect(await loadClient().restore()).toEqual(PROFILE);
+    expect(metadata.resetSigningKeys).toHaveBeenCalled();
+  });
+
+  it('checks the issuer against the one discovery publishes, with or without its last "/"', async () => {
+    const published = 'https://login.example.test';
+    metadata.getIssuer.mockResolvedValue(published);
+    page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
+    manager.signinRedirectCallback.mockResolvedValue({
+      ...user(60),
+      id_token: signedJwt(idTokenClaims(PROFILE, { iss: published })),
+    });
+    const client = createIdentityClient({ domain: 'login.example.test', clientId: 'quiroval-app' });
+    expect(await client.restore()).toEqual(PROFILE);
+  });
+
+  it('refuses a provider whose discovery publishes another issuer', async () => {
+    metadata.getIssuer.mockResolvedValue('https://login.elsewhere.test/');
+    page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
+    manager.signinRedirectCallback.mockResolvedValue({
+      ...user(60),
+      id_token: idToken({ iss: 'https://login.elsewhere.test/' }),
+    });
+    await expect(loadClient().restore()).rejects.toMatchObject({ kind: 'failed' });
+    expect(manager.removeUser).toHaveBeenCalled();
+  });
+
+  describe('a provider that does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends the completion of a sign-in answer after the time-out, and a new one can start', async () => {
+      page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
+      manager.signinRedirectCallback.mockReturnValue(new Promise(() => undefined));
+      const client = loadClient();
+      const failure = expect(client.restore()).rejects.toMatchObject({ kind: 'failed' });
+      await jest.advanceTimersByTimeAsync(30_000);
+      await failure;
+
+      // The next log-in leaves for the provider again.
+      metadata.getMetadata.mockResolvedValue({ issuer: ISSUER });
+      await client.logIn({ audience: 'http://127.0.0.1:8091/api' });
+      expect(manager.signinRedirect).toHaveBeenCalled();
+    });
+
+    it('ends a log-in whose discovery hangs after the time-out, without leaving the page', async () => {
+      metadata.getMetadata.mockReturnValue(new Promise(() => undefined));
+      const failure = expect(
+        loadClient().logIn({ audience: 'http://127.0.0.1:8091/api' }),
+      ).rejects.toMatchObject({ kind: 'failed' });
+      await jest.advanceTimersByTimeAsync(30_000);
+      await failure;
+      expect(manager.signinRedirect).not.toHaveBeenCalled();
+    });
+
+    it('asks the library to abort its own requests after the same time', () => {
+      loadClient();
+      expect(jest.mocked(UserManager).mock.calls[0][0]).toMatchObject({
+        requestTimeoutInSeconds: 30,
+      });
+    });
   });
 
   it('sends the browser to the provider with the audience, a nonce and renewal scope', async () => {
@@ -147,11 +317,14 @@ describe('the browser identity client', () => {
       scope: 'openid profile email offline_access',
       nonce: expect.stringMatching(/^[0-9a-f]{32}$/),
       extraQueryParams: { audience: 'http://127.0.0.1:8091/api' },
+      // Kept with the user, so a restored ID token can be held against it.
+      state: { nonce: expect.any(String) },
     });
     const [first, second] = manager.signinRedirect.mock.calls.map(
-      ([args]) => (args as { nonce: string }).nonce,
+      ([args]) => args as { nonce: string; state: { nonce: string } },
     );
-    expect(first).not.toBe(second);
+    expect(first.state.nonce).toBe(first.nonce);
+    expect(first.nonce).not.toBe(second.nonce);
   });
 
   it('serves a token that came without a lifetime as it is, without renewing', async () => {
@@ -192,6 +365,7 @@ describe('the browser identity client', () => {
     await expect(loadClient().logOut()).rejects.toThrow('Failed to fetch');
 
     expect(manager.removeUser).toHaveBeenCalled();
+    expect(page.sessionStorage.items.has(NONCE_KEY)).toBe(false);
     expect(manager.signoutRedirect).toHaveBeenCalledWith({
       id_token_hint: ID_TOKEN,
       post_logout_redirect_uri: 'http://127.0.0.1:8091/',

@@ -2,9 +2,19 @@ import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
 
 import { errorText, log } from '@/core/log';
 
-import { userFromIdToken, type IdTokenExpectations } from './claims';
-import { IdentityError, isFresh, issuerFromDomain, scopesFor, singleFlight } from './common';
+import { IdTokenRefused, idTokenRefused, readJwt, userFromIdToken } from './claims';
+import {
+  IdentityError,
+  isFresh,
+  issuerFromDiscovery,
+  issuerFromDomain,
+  PROVIDER_TIMEOUT_MS,
+  scopesFor,
+  singleFlight,
+  withTimeout,
+} from './common';
 import { readRedirectCallback } from './redirectCallback';
+import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
 import type {
   IdentityClient,
   IdentityClientOptions,
@@ -30,6 +40,17 @@ function randomNonce(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+// The nonce sent with the log-in comes back as the user's `state` when the sign-in completes;
+// the library does not store it, so it is kept beside the user, to hold a restored or renewed
+// ID token against it.
+type LogInState = { nonce: string };
+const NONCE_KEY = 'quiroval.identity.nonce';
+
+function nonceOf(user: User): string | undefined {
+  const nonce = (user.state as Partial<LogInState> | undefined)?.nonce;
+  return typeof nonce === 'string' ? nonce : undefined;
+}
+
 function credentialsOf(user: User): IdentityCredentials {
   return { accessToken: user.access_token, idToken: user.id_token, expiresAt: expiresAtOf(user) };
 }
@@ -47,14 +68,15 @@ function toIdentityError(error: unknown): IdentityError {
 class WebIdentityClient implements IdentityClient {
   private readonly manager: UserManager;
   private readonly appAddress: string;
-  private readonly expected: IdTokenExpectations;
+  private readonly configuredIssuer: string;
+  private readonly clientId: string;
 
   constructor({ domain, clientId }: IdentityClientOptions) {
     this.appAddress = `${window.location.origin}/`;
-    // oidc-client-ts checks the state, the nonce and the subject, not whom the token is for.
-    this.expected = { issuer: issuerFromDomain(domain), clientId };
+    this.configuredIssuer = issuerFromDomain(domain);
+    this.clientId = clientId;
     this.manager = new UserManager({
-      authority: this.expected.issuer,
+      authority: this.configuredIssuer,
       client_id: clientId,
       redirect_uri: this.appAddress,
       post_logout_redirect_uri: this.appAddress,
@@ -66,7 +88,56 @@ class WebIdentityClient implements IdentityClient {
       automaticSilentRenew: false,
       loadUserInfo: false,
       monitorSession: false,
+      // The library's own requests give up after this, as withTimeout does around them.
+      requestTimeoutInSeconds: PROVIDER_TIMEOUT_MS / 1000,
     });
+  }
+
+  // oidc-client-ts checks the state, the nonce and the subject, not who issued the token or
+  // whom it is for: that is done here, against the issuer of the provider's discovery document.
+  private async providerIssuer(): Promise<string> {
+    const published = await withTimeout(
+      this.manager.metadataService.getIssuer(),
+      'The identity service',
+    );
+    return issuerFromDiscovery(published, this.configuredIssuer);
+  }
+
+  // The published keys, fetched again once when none fits the token (the provider may have
+  // rotated its keys since the library cached them).
+  private async keysFor(idToken: string): Promise<PublishedKey[]> {
+    const fetchKeys = () =>
+      withTimeout(this.manager.metadataService.getSigningKeys(), 'The identity service');
+    const keys = (await fetchKeys()) as PublishedKey[];
+    let fits = true;
+    try {
+      fits = candidateKeys(readJwt(idToken), keys).length > 0;
+    } catch {
+      // An unreadable token is refused by the check itself.
+    }
+    if (fits) return keys;
+    this.manager.metadataService.resetSigningKeys();
+    return (await fetchKeys()) as PublishedKey[];
+  }
+
+  // A stored sign-in is only as good as its ID token's signature: storage is no proof that
+  // the provider issued it. Rejects with a refusal, or when the provider cannot be reached.
+  private async restoredUser(user: User, issuer: string): Promise<IdentityUser> {
+    const idToken = user.id_token ?? '';
+    const keys = await this.keysFor(idToken);
+    const nonce = window.sessionStorage.getItem(NONCE_KEY) ?? undefined;
+    if (nonce === undefined) throw idTokenRefused('the log-in it answers is not known');
+    const identity = userFromIdToken(idToken, {
+      issuer,
+      clientId: this.clientId,
+      nonce,
+      allowNoNonce: true,
+      allowExpired: Boolean(user.refresh_token),
+    });
+    if (!(await hasValidSignature(readJwt(idToken), keys))) {
+      throw idTokenRefused('its signature is not one of the provider’s keys');
+    }
+    return identity;
   }
 
   async restore(): Promise<IdentityUser | undefined> {
@@ -75,9 +146,8 @@ class WebIdentityClient implements IdentityClient {
       const href = window.location.href;
       window.history.replaceState(window.history.state, '', callback.cleanUrl);
       // Once settled, the outcome is in the user store (or not) for every later restore().
-      pendingCallback = this.manager
-        .signinRedirectCallback(href)
-        .then((user) => this.accepted(user))
+      pendingCallback = withTimeout(this.manager.signinRedirectCallback(href), 'The token exchange')
+        .then((user) => this.accepted(user, { isRenewal: false }))
         .finally(() => {
           pendingCallback = undefined;
         });
@@ -94,36 +164,62 @@ class WebIdentityClient implements IdentityClient {
     if (!user) return undefined;
     let identity: IdentityUser;
     try {
-      const allowExpired = Boolean(user.refresh_token);
-      identity = userFromIdToken(user.id_token ?? '', { ...this.expected, allowExpired });
-    } catch {
-      await this.manager.removeUser();
+      identity = await this.restoredUser(user, await this.providerIssuer());
+    } catch (error) {
+      // A provider out of reach proves nothing against the sign-in: it is kept for later.
+      if (!(error instanceof IdTokenRefused)) throw toIdentityError(error);
+      await this.forget();
       return undefined;
     }
     if (!isFresh(expiresAtOf(user)) && !user.refresh_token) {
-      await this.manager.removeUser();
+      await this.forget();
       return undefined;
     }
     return identity;
   }
 
-  // The library has stored the user already: one whose ID token is refused is taken out again.
-  private async accepted(user: User): Promise<IdentityUser> {
+  private async forget(): Promise<void> {
+    window.sessionStorage.removeItem(NONCE_KEY);
+    await this.manager.removeUser();
+  }
+
+  // A user just received from the token endpoint. The library has stored it already: one whose
+  // ID token is refused is taken out again.
+  private async accepted(user: User, { isRenewal }: { isRenewal: boolean }): Promise<IdentityUser> {
+    // The library has checked a new sign-in's nonce against the one it sent; this checks again.
+    const nonce = isRenewal
+      ? (window.sessionStorage.getItem(NONCE_KEY) ?? undefined)
+      : nonceOf(user);
     try {
-      return userFromIdToken(user.id_token ?? '', this.expected);
+      const identity = userFromIdToken(user.id_token ?? '', {
+        issuer: await this.providerIssuer(),
+        clientId: this.clientId,
+        nonce,
+        allowNoNonce: isRenewal,
+      });
+      if (!isRenewal) {
+        if (nonce === undefined) throw idTokenRefused('the log-in it answers is not known');
+        window.sessionStorage.setItem(NONCE_KEY, nonce);
+      }
+      return identity;
     } catch (error) {
-      await this.manager.removeUser();
+      await this.forget();
       throw error;
     }
   }
 
   async logIn({ audience, scopes }: LogInOptions): Promise<undefined> {
     try {
+      // Discovery first, under the time-out; the library then uses the document it cached.
+      await withTimeout(this.manager.metadataService.getMetadata(), 'The identity service');
+      const nonce = randomNonce();
+      const state: LogInState = { nonce };
       // The page leaves for the provider; the answer comes back through restore().
       await this.manager.signinRedirect({
         scope: scopesFor(scopes).join(' '),
-        nonce: randomNonce(),
+        nonce,
         extraQueryParams: { audience },
+        state,
       });
     } catch (error) {
       throw toIdentityError(error);
@@ -144,7 +240,7 @@ class WebIdentityClient implements IdentityClient {
         failure = error;
       }
     }
-    await this.manager.removeUser();
+    await this.forget();
     try {
       await this.manager.signoutRedirect({
         id_token_hint: user?.id_token,
@@ -156,7 +252,9 @@ class WebIdentityClient implements IdentityClient {
     if (failure) throw failure;
   }
 
-  private readonly renew = singleFlight(() => this.manager.signinSilent());
+  private readonly renew = singleFlight(() =>
+    withTimeout(this.manager.signinSilent(), 'The renewal of the access token'),
+  );
 
   async getCredentials(): Promise<IdentityCredentials | undefined> {
     try {
@@ -167,7 +265,7 @@ class WebIdentityClient implements IdentityClient {
       const renewed = await this.renew();
       if (!renewed) return undefined;
       // A renewal that brought no ID token keeps the one already checked.
-      if (renewed.id_token !== user.id_token) await this.accepted(renewed);
+      if (renewed.id_token !== user.id_token) await this.accepted(renewed, { isRenewal: true });
       return credentialsOf(renewed);
     } catch (error) {
       log.warn('Identity: the access token could not be renewed', errorText(error));

@@ -9,6 +9,9 @@ export type StoredSignIn = {
   refreshToken?: string;
   // Undefined: the provider gave no lifetime.
   expiresAt?: number;
+  // The issuer the provider's discovery document named at sign-in: the next start checks the
+  // ID token against it without asking the provider again.
+  issuer: string;
 };
 
 // Stored in place of a time when the lifetime is not known.
@@ -19,20 +22,28 @@ const KEYS = {
   idToken: 'quiroval.identity.idToken',
   refreshToken: 'quiroval.identity.refreshToken',
   expiresAt: 'quiroval.identity.expiresAt',
+  issuer: 'quiroval.identity.issuer',
 } as const;
 
 export async function readSignIn(): Promise<StoredSignIn | undefined> {
-  const [accessToken, idToken, refreshToken, expiresAt] = await Promise.all([
+  const [accessToken, idToken, refreshToken, expiresAt, issuer] = await Promise.all([
     SecureStore.getItemAsync(KEYS.accessToken),
     SecureStore.getItemAsync(KEYS.idToken),
     SecureStore.getItemAsync(KEYS.refreshToken),
     SecureStore.getItemAsync(KEYS.expiresAt),
+    SecureStore.getItemAsync(KEYS.issuer),
   ]);
   // The time is written last: without it the writing was cut short, and the token counts as
   // expired (renewed when it can be).
   const expiry = expiresAt === NO_KNOWN_EXPIRY ? undefined : Number(expiresAt ?? 0);
-  if (!accessToken || !idToken || Number.isNaN(expiry)) return undefined;
-  return { accessToken, idToken, refreshToken: refreshToken ?? undefined, expiresAt: expiry };
+  if (!accessToken || !idToken || !issuer || Number.isNaN(expiry)) return undefined;
+  return {
+    accessToken,
+    idToken,
+    refreshToken: refreshToken ?? undefined,
+    expiresAt: expiry,
+    issuer,
+  };
 }
 
 export async function writeSignIn(signIn: StoredSignIn): Promise<void> {
@@ -40,6 +51,7 @@ export async function writeSignIn(signIn: StoredSignIn): Promise<void> {
   await SecureStore.setItemAsync(KEYS.idToken, signIn.idToken);
   if (signIn.refreshToken) await SecureStore.setItemAsync(KEYS.refreshToken, signIn.refreshToken);
   else await SecureStore.deleteItemAsync(KEYS.refreshToken);
+  await SecureStore.setItemAsync(KEYS.issuer, signIn.issuer);
   await SecureStore.setItemAsync(KEYS.expiresAt, String(signIn.expiresAt ?? NO_KNOWN_EXPIRY));
 }
 
