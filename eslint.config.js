@@ -15,6 +15,7 @@ const FOLDERS = [
   'control',
   'music',
   'recordings',
+  'settings',
   'ui',
   'core',
   'platform',
@@ -28,6 +29,7 @@ const MAY_IMPORT = {
   control: ['swing', 'ui', 'core', 'platform'],
   music: ['swing', 'connection', 'control', 'ui', 'core', 'platform'],
   recordings: ['music', 'account', 'swing', 'connection', 'ui', 'core', 'platform'],
+  settings: ['account', 'recordings', 'music', 'swing', 'connection', 'ui', 'core', 'platform'],
   ui: ['core', 'platform'],
   core: ['platform'],
   // Only core/config and core/log of core: see the rule below.
