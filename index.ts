@@ -1,3 +1,4 @@
+import 'expo'; // Expo's runtime first: on the web, the loader of lazily imported chunks
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -39,7 +39,22 @@ describe('the load sequence', () => {
     ['staging', 'https://crash.example/1'],
   ])('with RUNNING_ENV %s gives crash reporting the endpoint %p', (runningEnv, endpoint) => {
     loadSequence(runningEnv)();
-    expect(mockInit).toHaveBeenCalledWith({ endpoint, tracesSampleRate: 0.8 });
+    expect(mockInit).toHaveBeenCalledWith(
+      expect.objectContaining({ endpoint, tracesSampleRate: 0.8 }),
+    );
+  });
+
+  it('tells crash reporting when the first screen can be drawn: when the texts and fonts are', async () => {
+    const { ready } = loadSequence('production')();
+    const { afterFirstScreen } = mockInit.mock.calls[0][0];
+    let isShown = false;
+    void afterFirstScreen.then(() => (isShown = true));
+    await Promise.resolve();
+    expect(isShown).toBe(false);
+
+    await ready;
+    await afterFirstScreen;
+    expect(isShown).toBe(true);
   });
 
   it('creates the once-per-process objects once, however often the root view is rebuilt', () => {

@@ -36,9 +36,13 @@ export function runLoadSequence(): ProcessObjects {
   // The splash stays up until the first screen can be drawn with its texts and fonts.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   const translations = setUpTranslations().catch(() => undefined);
+  // The browser fetches its crash library only once the first screen can be drawn.
+  let onFirstScreen: () => void = () => undefined;
+  const afterFirstScreen = new Promise<void>((resolve) => (onFirstScreen = resolve));
   crashReporting.init({
     endpoint: config.RUNNING_ENV === 'development' ? undefined : config.CRASH_REPORT_ENDPOINT,
     tracesSampleRate: 0.8,
+    afterFirstScreen,
   });
   const queryClient = createQueryClient();
   const bleManager = createBleManager();
@@ -46,6 +50,7 @@ export function runLoadSequence(): ProcessObjects {
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);
   const ready = Promise.all([translations, fonts]).then(() => undefined);
+  void ready.then(onFirstScreen);
   processObjects = { queryClient, bleManager, ready };
   return processObjects;
 }

@@ -1,2 +1,2 @@
 export type { CrashReporting, CrashReportingOptions } from './types';
-export { crashReporting } from './sentry';
+export { crashReporting } from './browser';

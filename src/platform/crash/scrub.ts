@@ -62,6 +62,17 @@ export function reportedError(thrown: unknown, componentStack?: string): Error {
   return error;
 }
 
+/** The error to report and what goes with it; a value that was no Error goes along as it was. */
+export function crashReport(
+  thrown: unknown,
+  componentStack?: string,
+): { error: Error; extra: Record<string, unknown> } {
+  const error = reportedError(thrown, componentStack);
+  // Its text may not say all of it.
+  const extra = error === thrown ? { componentStack } : { componentStack, thrown };
+  return { error, extra };
+}
+
 function thrownText(thrown: unknown): string {
   if (thrown !== null && typeof thrown === 'object' && !('message' in thrown)) {
     try {

@@ -1,9 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 
-import { reportedError, scrubBreadcrumb, scrubEvent } from './scrub';
+import { crashReport, scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CrashReporting } from './types';
 
-// The phone and the browser share this package; only the endpoint differs per build.
+// The phone's crash reporting: the library is part of the app and starts with it.
 export const crashReporting: CrashReporting = {
   init({ endpoint, tracesSampleRate }) {
     Sentry.init({
@@ -18,9 +18,7 @@ export const crashReporting: CrashReporting = {
   },
   wrap: (component) => Sentry.wrap(component),
   captureError(thrown, componentStack) {
-    const error = reportedError(thrown, componentStack);
-    // A value that was no Error goes along as it was: its text may not say all of it.
-    const extra = error === thrown ? { componentStack } : { componentStack, thrown };
+    const { error, extra } = crashReport(thrown, componentStack);
     Sentry.captureException(error, { extra });
   },
 };

@@ -4,6 +4,11 @@ export type CrashReportingOptions = {
   /** Where reports go; none means nothing is ever sent. */
   endpoint?: string;
   tracesSampleRate: number;
+  /**
+   * Settles when the first screen can be drawn. The browser fetches its library only after
+   * that, so the first screen never waits for it; errors until then are kept and sent later.
+   */
+  afterFirstScreen?: Promise<unknown>;
 };
 
 export type CrashReporting = {
