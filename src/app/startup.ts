@@ -8,6 +8,7 @@ import { config } from '@/core/config';
 import { createQueryClient } from '@/app/queryClient';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
+import { createRecordingsDirectory } from '@/recordings';
 import { loadAppFonts } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
@@ -43,6 +44,8 @@ export function runLoadSequence(): ProcessObjects {
   const bleManager = createBleManager();
   LogBox.ignoreLogs(['new NativeEventEmitter', 'Request failed with status code 404']);
   const fonts = loadAppFonts().catch(() => undefined);
+  // The recordings list and the recorder read this directory; nothing waits for it.
+  void createRecordingsDirectory();
   const ready = Promise.all([translations, fonts]).then(() => undefined);
   processObjects = { queryClient, bleManager, ready };
   return processObjects;
