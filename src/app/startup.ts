@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { createQueryClient } from '@/app/queryClient';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
-import { createRecordingsDirectory } from '@/recordings';
+import { createRecordingsDirectory } from '@/recordings/files/paths';
 import { loadAppFonts } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 

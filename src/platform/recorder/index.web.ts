@@ -1,5 +1,3 @@
-import { AudioModule, RecordingPresets, requestRecordingPermissionsAsync } from 'expo-audio';
-
 import { files } from '@/platform/files';
 
 import { createRecorderCore, type ExpoRecorderLike } from './recorderCore';
@@ -7,10 +5,8 @@ import type { AudioRecorder } from './types';
 
 export * from './types';
 
-// The library's native recorder class, constructed with options flattened for the platform.
-const recorderModule = AudioModule as unknown as {
-  AudioRecorder: new (options: unknown) => ExpoRecorderLike;
-};
+// The recorder library is fetched with the first recording, not with the app's start.
+const recorderLibrary = () => import('expo-audio');
 
 // MediaRecorder's own container, by its MIME type; the file is kept as it came.
 const EXTENSIONS: [RegExp, string][] = [
@@ -28,15 +24,18 @@ function extensionForType(type: string): string {
 let counter = 0;
 
 export function createAudioRecorder(): AudioRecorder {
-  const { web, ...common } = RecordingPresets.HIGH_QUALITY;
   return createRecorderCore({
-    create: () =>
-      new recorderModule.AudioRecorder({
-        ...common,
-        ...web,
-        mimeType: 'audio/webm;codecs=opus',
-      }),
-    askPermission: async () => (await requestRecordingPermissionsAsync()).granted,
+    create: async () => {
+      const { AudioModule, RecordingPresets } = await recorderLibrary();
+      const { web, ...common } = RecordingPresets.HIGH_QUALITY;
+      // The library's recorder class, constructed with the preset flattened for the browser.
+      const Recorder = (
+        AudioModule as unknown as { AudioRecorder: new (options: unknown) => ExpoRecorderLike }
+      ).AudioRecorder;
+      return new Recorder({ ...common, ...web, mimeType: 'audio/webm;codecs=opus' });
+    },
+    askPermission: async () =>
+      (await (await recorderLibrary()).requestRecordingPermissionsAsync()).granted,
     // The recording is a blob: address that lives as long as the page; a file in the caches
     // directory can be copied, listed and played like any other.
     finish: async (uri) => {

@@ -10,7 +10,7 @@ export type ExpoRecorderLike = {
 };
 
 export type RecorderCoreOptions = {
-  create(): ExpoRecorderLike;
+  create(): ExpoRecorderLike | Promise<ExpoRecorderLike>;
   askPermission(): Promise<boolean>;
   /** Turns what the recorder left at `uri` into the file the app keeps. */
   finish(uri: string): Promise<RecordedFile>;
@@ -46,7 +46,7 @@ export function createRecorderCore({
     start: async () => {
       if (recording) throw new Error('a recording is under way');
       if (!(await askPermission())) throw new Error('microphone permission refused');
-      recorder ??= create();
+      recorder ??= await create();
       // The recorder must be prepared again before every recording.
       await recorder.prepareToRecordAsync();
       recorder.record();
