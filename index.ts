@@ -1,3 +1,5 @@
+// Expo's runtime first: on the web it brings the loader that split chunks need (import()).
+import 'expo';
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -24,6 +24,9 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
       return { size: bytes.length, head: Array.from(bytes.slice(0, count)) };
     },
     userData: () => api.request<UserData>('GET', apiUrls.userData()),
+    dropFiles: (names: string[]) =>
+      api.request<UserData>('DELETE', apiUrls.files(), { params: { files: names } }),
+    makeFirstLink: () => api.request<UserData>('POST', apiUrls.firstSharingLink()),
     receiveShared: async () => {
       const record = await api.request<UserData>('GET', apiUrls.userData());
       return receiveSharedFiles({

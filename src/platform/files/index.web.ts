@@ -56,7 +56,8 @@ async function exists(path: string): Promise<boolean> {
 // A writable stream writes into a side file that replaces the file only on close, so a
 // failed write leaves nothing half-written behind.
 async function write(path: string, bytes: Uint8Array | Blob): Promise<void> {
-  const { parent, name } = await parentAndName(path);
+  // The roots exist from the first write on: a fresh browser profile starts empty.
+  const { parent, name } = await parentAndName(path, true);
   const handle = await parent.getFileHandle(name, { create: true });
   const writable = await handle.createWritable();
   try {

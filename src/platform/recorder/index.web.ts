@@ -30,8 +30,8 @@ export function createAudioRecorder(): AudioRecorder {
       const { web, ...common } = RecordingPresets.HIGH_QUALITY;
       // The library's recorder class, constructed with the preset flattened for the browser.
       const Recorder = (
-        AudioModule as unknown as { AudioRecorder: new (options: unknown) => ExpoRecorderLike }
-      ).AudioRecorder;
+        AudioModule as unknown as { AudioRecorderWeb: new (options: unknown) => ExpoRecorderLike }
+      ).AudioRecorderWeb;
       return new Recorder({ ...common, ...web, mimeType: 'audio/webm;codecs=opus' });
     },
     askPermission: async () =>
