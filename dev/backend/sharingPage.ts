@@ -50,7 +50,7 @@ The parents will find it in their app.</p>
 <input id="name" type="text" maxlength="200" placeholder="Grandma's lullaby">
 <button id="send" type="button" disabled>Send</button>
 <p id="status" role="status" aria-live="polite"></p>
-<h2>Sent</h2>
+<h2>Sent, waiting for the parents</h2>
 <ul id="sent">${pending}</ul>
 <script src="/share${SCRIPT_PATH}"></script>`,
   );

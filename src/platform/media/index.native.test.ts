@@ -1,7 +1,8 @@
 import { CACHES, DOCUMENTS, fakeDisk, makeWav } from '@/test-utils/files';
 
 import { media } from './index.native';
-import { looksLikeMp3 } from './pcm';
+import { encodeMp3WithLame } from './lameEncoder';
+import { ENCODE_CHUNK, looksLikeMp3 } from './pcm';
 
 const IN = `${CACHES}/incoming.wav`;
 const OUT = `${DOCUMENTS}/recordings/Lullaby.mp3`;
@@ -50,12 +51,13 @@ describe('convertFileToMp3 on the phone', () => {
   });
 
   it('gives the event loop back between chunks of a long file', async () => {
-    fakeDisk.files.set(IN, makeWav({ seconds: 12, sampleRate: 44100 }));
+    const samples = new Float32Array(ENCODE_CHUNK * 4).map((_, i) => Math.sin(i / 10) / 2);
     let ticks = 0;
     const timer = setInterval(() => (ticks += 1), 0);
-    await media.convertFileToMp3(IN, OUT);
+    const mp3 = await encodeMp3WithLame({ sampleRate: 44100, channels: [samples] }, 1);
     clearInterval(timer);
-    expect(ticks).toBeGreaterThan(1);
+    expect(looksLikeMp3(mp3)).toBe(true);
+    expect(ticks).toBeGreaterThanOrEqual(3);
   });
 });
 
