@@ -28,8 +28,15 @@ beforeEach(() => {
   }) as unknown as typeof fetch;
 });
 
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 function wrapper() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: 0 } } });
+  // No garbage-collection timers: nothing outlives the test.
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: 0, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
+  clients.push(client);
   return function Cache({ children }: { children: ReactNode }) {
     return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   };
