@@ -32,7 +32,7 @@ function readWav(bytes: Uint8Array) {
 }
 
 const fromPath = (path: string) => {
-  const bytes = fakeDisk.files.get(`file://${path}`);
+  const bytes = fakeDisk.files.get(path);
   if (!bytes) throw new Error(`cannot open ${path}`);
   return readWav(bytes);
 };
@@ -67,9 +67,9 @@ export class FakeAudioRecorder {
     this.startedAt = Date.now();
   }
   async stop() {
-    const uri = `file:///app/caches/recording-${fakeRecorders.length}.m4a`;
-    fakeDisk.files.set(uri, new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70]));
-    this.uri = uri;
+    const path = `/app/caches/recording ${fakeRecorders.length}.m4a`;
+    fakeDisk.files.set(path, new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70]));
+    this.uri = `file://${encodeURI(path)}`;
     this.startedAt = -1;
   }
   getStatus() {

@@ -1,6 +1,7 @@
 // An in-memory stand-in for expo-file-system's File / Directory / Paths, enough for the
-// phone's files service to run in tests: file: addresses, bytes, listing in insertion order.
-const ROOT = 'file:///app';
+// phone's files service to run in tests: percent-encoded file: addresses outside, plain
+// paths as the keys of the disk, bytes, listing in insertion order.
+const ROOT = '/app';
 export const fakeDisk = {
   files: new Map<string, Uint8Array>(),
   directories: new Set<string>([ROOT, `${ROOT}/documents`, `${ROOT}/caches`]),
@@ -16,14 +17,15 @@ export const fakeDisk = {
 };
 
 type Part = string | { uri: string };
-const join = (parts: Part[]) =>
-  parts
-    .map((part) => (typeof part === 'string' ? part : part.uri))
-    .join('/')
-    .replace(/^file:\/\//, '')
+// Like the library, addresses must be encoded: a raw "%" or "#" would not decode.
+const join = (parts: Part[]) => {
+  const uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  if (!uri.startsWith('file:///')) throw new Error(`not a file address: ${uri}`);
+  return decodeURIComponent(uri.slice('file://'.length))
     .replace(/\/{2,}/g, '/')
-    .replace(/\/+$/, '')
-    .replace(/^/, 'file://');
+    .replace(/\/+$/, '');
+};
+const encode = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
 
@@ -32,33 +34,36 @@ function needParent(uri: string) {
 }
 
 export class File {
-  readonly uri: string;
+  readonly path: string;
   constructor(...parts: Part[]) {
-    this.uri = join(parts);
+    this.path = join(parts);
+  }
+  get uri() {
+    return encode(this.path);
   }
   get name() {
-    return nameOf(this.uri);
+    return nameOf(this.path);
   }
   get exists() {
-    return fakeDisk.files.has(this.uri);
+    return fakeDisk.files.has(this.path);
   }
   get size() {
-    return fakeDisk.files.get(this.uri)?.length ?? 0;
+    return fakeDisk.files.get(this.path)?.length ?? 0;
   }
   async bytes() {
-    const bytes = fakeDisk.files.get(this.uri);
-    if (!bytes) throw new Error(`no file ${this.uri}`);
+    const bytes = fakeDisk.files.get(this.path);
+    if (!bytes) throw new Error(`no file ${this.path}`);
     return bytes.slice();
   }
   write(content: Uint8Array | string) {
-    needParent(this.uri);
+    needParent(this.path);
     fakeDisk.files.set(
-      this.uri,
+      this.path,
       typeof content === 'string' ? new TextEncoder().encode(content) : content.slice(),
     );
   }
   delete() {
-    if (!fakeDisk.files.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+    if (!fakeDisk.files.delete(this.path)) throw new Error(`no file ${this.path}`);
   }
   async copy(to: File) {
     to.write(await this.bytes());
@@ -72,7 +77,7 @@ export class File {
     to: File,
     options?: { headers?: Record<string, string> },
   ) {
-    fakeDisk.downloads.push({ url, headers: options?.headers, to: to.uri });
+    fakeDisk.downloads.push({ url, headers: options?.headers, to: to.path });
     const answer = fakeDisk.serve(url);
     if (typeof answer === 'number') {
       throw new Error(
@@ -85,47 +90,50 @@ export class File {
 }
 
 export class Directory {
-  readonly uri: string;
+  readonly path: string;
   constructor(...parts: Part[]) {
-    this.uri = join(parts);
+    this.path = join(parts);
+  }
+  get uri() {
+    return `${encode(this.path)}/`;
   }
   get name() {
-    return nameOf(this.uri);
+    return nameOf(this.path);
   }
   get exists() {
-    return fakeDisk.directories.has(this.uri);
+    return fakeDisk.directories.has(this.path);
   }
   create(options?: { intermediates?: boolean; idempotent?: boolean }) {
     if (this.exists) {
       if (options?.idempotent) return;
-      throw new Error(`${this.uri} exists`);
+      throw new Error(`${this.path} exists`);
     }
-    if (!options?.intermediates) needParent(this.uri);
-    let at = this.uri;
+    if (!options?.intermediates) needParent(this.path);
+    let at = this.path;
     while (at.length > ROOT.length) {
       fakeDisk.directories.add(at);
       at = parentOf(at);
     }
   }
   list() {
-    if (!this.exists) throw new Error(`no directory ${this.uri}`);
-    const inHere = (uri: string) => parentOf(uri) === this.uri;
+    if (!this.exists) throw new Error(`no directory ${this.path}`);
+    const inHere = (path: string) => parentOf(path) === this.path;
     return [
-      ...[...fakeDisk.directories].filter(inHere).map((uri) => new Directory(uri)),
-      ...[...fakeDisk.files.keys()].filter(inHere).map((uri) => new File(uri)),
+      ...[...fakeDisk.directories].filter(inHere).map((path) => new Directory(encode(path))),
+      ...[...fakeDisk.files.keys()].filter(inHere).map((path) => new File(encode(path))),
     ];
   }
 }
 
 export const Paths = {
   get document() {
-    return new Directory(`${ROOT}/documents/`);
+    return new Directory(`file://${ROOT}/documents/`);
   },
   get cache() {
-    return new Directory(`${ROOT}/caches/`);
+    return new Directory(`file://${ROOT}/caches/`);
   },
   info: (uri: string) => {
-    const clean = uri.replace(/\/+$/, '');
+    const clean = join([uri]);
     const isDirectory = fakeDisk.directories.has(clean);
     return { exists: isDirectory || fakeDisk.files.has(clean), isDirectory };
   },

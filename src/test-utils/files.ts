@@ -12,8 +12,9 @@ type FakeDisk = {
 
 export const fakeDisk = (ExpoFileSystem as unknown as { fakeDisk: FakeDisk }).fakeDisk;
 
-export const DOCUMENTS = 'file:///app/documents';
-export const CACHES = 'file:///app/caches';
+// Plain paths, as the files service gives them; the fake disk is keyed by them too.
+export const DOCUMENTS = '/app/documents';
+export const CACHES = '/app/caches';
 
 /** A 16-bit PCM WAV file holding a sine tone. */
 export function makeWav({ seconds = 0.5, sampleRate = 22050, channels = 1, hz = 440 } = {}) {

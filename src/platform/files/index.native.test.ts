@@ -1,5 +1,6 @@
 import { CACHES, DOCUMENTS, fakeDisk } from '@/test-utils/files';
 
+import { toFileUri } from './fileUri';
 import { files } from './index.native';
 import { DownloadError } from './types';
 
@@ -60,4 +61,18 @@ describe('files on the phone', () => {
     await expect(files.remove(`${CACHES}/x`)).resolves.toBeUndefined();
     expect(await files.exists(`${CACHES}/x`)).toBe(false);
   });
+});
+
+describe('names the address form would misread', () => {
+  it.each(['Song #2.m4a', 'Who? Me.mp3', '100% lullaby.mp3', "Paul's nursery rhyme.m4a"])(
+    '%s is written, listed and found as itself',
+    async (name) => {
+      const path = `${DOCUMENTS}/${name}`;
+      await files.writeBytes(path, new Uint8Array([1]));
+      expect(fakeDisk.files.has(path)).toBe(true);
+      expect(await files.exists(path)).toBe(true);
+      expect(await files.list(DOCUMENTS)).toEqual([{ name, path, isDirectory: false }]);
+      expect(toFileUri(path)).not.toMatch(/[#? ]/);
+    },
+  );
 });

@@ -1,49 +1,54 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { DownloadError, type FileSystem } from './types';
+import { toFileUri, toPath } from './fileUri';
+import { baseName, DownloadError, type FileSystem } from './types';
 
 export * from './types';
 
-const withoutClosingSlash = (uri: string) => uri.replace(/\/+$/, '');
+const file = (path: string) => new File(toFileUri(path));
+const directory = (path: string) => new Directory(toFileUri(path));
 
-// Paths are the libraries' file URIs, so they join with "/" like any path.
 async function remove(path: string): Promise<void> {
-  const file = new File(path);
-  if (file.exists) file.delete();
+  const target = file(path);
+  if (target.exists) target.delete();
 }
 
 export const files: FileSystem = {
   get documentsDirectory() {
-    return withoutClosingSlash(Paths.document.uri);
+    return toPath(Paths.document.uri);
   },
   get cachesDirectory() {
-    return withoutClosingSlash(Paths.cache.uri);
+    return toPath(Paths.cache.uri);
   },
-  list: async (directory) =>
-    new Directory(directory).list().map((entry) => ({
-      name: entry.name,
-      path: withoutClosingSlash(entry.uri),
-      isDirectory: entry instanceof Directory,
-    })),
-  exists: async (path) => Paths.info(path).exists,
-  makeDirectory: async (path) =>
-    new Directory(path).create({ intermediates: true, idempotent: true }),
+  list: async (path) =>
+    directory(path)
+      .list()
+      .map((entry) => {
+        const entryPath = toPath(entry.uri);
+        return {
+          name: entryPath.slice(entryPath.lastIndexOf('/') + 1),
+          path: entryPath,
+          isDirectory: entry instanceof Directory,
+        };
+      }),
+  exists: async (path) => Paths.info(toFileUri(path)).exists,
+  makeDirectory: async (path) => directory(path).create({ intermediates: true, idempotent: true }),
   copy: async (from, to) => {
-    const target = new File(to);
-    if (target.exists) throw new Error(`${target.name} exists already`);
-    await new File(from).copy(target);
+    const target = file(to);
+    if (target.exists) throw new Error(`${baseName(to)} exists already`);
+    await file(from).copy(target);
   },
   move: async (from, to) => {
-    const target = new File(to);
-    if (target.exists) throw new Error(`${target.name} exists already`);
-    await new File(from).move(target);
+    const target = file(to);
+    if (target.exists) throw new Error(`${baseName(to)} exists already`);
+    await file(from).move(target);
   },
   remove,
-  readBytes: (path) => new File(path).bytes(),
-  writeBytes: async (path, bytes) => new File(path).write(bytes),
+  readBytes: (path) => file(path).bytes(),
+  writeBytes: async (path, bytes) => file(path).write(bytes),
   download: async (url, to, options) => {
     try {
-      await File.downloadFileAsync(url, new File(to), {
+      await File.downloadFileAsync(url, file(to), {
         headers: options?.headers,
         idempotent: true,
       });
@@ -57,5 +62,5 @@ export const files: FileSystem = {
       );
     }
   },
-  playableAddress: async (path) => path,
+  playableAddress: async (path) => toFileUri(path),
 };

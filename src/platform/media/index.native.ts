@@ -9,11 +9,9 @@ import type { MediaService } from './types';
 
 export * from './types';
 
-// The audio library reads plain paths, not file: addresses.
-const plainPath = (path: string) => decodeURIComponent(path.replace(/^file:\/\//, ''));
-
+// The audio library reads plain paths, the kind the files service hands out.
 async function decode(inputPath: string): Promise<Pcm> {
-  const buffer = await decodeAudioData(plainPath(inputPath));
+  const buffer = await decodeAudioData(inputPath);
   const channels = Array.from({ length: Math.min(2, buffer.numberOfChannels) }, (_, channel) =>
     buffer.getChannelData(channel),
   );
@@ -25,7 +23,7 @@ export const media: MediaService = {
     convertWith(decode, (pcm) => encodeMp3WithLame(pcm), inputPath, outputPath),
   getAudioFileMetadata: async (path) => {
     try {
-      const duration = durationText(await getAudioDuration(plainPath(path)));
+      const duration = durationText(await getAudioDuration(path));
       if (duration === undefined) throw new Error('no duration');
       return { format: { duration } };
     } catch (error) {

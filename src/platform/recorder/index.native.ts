@@ -22,6 +22,9 @@ export function createAudioRecorder(): AudioRecorder {
     create: () => new recorderModule.AudioRecorder(platformOptions()),
     askPermission: async () => (await requestRecordingPermissionsAsync()).granted,
     // AAC in an MPEG-4 file; Android's kept copies carry ".mp3", as the app always named them.
-    finish: async (uri) => ({ path: uri, extension: Platform.OS === 'ios' ? '.m4a' : '.mp3' }),
+    finish: async (uri) => ({
+      path: decodeURIComponent(uri.replace(/^file:\/\//, '')),
+      extension: Platform.OS === 'ios' ? '.m4a' : '.mp3',
+    }),
   });
 }

@@ -19,7 +19,7 @@ describe('the recorder', () => {
     jest.advanceTimersByTime(300);
     expect(positions).toEqual([100, 200, 300]);
     const file = await recorder.stop();
-    expect(file).toEqual({ path: `${CACHES}/recording-1.m4a`, extension: '.m4a' });
+    expect(file).toEqual({ path: `${CACHES}/recording 1.m4a`, extension: '.m4a' });
     expect(fakeDisk.files.has(file.path)).toBe(true);
     // No notice after the stop: its timer is gone.
     jest.advanceTimersByTime(1000);
