@@ -215,6 +215,21 @@ describe('backend stand-in and the loved ones page', () => {
     expect(json(await call(api, { headers: bearer() })).files).toEqual([]);
   });
 
+  it('fails the downloads the test control names, for the caller own account only', async () => {
+    const { sharingUrl } = json(await call(`${api}/`, { method: 'POST', headers: bearer() }));
+    await call(`${stack.url}/share/${sharingUrl}/sounds?name=a`, { method: 'POST', body: WEBM });
+    const [{ filename }] = json(await call(api, { headers: bearer() })).files;
+    const control = `${stack.url}/api/authenticated/dev/failing-downloads`;
+    const fail = (names: string[], headers: Record<string, string> = bearer()) =>
+      call(control, { method: 'PUT', headers, body: JSON.stringify({ filenames: names }) });
+    expect((await fail([filename], {})).status).toBe(401);
+    await fail([filename]);
+    expect((await call(`${api}/download/${filename}`, { headers: bearer() })).status).toBe(500);
+    await fail([]);
+    expect((await call(`${api}/download/${filename}`, { headers: bearer() })).status).toBe(200);
+    await call(`${api}/files?files%5B0%5D=${filename}`, { method: 'DELETE', headers: bearer() });
+  });
+
   it('takes at most 20 waiting sounds per account', async () => {
     const { sharingUrl } = json(await call(`${api}/`, { method: 'POST', headers: bearer() }));
     const send = () =>
