@@ -76,6 +76,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withLegacyBluetoothPermissionsCapped',
+    // The recorder only: playback and background audio belong to the music player.
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Quiroval records sounds for your baby.',
+        recordAudioAndroid: true,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    // Decoding received sounds only (its FFmpeg reads WebM/Opus): no background mode, no
+    // foreground service of its own.
+    [
+      'react-native-audio-api',
+      {
+        iosBackgroundMode: false,
+        androidPermissions: [],
+        androidForegroundService: false,
+      },
+    ],
   ],
   extra: { ...buildSettings },
 });

@@ -3,6 +3,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { backendApi } from './backend/api';
+import { sharingPage } from './backend/sharingPage';
+import { BackendStore } from './backend/store';
+import { createTokenVerifier, publicKeysOf } from './backend/tokens';
 import { loadOrCreateKeys } from './keys';
 import { FileStore } from './oidc/fileStore';
 import { interactionHandler } from './oidc/interactions';
@@ -102,7 +106,14 @@ export async function startDevStack({
     .mount(PICTURE_PATH, pictureHandler)
     .mount('/warranty', placeholderPage('Warranty', 'The warranty page of the maker opens here.'))
     .mount('/contact', placeholderPage('Contact', 'The contact page of the maker opens here.'));
-  // The backend stand-in mounts under /api and the sharing page under /share, next to these.
+  // The backend stand-in trusts the provider's keys only, as a resource server would.
+  const backend = await BackendStore.open(context.dataDir);
+  const verifyToken = createTokenVerifier({
+    keys: publicKeysOf(keys.jwks),
+    issuer: context.issuer,
+    audience: context.audience,
+  });
+  router.mount('/api', backendApi(backend, verifyToken)).mount('/share', sharingPage(backend));
 
   if (webRoot) router.mount('/', staticSite(webRoot));
   else if (appProxy) {
@@ -118,6 +129,7 @@ export async function startDevStack({
         server.closeAllConnections();
       });
       await store.settled();
+      await backend.settled();
     },
   };
 }

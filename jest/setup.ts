@@ -64,3 +64,17 @@ jest.mock('expo-secure-store', () => {
 
 // Icon fonts load asynchronously; in tests they count as loaded so icons render at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+jest.mock('expo-file-system', () => require('./fakeFileSystem'));
+
+jest.mock('react-native-audio-api', () => require('./fakeAudio').fakeAudioApi);
+
+jest.mock('expo-audio', () => ({
+  AudioModule: { AudioRecorder: require('./fakeAudio').FakeAudioRecorder },
+  RecordingPresets: {
+    HIGH_QUALITY: { extension: '.m4a', ios: {}, android: {}, web: { mimeType: 'audio/webm' } },
+  },
+  requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

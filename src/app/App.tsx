@@ -5,9 +5,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { IdentityProvider } from '@/account/identity';
 import { initializePiwik } from '@/core/analytics';
-import { config } from '@/core/config';
+import { config, isDevelopmentEnv } from '@/core/config';
 import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
 import type { ProcessObjects } from '@/app/startup';
+import { RecordingsLab } from '@/recordings/RecordingsLab';
 import {
   BleConnectionContextProvider,
   BleManagerContextProvider,
@@ -54,6 +55,7 @@ export function App({ processObjects }: AppProps) {
   }
   return (
     <IdentityProvider domain={config.AUTH_DOMAIN} clientId={config.AUTH_CLIENT_ID}>
+      {isDevelopmentEnv() ? <RecordingsLab /> : null}
       <QueryClientProvider client={processObjects.queryClient}>
         <BleManagerContextProvider manager={processObjects.bleManager}>
           <BleConnectionContextProvider>

@@ -9,6 +9,7 @@ import { httpFailureText } from '@/core/http';
 import { createQueryClient } from '@/app/queryClient';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
+import { createRecordingsDirectory } from '@/recordings/files/paths';
 import { loadAppFonts } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
@@ -49,6 +50,8 @@ export function runLoadSequence(): ProcessObjects {
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);
+  // The recordings list and the recorder read this directory; nothing waits for it.
+  void createRecordingsDirectory();
   const ready = Promise.all([translations, fonts]).then(() => undefined);
   void ready.then(onFirstScreen);
   processObjects = { queryClient, bleManager, ready };

@@ -9,6 +9,16 @@ import type * as CrashNative from './crash/index.native';
 import type * as CrashWeb from './crash/index.web';
 import type * as DeviceNative from './device/index.native';
 import type * as DeviceWeb from './device/index.web';
+import type * as FilesNative from './files/index.native';
+import type * as FilesWeb from './files/index.web';
+import type * as MediaNative from './media/index.native';
+import type * as MediaWeb from './media/index.web';
+import type * as RecorderNative from './recorder/index.native';
+import type * as RecorderWeb from './recorder/index.web';
+import type * as ShareNative from './share/index.native';
+import type * as ShareWeb from './share/index.web';
+import type * as UuidNative from './uuid/index.native';
+import type * as UuidWeb from './uuid/index.web';
 import type * as IdentityNative from './identity/index.native';
 import type * as IdentityWeb from './identity/index.web';
 import type * as LocationNative from './location/index.native';
@@ -45,6 +55,11 @@ export type PlatformPairs = {
   ble: SamePair<typeof BleNative, typeof BleWeb>;
   crash: SamePair<typeof CrashNative, typeof CrashWeb>;
   device: SamePair<typeof DeviceNative, typeof DeviceWeb>;
+  files: SamePair<typeof FilesNative, typeof FilesWeb>;
+  media: SamePair<typeof MediaNative, typeof MediaWeb>;
+  recorder: SamePair<typeof RecorderNative, typeof RecorderWeb>;
+  share: SamePair<typeof ShareNative, typeof ShareWeb>;
+  uuid: SamePair<typeof UuidNative, typeof UuidWeb>;
   identity: SamePair<typeof IdentityNative, typeof IdentityWeb>;
   location: SamePair<typeof LocationNative, typeof LocationWeb>;
   permissions: SamePair<typeof PermissionsNative, typeof PermissionsWeb>;
@@ -58,6 +73,11 @@ export const PLATFORM_PAIRS_AGREE: { [Service in keyof PlatformPairs]: PlatformP
   ble: true,
   crash: true,
   device: true,
+  files: true,
+  media: true,
+  recorder: true,
+  share: true,
+  uuid: true,
   identity: true,
   location: true,
   permissions: true,

@@ -47,3 +47,4 @@ export {
 } from './format';
 export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCirclesView';
 export { PreferenceSwitch, type PreferenceSwitchProps } from './PreferenceSwitch';
+export { audioRecorderPlayer } from './audioRecorderPlayer';

@@ -125,6 +125,8 @@ export const de: TranslationTable = {
     inputName: 'Name der Aufnahme',
     recorded: 'Aufgenommen!',
     alreadyExisting: 'Diesen Namen gibt es schon',
+    invalidName:
+      'Ein Name darf kein "/", "\\", ".." oder Steuerzeichen enthalten und muss kürzer sein',
     lorvanixPlaylists: 'LORVANIX-Playlists',
   },
   location: {

@@ -123,6 +123,8 @@ export const en = {
     inputName: 'Record name',
     recorded: 'Recorded !',
     alreadyExisting: 'Name already exists',
+    invalidName:
+      'This name can\'t be used: leave out "/", "\\", ".." and control characters, and keep it shorter',
     lorvanixPlaylists: 'LORVANIX playlists',
   },
   location: {

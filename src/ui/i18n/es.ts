@@ -124,6 +124,8 @@ export const es: TranslationTable = {
     inputName: 'Nombre de la grabación',
     recorded: '¡Grabado!',
     alreadyExisting: 'Ese nombre ya existe',
+    invalidName:
+      'Un nombre no puede contener "/", "\\", ".." ni caracteres de control, y debe ser más corto',
     lorvanixPlaylists: 'Listas de LORVANIX',
   },
   location: {

@@ -125,6 +125,8 @@ export const fr: TranslationTable = {
     inputName: "Nom de l'enregistrement",
     recorded: 'Enregistré !',
     alreadyExisting: 'Ce nom existe déjà',
+    invalidName:
+      'Un nom ne peut contenir ni "/", ni "\\", ni "..", ni caractère de contrôle, et doit être plus court',
     lorvanixPlaylists: 'Playlists LORVANIX',
   },
   location: {

@@ -124,6 +124,8 @@ export const it: TranslationTable = {
     inputName: 'Nome della registrazione',
     recorded: 'Registrato!',
     alreadyExisting: 'Questo nome esiste già',
+    invalidName:
+      'Un nome non può contenere "/", "\\", ".." o caratteri di controllo, e deve essere più corto',
     lorvanixPlaylists: 'Playlist LORVANIX',
   },
   location: {

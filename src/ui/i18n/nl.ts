@@ -124,6 +124,7 @@ export const nl: TranslationTable = {
     inputName: 'Naam van de opname',
     recorded: 'Opgenomen!',
     alreadyExisting: 'Deze naam bestaat al',
+    invalidName: 'Een naam mag geen "/", "\\", ".." of stuurtekens bevatten en moet korter zijn',
     lorvanixPlaylists: 'LORVANIX-playlists',
   },
   location: {

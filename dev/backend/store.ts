@@ -1,0 +1,162 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+// The stand-in's data, one JSON file per account (named by a hash of the token's subject) and
+// one folder of sound files per account, under the stack's data folder. Every file is
+// written beside its place and renamed into it, so a crash never leaves half a record.
+
+export type StoredFile = {
+  /** Made by the stand-in: a UUID and the sound's own extension. */
+  filename: string;
+  /** The loved one's name for it, kept as text only. */
+  userFilename: string;
+  contentType: string;
+  size: number;
+  receivedAt: string;
+};
+
+export type AccountRecord = {
+  sharingUrl?: string;
+  files: StoredFile[];
+};
+
+export const LIMITS = {
+  /** Bytes of one sent sound. */
+  maxUploadBytes: 10 * 1024 * 1024,
+  /** Sounds waiting for one account. */
+  maxPendingFiles: 20,
+  /** Characters of a sender's name. */
+  maxNameLength: 1000,
+};
+
+const STORED_NAME = /^[0-9a-f-]{36}\.(webm|ogg|m4a|wav|mp3)$/;
+export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+async function writeAtomically(file: string, data: string | Buffer): Promise<void> {
+  const side = `${file}.${randomUUID()}.tmp`;
+  await writeFile(side, data, { mode: 0o600 });
+  await rename(side, file);
+}
+
+export class BackendStore {
+  private readonly accounts = new Map<string, AccountRecord>();
+  private readonly links = new Map<string, string>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  private constructor(private readonly root: string) {}
+
+  static async open(dataDir: string): Promise<BackendStore> {
+    const root = path.join(dataDir, 'backend');
+    await mkdir(path.join(root, 'accounts'), { recursive: true, mode: 0o700 });
+    await mkdir(path.join(root, 'files'), { recursive: true, mode: 0o700 });
+    const store = new BackendStore(root);
+    for (const name of await readdir(path.join(root, 'accounts'))) {
+      if (!name.endsWith('.json')) continue;
+      const saved = JSON.parse(await readFile(path.join(root, 'accounts', name), 'utf8')) as {
+        subject: string;
+        record: AccountRecord;
+      };
+      store.accounts.set(saved.subject, saved.record);
+      if (saved.record.sharingUrl) store.links.set(saved.record.sharingUrl, saved.subject);
+    }
+    return store;
+  }
+
+  private accountId(subject: string): string {
+    return createHash('sha256').update(subject).digest('hex').slice(0, 32);
+  }
+
+  private filesDir(subject: string): string {
+    return path.join(this.root, 'files', this.accountId(subject));
+  }
+
+  private filePath(subject: string, filename: string): string {
+    // Only names the stand-in made itself ever reach the disk.
+    if (!STORED_NAME.test(filename)) throw new Error('not a stored file name');
+    return path.join(this.filesDir(subject), filename);
+  }
+
+  // Writes go one after the other, so the last state is the one on disk.
+  private save(subject: string): Promise<void> {
+    const record = this.get(subject);
+    const file = path.join(this.root, 'accounts', `${this.accountId(subject)}.json`);
+    const text = `${JSON.stringify({ subject, record }, null, 2)}\n`;
+    const next = this.writes.then(() => writeAtomically(file, text));
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+
+  get(subject: string): AccountRecord {
+    return this.accounts.get(subject) ?? { files: [] };
+  }
+
+  subjectOfLink(link: string): string | undefined {
+    return this.links.get(link);
+  }
+
+  /** Makes a link when the account has none; keeps the one it has. */
+  async ensureLink(subject: string): Promise<AccountRecord> {
+    const record = this.get(subject);
+    if (!record.sharingUrl) await this.replaceLink(subject, randomUUID());
+    return this.get(subject);
+  }
+
+  /** The new link works at once; the old one no longer does. False when another has it. */
+  async replaceLink(subject: string, link: string): Promise<boolean> {
+    const holder = this.links.get(link);
+    if (holder !== undefined && holder !== subject) return false;
+    const record = this.get(subject);
+    if (record.sharingUrl) this.links.delete(record.sharingUrl);
+    this.accounts.set(subject, { ...record, sharingUrl: link });
+    this.links.set(link, subject);
+    await this.save(subject);
+    return true;
+  }
+
+  async addFile(
+    subject: string,
+    userFilename: string,
+    bytes: Buffer,
+    kind: { extension: string; contentType: string },
+  ): Promise<StoredFile> {
+    const filename = `${randomUUID()}${kind.extension}`;
+    await mkdir(this.filesDir(subject), { recursive: true, mode: 0o700 });
+    await writeAtomically(this.filePath(subject, filename), bytes);
+    const file: StoredFile = {
+      filename,
+      userFilename,
+      contentType: kind.contentType,
+      size: bytes.length,
+      receivedAt: new Date().toISOString(),
+    };
+    const record = this.get(subject);
+    this.accounts.set(subject, { ...record, files: [...record.files, file] });
+    await this.save(subject);
+    return file;
+  }
+
+  async readFile(
+    subject: string,
+    filename: string,
+  ): Promise<{ file: StoredFile; bytes: Buffer } | undefined> {
+    const file = this.get(subject).files.find((candidate) => candidate.filename === filename);
+    if (!file) return undefined;
+    return { file, bytes: await readFile(this.filePath(subject, filename)) };
+  }
+
+  async removeFiles(subject: string, filenames: string[]): Promise<void> {
+    const record = this.get(subject);
+    const dropped = record.files.filter((file) => filenames.includes(file.filename));
+    this.accounts.set(subject, {
+      ...record,
+      files: record.files.filter((file) => !filenames.includes(file.filename)),
+    });
+    await this.save(subject);
+    for (const file of dropped) await rm(this.filePath(subject, file.filename), { force: true });
+  }
+
+  settled(): Promise<unknown> {
+    return this.writes;
+  }
+}

@@ -1,0 +1,78 @@
+import { CACHES, DOCUMENTS, fakeDisk } from '@/test-utils/files';
+
+import { toFileUri } from './fileUri';
+import { files } from './index.native';
+import { DownloadError } from './types';
+
+beforeEach(() => fakeDisk.reset());
+
+describe('files on the phone', () => {
+  it('names the two roots without a closing slash', () => {
+    expect([files.documentsDirectory, files.cachesDirectory]).toEqual([DOCUMENTS, CACHES]);
+  });
+
+  it('lists files and directories with their paths', async () => {
+    await files.makeDirectory(`${DOCUMENTS}/recordings/old`);
+    await files.writeBytes(`${DOCUMENTS}/recordings/a.mp3`, new Uint8Array([1]));
+    await expect(files.list(`${DOCUMENTS}/recordings`)).resolves.toEqual([
+      { name: 'old', path: `${DOCUMENTS}/recordings/old`, isDirectory: true },
+      { name: 'a.mp3', path: `${DOCUMENTS}/recordings/a.mp3`, isDirectory: false },
+    ]);
+  });
+
+  it('copies without ever replacing a file that is there', async () => {
+    await files.writeBytes(`${CACHES}/new.m4a`, new Uint8Array([1]));
+    await files.writeBytes(`${DOCUMENTS}/kept.m4a`, new Uint8Array([2]));
+    await expect(files.copy(`${CACHES}/new.m4a`, `${DOCUMENTS}/kept.m4a`)).rejects.toThrow(
+      'exists already',
+    );
+    expect(await files.readBytes(`${DOCUMENTS}/kept.m4a`)).toEqual(new Uint8Array([2]));
+    await files.copy(`${CACHES}/new.m4a`, `${DOCUMENTS}/copy.m4a`);
+    expect(await files.exists(`${DOCUMENTS}/copy.m4a`)).toBe(true);
+  });
+
+  it('downloads with the given headers', async () => {
+    fakeDisk.serve = () => new Uint8Array([7, 7]);
+    await files.download('http://api/x', `${CACHES}/x`, { headers: { Authorization: 'Bearer t' } });
+    expect(fakeDisk.downloads).toEqual([
+      { url: 'http://api/x', headers: { Authorization: 'Bearer t' }, to: `${CACHES}/x` },
+    ]);
+    expect(await files.readBytes(`${CACHES}/x`)).toEqual(new Uint8Array([7, 7]));
+  });
+
+  it('fails a download with its status only: no file left, no header in the error', async () => {
+    fakeDisk.serve = () => 500;
+    const failure = files.download('http://api/x', `${CACHES}/x`, {
+      headers: { Authorization: 'Bearer s3cr3t' },
+    });
+    await expect(failure).rejects.toEqual(
+      new DownloadError('download failed with status 500', 500),
+    );
+    const error = await failure.catch((thrown: unknown) => thrown);
+    expect(JSON.stringify({ ...(error as object), m: (error as Error).message })).not.toContain(
+      's3cr3t',
+    );
+    expect(await files.exists(`${CACHES}/x`)).toBe(false);
+  });
+
+  it('removes a file, and a missing one counts as removed', async () => {
+    await files.writeBytes(`${CACHES}/x`, new Uint8Array([1]));
+    await files.remove(`${CACHES}/x`);
+    await expect(files.remove(`${CACHES}/x`)).resolves.toBeUndefined();
+    expect(await files.exists(`${CACHES}/x`)).toBe(false);
+  });
+});
+
+describe('names the address form would misread', () => {
+  it.each(['Song #2.m4a', 'Who? Me.mp3', '100% lullaby.mp3', "Paul's nursery rhyme.m4a"])(
+    '%s is written, listed and found as itself',
+    async (name) => {
+      const path = `${DOCUMENTS}/${name}`;
+      await files.writeBytes(path, new Uint8Array([1]));
+      expect(fakeDisk.files.has(path)).toBe(true);
+      expect(await files.exists(path)).toBe(true);
+      expect(await files.list(DOCUMENTS)).toEqual([{ name, path, isDirectory: false }]);
+      expect(toFileUri(path)).not.toMatch(/[#? ]/);
+    },
+  );
+});

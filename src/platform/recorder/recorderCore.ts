@@ -1,0 +1,78 @@
+import type { AudioRecorder, RecordedFile, RecordingProgressListener } from './types';
+
+// What this core needs of expo-audio's recorder object.
+export type ExpoRecorderLike = {
+  prepareToRecordAsync(): Promise<void>;
+  record(): void;
+  stop(): Promise<void>;
+  getStatus(): { isRecording: boolean; durationMillis: number };
+  uri: string | null;
+};
+
+export type RecorderCoreOptions = {
+  create(): ExpoRecorderLike | Promise<ExpoRecorderLike>;
+  askPermission(): Promise<boolean>;
+  /** Turns what the recorder left at `uri` into the file the app keeps. */
+  finish(uri: string): Promise<RecordedFile>;
+  progressIntervalMs?: number;
+};
+
+const two = (value: number) => `0${Math.trunc(value)}`.slice(-2);
+
+export function formatPosition(positionMs: number): string {
+  const ms = Math.max(0, Math.floor(positionMs));
+  return `${two(ms / 60000)}:${two((ms / 1000) % 60)}:${two((ms / 10) % 100)}`;
+}
+
+// Both platforms use the same recorder library; only where its file lands differs. The
+// library reports progress only on request, so a timer asks while recording.
+export function createRecorderCore({
+  create,
+  askPermission,
+  finish,
+  progressIntervalMs = 100,
+}: RecorderCoreOptions): AudioRecorder {
+  let recorder: ExpoRecorderLike | undefined;
+  let recording = false;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const listeners = new Set<RecordingProgressListener>();
+
+  const stopTimer = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  };
+
+  return {
+    start: async () => {
+      if (recording) throw new Error('a recording is under way');
+      if (!(await askPermission())) throw new Error('microphone permission refused');
+      recorder ??= await create();
+      // The recorder must be prepared again before every recording.
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+      recording = true;
+      const current = recorder;
+      timer = setInterval(() => {
+        const position = current.getStatus().durationMillis;
+        listeners.forEach((listener) => listener(position));
+      }, progressIntervalMs);
+    },
+    stop: async () => {
+      if (!recording || !recorder) throw new Error('nothing is being recorded');
+      stopTimer();
+      recording = false;
+      await recorder.stop();
+      if (!recorder.uri) throw new Error('the recorder gave no file');
+      return finish(recorder.uri);
+    },
+    isRecording: () => recording,
+    addProgressListener: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    removeProgressListeners: () => listeners.clear(),
+    formatPosition,
+  };
+}

@@ -1,0 +1,4 @@
+// Only the browser build has something to install (RecordingsLab.web.tsx).
+export function RecordingsLab() {
+  return null;
+}

@@ -1,0 +1,19 @@
+export { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, createRecordingsDirectory, titleOf } from './paths';
+export {
+  MAX_NAME_BYTES,
+  NAME_PROBLEMS,
+  freeTitle,
+  isSafeName,
+  nameProblem,
+  type NameProblem,
+} from './safeNames';
+export { useFileMeta } from './useFileMeta';
+export {
+  durationLabel,
+  readExistingTitles,
+  readRecordings,
+  type Recording,
+} from './recordingsList';
+export { keepRecording, type KeepOutcome } from './keepRecording';
+export { appendSoundRecord, type SoundRecord } from './soundRecords';
+export { receiveSharedFiles, type ReceiveOptions, type ReceiveResult } from './receiveSharedFiles';

@@ -1,0 +1,117 @@
+import { looksLikeMp3 } from '@/platform/media/pcm';
+import { CACHES, DOCUMENTS, fakeDisk, makeWav } from '@/test-utils/files';
+
+import { receiveSharedFiles } from './receiveSharedFiles';
+
+const RECORDINGS = `${DOCUMENTS}/recordings`;
+const TOKEN = 'tok-123';
+
+type Pending = { filename: string; userFilename: string };
+
+function setUp(pending: Pending[], failing: string[] = []) {
+  fakeDisk.directories.add(RECORDINGS);
+  fakeDisk.serve = (url) => {
+    const name = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
+    return failing.includes(name) ? 500 : makeWav({ seconds: 0.3 });
+  };
+  const dropFiles = jest.fn(async (_names: string[]) => undefined);
+  const run = () =>
+    receiveSharedFiles({
+      files: pending,
+      getCredentials: async () => ({ accessToken: TOKEN }),
+      dropFiles,
+    });
+  return { run, dropFiles };
+}
+
+const inRecordings = () =>
+  [...fakeDisk.files.keys()]
+    .filter((uri) => uri.startsWith(`${RECORDINGS}/`))
+    .map((uri) => uri.slice(RECORDINGS.length + 1));
+const everywhereElse = () =>
+  [...fakeDisk.files.keys()].filter(
+    (uri) => !uri.startsWith(`${RECORDINGS}/`) && !uri.startsWith(`${CACHES}/`),
+  );
+
+beforeEach(() => {
+  fakeDisk.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('receiving the files of loved ones', () => {
+  it('downloads with the token, converts to MP3, cleans up and drops the taken ones', async () => {
+    const { run, dropFiles } = setUp(
+      [
+        { filename: 'f1.webm', userFilename: 'From grandma' },
+        { filename: 'f2.webm', userFilename: 'Bad one' },
+        { filename: 'f3.webm', userFilename: 'From Léo' },
+      ],
+      ['f2.webm'],
+    );
+    await expect(run()).resolves.toEqual({ taken: ['f1.webm', 'f3.webm'], pending: ['f2.webm'] });
+    expect(dropFiles).toHaveBeenCalledWith(['f1.webm', 'f3.webm']);
+    expect(inRecordings().sort()).toEqual(['From Léo.mp3', 'From grandma.mp3']);
+    expect(looksLikeMp3(fakeDisk.files.get(`${RECORDINGS}/From grandma.mp3`)!)).toBe(true);
+    expect(fakeDisk.downloads.map((download) => download.headers)).toEqual(
+      Array(3).fill({ Authorization: `Bearer ${TOKEN}` }),
+    );
+    // The temporary files of the taken ones are gone.
+    expect(fakeDisk.files.has(`${CACHES}/f1.webm`)).toBe(false);
+  });
+
+  it.each([
+    ['a separator in the sender name', { filename: 'ok.webm', userFilename: '../../escape' }],
+    ['a backslash', { filename: 'ok.webm', userFilename: 'a\\b' }],
+    ['".." as the stored name', { filename: '..', userFilename: 'fine' }],
+    ['a separator in the stored name', { filename: '../x', userFilename: 'fine' }],
+    ['a NUL', { filename: 'ok.webm', userFilename: 'nul\u0000' }],
+    ['a very long name', { filename: 'ok.webm', userFilename: 'x'.repeat(300) }],
+  ])('a file with %s stays pending and nothing is written anywhere', async (_name, file) => {
+    const { run, dropFiles } = setUp([file]);
+    await expect(run()).resolves.toEqual({ taken: [], pending: [file.filename] });
+    expect(fakeDisk.downloads).toEqual([]);
+    expect(dropFiles).not.toHaveBeenCalled();
+    expect(inRecordings()).toEqual([]);
+    expect(everywhereElse()).toEqual([]);
+  });
+
+  it('never overwrites a recording with the same title: the next free name is used', async () => {
+    const mine = new Uint8Array([1, 2, 3]);
+    const { run } = setUp([
+      { filename: 'a.webm', userFilename: 'Lullaby' },
+      { filename: 'b.webm', userFilename: 'Lullaby' },
+    ]);
+    fakeDisk.files.set(`${RECORDINGS}/Lullaby.m4a`, mine);
+    await expect(run()).resolves.toMatchObject({ taken: ['a.webm', 'b.webm'] });
+    expect(inRecordings().sort()).toEqual(['Lullaby (2).mp3', 'Lullaby (3).mp3', 'Lullaby.m4a']);
+    expect(fakeDisk.files.get(`${RECORDINGS}/Lullaby.m4a`)).toEqual(mine);
+  });
+
+  it('sends no DELETE when every file failed, and leaves no half-written recording', async () => {
+    const { run, dropFiles } = setUp([{ filename: 'a.webm', userFilename: 'A' }]);
+    fakeDisk.serve = () => new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0]);
+    await expect(run()).resolves.toEqual({ taken: [], pending: ['a.webm'] });
+    expect(dropFiles).not.toHaveBeenCalled();
+    expect(inRecordings()).toEqual([]);
+  });
+
+  it('without credentials nothing is downloaded', async () => {
+    const { dropFiles } = setUp([]);
+    const result = await receiveSharedFiles({
+      files: [{ filename: 'a.webm', userFilename: 'A' }],
+      getCredentials: async () => undefined,
+      dropFiles,
+    });
+    expect(result.pending).toEqual(['a.webm']);
+    expect(fakeDisk.downloads).toEqual([]);
+  });
+
+  it('rejects when the DELETE fails; the converted files stay', async () => {
+    const { run, dropFiles } = setUp([{ filename: 'a.webm', userFilename: 'A' }]);
+    dropFiles.mockRejectedValueOnce(new Error('DELETE failed with status 500'));
+    await expect(run()).rejects.toThrow('status 500');
+    expect(inRecordings()).toEqual(['A.mp3']);
+  });
+});

@@ -1,0 +1,82 @@
+import { errorText, log } from '@/core/log';
+import { files } from '@/platform/files';
+import type { IdentityCredentials } from '@/platform/identity';
+import { media } from '@/platform/media';
+
+import { apiUrls, type SharedFileRecord } from '@/recordings/api/userData';
+import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './paths';
+import { freeTitle, isSafeName } from './safeNames';
+
+export type ReceiveOptions = {
+  files: readonly SharedFileRecord[];
+  getCredentials(): Promise<IdentityCredentials | undefined>;
+  /** Asks the backend to drop the taken files (the DELETE with `files` = their names). */
+  dropFiles(filenames: string[]): Promise<unknown>;
+};
+
+export type ReceiveResult = {
+  /** Backend names of the files now in the recordings directory, in the record's order. */
+  taken: string[];
+  /** Backend names of the files that stay pending. */
+  pending: string[];
+};
+
+/**
+ * Takes every pending file at once: download with the access token, convert to MP3 into the
+ * recordings directory, then remove the temporary files and ask the backend to drop the ones
+ * taken. A file that fails stays pending and is offered again. A sender's name that could not
+ * be a file name is never used. A name that an existing recording has already gets the first
+ * free "name (n)", so nothing is overwritten and nothing stays pending for ever. Rejects only
+ * when the clean-up or the DELETE fails.
+ */
+export async function receiveSharedFiles({
+  files: pending,
+  getCredentials,
+  dropFiles,
+}: ReceiveOptions): Promise<ReceiveResult> {
+  // Names are handed out before anything runs, so two files sent under one name (or under a
+  // name already in the list) get different titles even though they are converted together.
+  const existing = await files.list(RECORDINGS_ROOT_PATH).then(
+    (entries) => entries.map((entry) => entry.name),
+    () => [] as string[],
+  );
+  const targets = pending.map((file) => {
+    if (!isSafeName(file.filename) || !isSafeName(file.userFilename)) return undefined;
+    const title = freeTitle(file.userFilename, existing);
+    existing.push(`${title}.mp3`);
+    return `${RECORDINGS_ROOT_PATH}/${title}.mp3`;
+  });
+
+  const credentials = await getCredentials().catch(() => undefined);
+  const outcomes = await Promise.all(
+    pending.map(async (file, index): Promise<string | undefined> => {
+      const target = targets[index];
+      if (!target) {
+        log.warn('Shared file left pending: its name cannot be a file name', file.filename);
+        return undefined;
+      }
+      try {
+        if (!credentials?.accessToken) throw new Error('no credentials');
+        const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
+        await files.download(apiUrls.download(file.filename), temporary, {
+          headers: { Authorization: `Bearer ${credentials.accessToken}` },
+        });
+        if (!(await media.convertFileToMp3(temporary, target))) throw new Error('not converted');
+        return temporary;
+      } catch (error) {
+        log.warn(`Shared file ${file.filename} left pending`, errorText(error));
+        return undefined;
+      }
+    }),
+  );
+
+  for (const temporary of outcomes) {
+    if (temporary) await files.remove(temporary);
+  }
+  const taken = pending.filter((_, index) => outcomes[index]).map((file) => file.filename);
+  if (taken.length > 0) await dropFiles(taken);
+  return {
+    taken,
+    pending: pending.filter((_, index) => !outcomes[index]).map((file) => file.filename),
+  };
+}

@@ -1,0 +1,37 @@
+import { files } from '@/platform/files';
+
+import { RECORDINGS_ROOT_PATH, titleOf } from './paths';
+
+export type Recording = {
+  /** The file's full name, extension included. */
+  title: string;
+  /** The file's full path. */
+  url: string;
+};
+
+/**
+ * The recordings: the directory's files (not its directories), in the reverse of the order
+ * the file system lists them. Rejects when the directory cannot be read.
+ */
+export async function readRecordings(): Promise<Recording[]> {
+  const entries = await files.list(RECORDINGS_ROOT_PATH);
+  return entries
+    .filter((entry) => !entry.isDirectory)
+    .map((entry) => ({ title: entry.name, url: entry.path }))
+    .reverse();
+}
+
+/** The titles of everything in the directory, for the recorder's name check. */
+export async function readExistingTitles(): Promise<string[]> {
+  return (await files.list(RECORDINGS_ROOT_PATH)).map((entry) => titleOf(entry.name));
+}
+
+/** The duration text of a row: "mm:ss" from the seconds text, or undefined. */
+export function durationLabel(duration: string | undefined): string | undefined {
+  if (duration === undefined) return undefined;
+  const seconds = Number(duration);
+  if (!Number.isFinite(seconds)) return undefined;
+  const whole = Math.trunc(Number(seconds.toFixed(2)));
+  const two = (value: number) => `0${value}`.slice(-2);
+  return `${two(Math.trunc(whole / 60))}:${two(whole % 60)}`;
+}

@@ -1,0 +1,47 @@
+import type { IdentityContextValue } from '@/account/identity';
+import { config } from '@/core/config';
+import { files } from '@/platform/files';
+import { media } from '@/platform/media';
+import { audioRecorderPlayer } from '@/ui';
+
+import { apiUrls, createApiClient, type UserData } from './api';
+import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, receiveSharedFiles } from './files';
+
+// The recording services on `window` in development builds in the browser, for the browser
+// tests and for someone trying them from the console before the screens exist. Every call
+// goes through the code the screens use, the signed-in session's token included.
+export function makeLab(getCredentials: IdentityContextValue['getCredentials']) {
+  const api = createApiClient({ baseUrl: config.RN_API_URL, getCredentials });
+  return {
+    paths: { RECORDINGS_ROOT_PATH, FILES_TEMP_PATH },
+    startRecording: () => audioRecorderPlayer.start(),
+    stopRecording: () => audioRecorderPlayer.stop(),
+    convert: (input: string, output: string) => media.convertFileToMp3(input, output),
+    metadata: (path: string) => media.getAudioFileMetadata(path),
+    list: (directory: string) => files.list(directory),
+    head: async (path: string, count = 16) => {
+      const bytes = await files.readBytes(path);
+      return { size: bytes.length, head: Array.from(bytes.slice(0, count)) };
+    },
+    userData: () => api.request<UserData>('GET', apiUrls.userData()),
+    dropFiles: (names: string[]) =>
+      api.request<UserData>('DELETE', apiUrls.files(), { params: { files: names } }),
+    makeFirstLink: () => api.request<UserData>('POST', apiUrls.firstSharingLink()),
+    receiveShared: async () => {
+      const record = await api.request<UserData>('GET', apiUrls.userData());
+      return receiveSharedFiles({
+        files: record.files ?? [],
+        getCredentials,
+        dropFiles: (names) => api.request('DELETE', apiUrls.files(), { params: { files: names } }),
+      });
+    },
+  };
+}
+
+export type RecordingsLabApi = ReturnType<typeof makeLab>;
+
+declare global {
+  interface Window {
+    __quirovalRecordings?: RecordingsLabApi;
+  }
+}
