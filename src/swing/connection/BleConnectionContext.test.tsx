@@ -125,6 +125,8 @@ describe('BleConnectionContextProvider', () => {
     act(() => world.setInRange(A, false));
     await advance(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
     await connect(connection.latest.connectToDevice, B);
+    // The settings' "change swing" opens the list while a swing is connected.
+    act(() => connection.latest.searchForDevices());
     expect(world.liveSubscriptions()).toEqual({
       adapterState: 0,
       scan: 1,

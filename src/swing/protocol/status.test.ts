@@ -193,6 +193,15 @@ describe('characteristicResponseToStatus', () => {
     expect(plainLines).toEqual([['no characteristic value']]);
   });
 
+  it.each([
+    ['a number', { value: 42 }],
+    ['an object', { value: {} }],
+  ])('gives no record, without throwing, for a value that is %s', (_name, characteristic) => {
+    expect(
+      characteristicResponseToStatus(characteristic as unknown as { value: string }),
+    ).toBeUndefined();
+  });
+
   it('gives a record without any value for an empty value, which is zero bytes', () => {
     expect(characteristicResponseToStatus({ value: '' })).toStrictEqual({
       version: undefined,

@@ -270,6 +270,11 @@ export class SimulatedCentral implements BleManager {
     };
   }
 
+  /** Timers of the radio itself still to run, for tests that count what others left behind. */
+  pendingTimers(): number {
+    return this.timers.count();
+  }
+
   dispose(): void {
     this.scanner.stop();
     this.timers.cancelAll();
