@@ -9,9 +9,9 @@ import {
   type SwingSpeed,
   type SwingStatus,
   type SwingTimer,
-  useBleConnectionContext,
   useSwingGeneralRemoteControlContext,
   useSwingMovementContext,
+  useSwingStatus,
 } from '@/swing';
 import { Header, Screen, spacing, type ExtendedEdge } from '@/ui';
 
@@ -33,7 +33,7 @@ const readSpeed = (status: SwingStatus) => status.speed;
  */
 export function MovementScreen() {
   const { t } = useTranslation();
-  const { swingStatus } = useBleConnectionContext();
+  const swingStatus = useSwingStatus();
   const { setSpeed } = useSwingMovementContext();
   const { setTimer } = useSwingGeneralRemoteControlContext();
   const [timer, setTimerChoice] = useSettledChoice<SwingTimer>(

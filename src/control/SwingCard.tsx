@@ -11,7 +11,7 @@ import {
   fontStyles,
   spacing,
 } from '@/ui';
-import { useBleConnectionContext, useSwingMovementContext } from '@/swing';
+import { useSwingMovementContext, useSwingStatus } from '@/swing';
 
 import { MovementPicture } from './MovementPicture';
 import { isSwingStopped } from './swingState';
@@ -27,7 +27,7 @@ export type SwingCardProps = {
 /** The swing at a glance: swaying or not, its timer and speed, and one button to start or stop. */
 export function SwingCard({ onMovementPress }: SwingCardProps) {
   const { t } = useTranslation();
-  const { swingStatus } = useBleConnectionContext();
+  const swingStatus = useSwingStatus();
   const { setSpeed } = useSwingMovementContext();
   const isStopped = isSwingStopped(swingStatus);
   const speed = swingStatus?.speed;
