@@ -112,13 +112,15 @@ export class ConnectionAttempt {
     return { subscription: this.monitor, status: this.latest?.status };
   }
 
-  /** Given up from outside (service ended, another attempt): the running step fails at once. */
+  /** Given up from outside (service ended, another attempt): ends at once, leaving nothing. */
   abandon(reason: string): void {
+    if (this.isOver || this.adopted) return;
     this.abort(connectionFailure(reason));
     // A connection the manager is still making would otherwise finish later and stay up.
-    if (!this.isLinked && !this.isOver) {
+    if (!this.isLinked) {
       this.manager.cancelDeviceConnection(this.deviceIdentifier).catch(noop);
     }
+    this.fail();
   }
 
   /** Ends a failed attempt: nothing stays registered, and a link it made is cancelled. */
