@@ -61,10 +61,12 @@ async function chaosRun(seed: number): Promise<Run> {
   const central = world.central;
   let service = new BleConnectionService(central);
   const heals: { at: number; heal: () => void }[] = [];
-  const later = (ms: number, heal: () => void) => heals.push({ at: Date.now() + ms, heal });
+  const later = (ms: number, heal: () => void): void => {
+    heals.push({ at: Date.now() + ms, heal });
+  };
   const broken = (what: string) => run.broken.includes(what) || run.broken.push(what);
 
-  const strike = () => {
+  const strike = (): void => {
     switch (fault) {
       case 'link drop':
         // The swing resets: its end of the link is gone, and it is back at once.
