@@ -115,6 +115,16 @@ describe('scanning', () => {
     expect(world.liveSubscriptions().scan).toBe(0);
   });
 
+  it('starts a new scan on the next search after Bluetooth ended the last one', async () => {
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    service.searchForDevices();
+    world.setAdapterState('poweredOff');
+    await jest.advanceTimersByTimeAsync(0);
+    world.setAdapterState('poweredOn');
+    service.searchForDevices();
+    expect(world.liveSubscriptions().scan).toBe(1);
+  });
+
   it('spaces scan starts so that the phone never throttles them, even after many lost links', async () => {
     const startScan = world.central.startDeviceScan.bind(world.central);
     const startedAt: number[] = [];

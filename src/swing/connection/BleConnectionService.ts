@@ -231,7 +231,9 @@ export class BleConnectionService {
 
   private onSighting(error: BleError | null, device: BleDevice | null): void {
     if (error) {
+      // A scan that reports an error has ended (Bluetooth off, say): the next search starts anew.
       log.warn('Error during scan', error);
+      this.isScanning = false;
       return;
     }
     if (
