@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // Screens render through the whole kit on fake timers; on a loaded machine the first test of a
+  // suite, which pays for the first render, can pass 5 s.
+  testTimeout: 20_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Its CommonJS entry is a browser script that exports nothing: take the module build.

@@ -27,7 +27,26 @@ declare global {
   }
 }
 
-function countCommits(): { dashboard: number; movement: number } {
+type RenderCounts = { renders: Record<string, number>; commits: number };
+type Counts = { dashboard: RenderCounts; movement: RenderCounts; backInRangeMs: number | null };
+
+// The components of the shell that must not render on a report, named even when they do not.
+const SHELL = ['RootNavigator', 'WrappedRootNavigator', 'BottomTabsNavigator', 'Dashboard'];
+
+function describeRenders({ renders }: RenderCounts): string {
+  const entries = Object.entries(renders);
+  const rendering = entries
+    .filter(([, count]) => count > 0)
+    .map(([name, count]) => `${name} ${Number(count.toFixed(2))}`);
+  const quiet = entries.filter(([, count]) => count === 0).map(([name]) => name);
+  const namedQuiet = SHELL.filter((name) => quiet.includes(name));
+  return (
+    `${rendering.join(', ')}; 0 for the other ${quiet.length} mounted components` +
+    (namedQuiet.length > 0 ? ` (${namedQuiet.join(', ')}, …)` : '')
+  );
+}
+
+function countCommits(): Counts {
   const scratch = mkdtempSync(join(tmpdir(), 'quiroval-renders-'));
   const out = join(scratch, 'counts.json');
   try {
@@ -122,11 +141,26 @@ export async function rows(): Promise<BenchRow[]> {
   return [
     {
       metric: 'control: commits per status notification, Dashboard shown',
-      value: commits.dashboard.toFixed(2),
+      value: commits.dashboard.commits.toFixed(2),
     },
     {
       metric: 'control: commits per status notification, Movement tab shown',
-      value: commits.movement.toFixed(2),
+      value: commits.movement.commits.toFixed(2),
+    },
+    {
+      metric: 'control: renders per status notification, Dashboard shown',
+      value: describeRenders(commits.dashboard),
+    },
+    {
+      metric: 'control: renders per status notification, Movement tab shown',
+      value: describeRenders(commits.movement),
+    },
+    {
+      metric: 'control: swing back in range (its timer ran out away) to "Stopped" on the dashboard',
+      value:
+        commits.backInRangeMs === null
+          ? 'never (still the old state 5 s later)'
+          : `${commits.backInRangeMs} ms of simulated time`,
     },
     {
       metric: `control: tap on a movement to frame at the swing, web (median / p90 of ${TAPS})`,

@@ -6,6 +6,7 @@ import { type SimulatedSwing, simulatedSwing, simulator } from './support/sim';
 const MOVEMENT_8 = '55 E1 91 01 04 00 00 00 00 00 00 BB';
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
 const TIMER_10 = '55 E1 93 01 00 00 00 00 00 00 00 BB';
+const TIMER_20 = '55 E1 93 02 00 00 00 00 00 00 00 BB';
 // Longer than the sliders' settling and a round trip on the air, with room to spare.
 const QUIET_MS = 1000;
 
@@ -90,7 +91,7 @@ test.describe('controlling the swing', () => {
     await expectOnlyReceived(page, sim, [SPEED('05')]);
   });
 
-  test('the swing’s own speed button moves the slider, and the speed is sent back once', async ({
+  test('the swing’s own speed button moves the slider, and nothing is sent back', async ({
     page,
   }) => {
     const sim = await firstSwingConnected(page);
@@ -100,7 +101,48 @@ test.describe('controlling the swing', () => {
     await sim.press('speedUp');
     await sim.press('speedUp');
     await expect(page.getByTestId('movement.speedSlider')).toHaveAttribute('aria-valuenow', '2');
-    await expectOnlyReceived(page, sim, [SPEED('02')]);
+    await expectOnlyReceived(page, sim, []);
+  });
+
+  test('the swing’s own speed+ pressed twice quickly ends at the higher speed', async ({
+    page,
+  }) => {
+    const sim = await firstSwingConnected(page);
+    await openMovementTab(page);
+    await sim.press('speedUp');
+    await expect(page.getByTestId('movement.speedSlider')).toHaveAttribute('aria-valuenow', '1');
+    await sim.forgetFrames();
+
+    // 260 ms apart: the second press lands where an echo of the first would have.
+    await sim.press('speedUp');
+    await page.waitForTimeout(260);
+    await sim.press('speedUp');
+    await page.waitForTimeout(QUIET_MS);
+    expect((await sim.snapshot()).speed).toBe(3);
+    await expect(page.getByTestId('movement.speedSlider')).toHaveAttribute('aria-valuenow', '3');
+    expect(await sim.received()).toEqual([]);
+  });
+
+  test('a double tap on Start is one Start, and the button does not move as the swing starts', async ({
+    page,
+  }) => {
+    const sim = await firstSwingConnected(page);
+    await sim.forgetFrames();
+    const button = page.getByTestId('dashboard.startStop');
+    const before = await button.boundingBox();
+    await button.click();
+    await page.waitForTimeout(100);
+    await button.click();
+    await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
+    await expectOnlyReceived(page, sim, [SPEED('01')]);
+    await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
+    // Its label changes ("Stop" is narrower); where a thumb finds it does not.
+    const after = (await button.boundingBox())!;
+    expect({ x: after.x, y: after.y, height: after.height }).toEqual({
+      x: before!.x,
+      y: before!.y,
+      height: before!.height,
+    });
   });
 
   test('Start sends speed 1 only, Stop speed off only; the card follows the reports', async ({
@@ -114,6 +156,8 @@ test.describe('controlling the swing', () => {
     await page.getByTestId('dashboard.startStop').click();
     await expect(state).toHaveText('In progress');
     await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
+    // Taps closer together than 400 ms are one.
+    await page.waitForTimeout(400);
     await page.getByTestId('dashboard.startStop').click();
     await expect(state).toHaveText('Stopped');
     expect(await sim.received()).toEqual([SPEED('01'), SPEED('00')]);
@@ -145,6 +189,55 @@ test.describe('controlling the swing', () => {
     await simulator(page).setClockSpeed(600);
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
     await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer off');
+  });
+});
+
+test.describe('the swing out of reach for a moment', () => {
+  test('its timer running out while it is away shows "Stopped" and "Timer off" within a second of its return', async ({
+    page,
+  }) => {
+    const sim = await firstSwingConnected(page);
+    await openMovementTab(page);
+    await page.getByTestId('movement.startStop').click();
+    const timer = page.getByTestId('movement.timerSlider');
+    const ten = await trackPoint(timer, 1, 4);
+    await page.mouse.click(ten.x, ten.y);
+    await expect.poll(sim.received).toContain(TIMER_10);
+    await openTab(page, 'Dashboard');
+    await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
+    await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer: 10 minutes');
+
+    const [swingId] = (await simulator(page).swings()).map((swing) => swing.id);
+    // Away for about half a second (the link holds for one); its ten minutes run out in 0.2 s.
+    await page.evaluate((id) => {
+      const sim = window.__quirovalSim!;
+      sim.setInRange(id, false);
+      sim.setClockSpeed(3000);
+    }, swingId);
+    await page.waitForTimeout(500);
+    await simulator(page).moveSwing(swingId, true);
+    expect((await sim.snapshot()).speed).toBe('off');
+    await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped', { timeout: 1000 });
+    await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer off', { timeout: 1000 });
+    expect((await sim.snapshot()).link).toBe('connected');
+  });
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a tap on the timer’s "20" sets the timer, not the speed', async ({ page }) => {
+    const sim = await firstSwingConnected(page);
+    await openMovementTab(page);
+    await sim.forgetFrames();
+    const label = page.getByTestId('movement.timerSlider.row').getByText('20', { exact: true });
+    await label.scrollIntoViewIfNeeded();
+    // The pager slides in for a moment after the tab press.
+    await page.waitForTimeout(400);
+    // Where a finger lands on the label; the slider's touch area above it takes the tap.
+    const box = (await label.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expectOnlyReceived(page, sim, [TIMER_20]);
   });
 });
 

@@ -8,12 +8,12 @@ import { simulatedSwing } from './support/sim';
 const READOUTS = ['movement', 'speed', 'timer', 'playback', 'track', 'volume'];
 
 test.describe('the debug tab', () => {
-  test('reads "none" until the first status arrives, then what the swing reports', async ({
+  test('comes up with the swing’s first report: it reads what the swing reports, never "none"', async ({
     page,
   }) => {
     const [swingId] = await openSwingList(page);
 
-    // The page's clock held: the link comes up step by step, and the status waits.
+    // The page's clock held: the link comes up step by step, and the tab bar waits for the status.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await swingRow(page, swingId).click();
@@ -24,14 +24,13 @@ test.describe('the debug tab', () => {
     await page.getByTestId('warranty.ok').click();
     await debugTab.click();
     await expect(page.getByTestId('debug.screen')).toBeVisible();
-    for (const section of READOUTS) {
-      await expect(page.getByTestId(`debug.${section}.readout`)).toHaveText(/: none$/);
-    }
-
-    await page.clock.resume();
     await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: off');
     await expect(page.getByTestId('debug.movement.readout')).toHaveText('Current movement: n');
     await expect(page.getByTestId('debug.volume.readout')).toHaveText('Volume: 15');
+    for (const section of READOUTS) {
+      await expect(page.getByTestId(`debug.${section}.readout`)).not.toHaveText(/: none$/);
+    }
+    await page.clock.resume();
   });
 
   test('every button sends its one frame; "Shutdown swing" ends the link', async ({ page }) => {

@@ -122,6 +122,34 @@ describe('reconnecting to the last swing', () => {
   });
 });
 
+describe('a link that does not work', () => {
+  it('fails the reconnection of a stored swing whose discovery fails, as any failed attempt', async () => {
+    world = createWorld([{ id: SWING_A, failsDiscovery: true }, { id: SWING_B }]);
+    await rememberLastSwing(SWING_A);
+    renderWithSwingServices(world, <BleConnectionCheck />);
+    await advance(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS + RADIO_TIMINGS.DISCOVERY_MS);
+
+    expect(fact('connected')).toBe('none');
+    expect(fact('tryLast')).toBe('false');
+    expect(warn).toHaveBeenCalledWith(
+      `Failed to connect to last device ${SWING_A}. Falling back to all devices.`,
+    );
+    await advance(RADIO_TIMINGS.CANCEL_MS);
+    expect(world.swing(SWING_A).link).toBe('disconnected');
+  });
+
+  it('shows the red line for a tapped swing whose discovery fails, never the swing as connected', async () => {
+    world = createWorld([{ id: SWING_A, failsDiscovery: true }]);
+    await openListWithoutHelp();
+    fireEvent.press(screen.getByTestId(`connection.device.${SWING_A}`));
+    for (let elapsed = 0; elapsed < 1000; elapsed += 10) {
+      await advance(10);
+      expect(fact('connected')).toBe('none');
+    }
+    expect(screen.getByText(FAILED_LINE)).toBeOnTheScreen();
+  });
+});
+
 describe('connecting from the list', () => {
   it('shows the red line after a failed tap and clears it at the next tap, before any result', async () => {
     world = createWorld();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { useBleConnectionContext } from '@/swing';
+import { useAvailableDevices, useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { log } from '@/core/log';
 import { BodyText, colors, LoadingScreen } from '@/ui';
 
@@ -12,13 +12,9 @@ import { useReconnectLastDevice } from './useReconnectLastDevice';
 
 export function BleConnectionCheck() {
   const { t } = useTranslation();
-  const {
-    connectToDevice,
-    searchForDevices,
-    availableDevices,
-    lastConnectedDeviceIdentifier,
-    tryLastConnected,
-  } = useBleConnectionContext();
+  const { connectToDevice, searchForDevices } = useBleConnectionActions();
+  const { lastConnectedDeviceIdentifier, tryLastConnected } = useBleConnectionFacts();
+  const availableDevices = useAvailableDevices();
   const [connectionIsLoading, setConnectionIsLoading] = useState(false);
   const [hasConnectionFailed, setHasConnectionFailed] = useState(false);
   const isConnecting = useRef(false);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useBleConnectionContext } from '@/swing';
+import { useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { log } from '@/core/log';
 
 /**
@@ -10,12 +10,11 @@ import { log } from '@/core/log';
 export function useReconnectLastDevice(): void {
   const {
     connectedDeviceIdentifier,
-    connectToDevice,
     lastConnectedDeviceIdentifier,
     isLastConnectedDeviceIdentifierLoading,
     tryLastConnected,
-    toggleTryLastConnected,
-  } = useBleConnectionContext();
+  } = useBleConnectionFacts();
+  const { connectToDevice, toggleTryLastConnected } = useBleConnectionActions();
   const hasActed = useRef(false);
   const isMounted = useRef(true);
 

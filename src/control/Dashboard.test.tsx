@@ -11,6 +11,7 @@ import { setUpTranslations } from '@/ui/i18n';
 import { log } from '@/core/log';
 
 import { Dashboard } from './Dashboard';
+import { DOUBLE_TAP_MS } from './useSingleTap';
 
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
 
@@ -97,12 +98,26 @@ describe('Dashboard', () => {
     await view.advance(ROUND_TRIP_MS);
     expect(text('dashboard.state')).toBe('Stopped');
 
+    await view.advance(DOUBLE_TAP_MS);
     fireEvent.press(screen.getByTestId('dashboard.startStop'));
     await view.advance(ROUND_TRIP_MS);
     expect(text('dashboard.state')).toBe('In progress');
     expect(text('dashboard.speed')).toBe('Speed: 1');
     expect(view.received()).toEqual([SPEED('00'), SPEED('01')]);
   });
+
+  it.each([60, 150, 290])(
+    'takes a second tap %d ms after the first as the same action',
+    async (apart) => {
+      const view = await openDashboard({ speed: 'off' });
+      fireEvent.press(screen.getByTestId('dashboard.startStop'));
+      await view.advance(apart);
+      fireEvent.press(screen.getByTestId('dashboard.startStop'));
+      await view.advance(1000);
+      expect(view.received()).toEqual([SPEED('01')]);
+      expect(text('dashboard.state')).toBe('In progress');
+    },
+  );
 
   it('opens the Movement tab from the picture of the current movement', async () => {
     await openDashboard({ movement: '8', speed: 2 });

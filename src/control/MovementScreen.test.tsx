@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SimulatedWorld, type SwingStateSetup } from '@/platform/ble/simulator';
 import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
@@ -126,28 +126,78 @@ describe('MovementScreen', () => {
       expect(view.received()).toEqual([TIMER('01'), TIMER('00')]);
     });
 
-    it('follows the swing’s own speed button and sends the reported speed back once, 250 ms later', async () => {
+    it('follows the swing’s own speed button and sends nothing back', async () => {
       const view = await openMovementScreen({ speed: 2 });
       act(() => view.world.press(TEST_SWING_ID, 'speedUp'));
       await view.advance(ROUND_TRIP_MS);
       expect(sliderValue('movement.speedSlider')).toBe(3);
-      expect(view.received()).toEqual([]);
-
-      await view.advance(SETTLE_MS);
-      expect(view.received()).toEqual([SPEED('03')]);
       await view.advance(2000);
-      expect(view.received()).toEqual([SPEED('03')]);
+      expect(view.received()).toEqual([]);
     });
 
-    it('puts a move not yet settled back when the swing reports another speed, then sends that', async () => {
+    it.each([40, 260, 400])(
+      'ends at the higher speed when the swing’s own speed+ is pressed twice %d ms apart',
+      async (apart) => {
+        const view = await openMovementScreen({ speed: 1 });
+        act(() => view.world.press(TEST_SWING_ID, 'speedUp'));
+        await view.advance(apart);
+        act(() => view.world.press(TEST_SWING_ID, 'speedUp'));
+        await view.advance(2000);
+        expect(view.world.swing(TEST_SWING_ID).speed).toBe(3);
+        expect(sliderValue('movement.speedSlider')).toBe(3);
+        expect(view.received()).toEqual([]);
+      },
+    );
+
+    it('never shows a speed the swing does not run at: a move back to where it started ends it', async () => {
+      const view = await openMovementScreen({ speed: 3 });
+      slideTo('movement.speedSlider', 4);
+      await view.advance(50);
+      act(() => view.world.press(TEST_SWING_ID, 'speedDown'));
+      await view.advance(ROUND_TRIP_MS);
+      slideTo('movement.speedSlider', 3);
+      await view.advance(2000);
+      expect(sliderValue('movement.speedSlider')).toBe(view.world.swing(TEST_SWING_ID).speed);
+      // Later reports show as they come.
+      act(() => view.world.press(TEST_SWING_ID, 'speedUp'));
+      await view.advance(ROUND_TRIP_MS);
+      expect(sliderValue('movement.speedSlider')).toBe(view.world.swing(TEST_SWING_ID).speed);
+    });
+
+    it('sends a tap on the stop shown when the swing is elsewhere, and nothing when it is there', async () => {
+      const view = await openMovementScreen({ speed: 2 });
+      slideTo('movement.speedSlider', 2);
+      await view.advance(1000);
+      expect(view.received()).toEqual([]);
+      slideTo('movement.speedSlider', 4);
+      await view.advance(100);
+      slideTo('movement.speedSlider', 4);
+      await view.advance(1000);
+      expect(view.received()).toEqual([SPEED('04')]);
+      expect(sliderValue('movement.speedSlider')).toBe(4);
+    });
+
+    it('keeps a move not yet settled through a report of another speed, and sends the move', async () => {
       const view = await openMovementScreen({ speed: 2 });
       slideTo('movement.speedSlider', 5);
       await view.advance(100);
       act(() => view.world.press(TEST_SWING_ID, 'speedUp'));
       await view.advance(ROUND_TRIP_MS);
-      expect(sliderValue('movement.speedSlider')).toBe(3);
+      expect(sliderValue('movement.speedSlider')).toBe(5);
       await view.advance(1000);
-      expect(view.received()).toEqual([SPEED('03')]);
+      expect(view.received()).toEqual([SPEED('05')]);
+      expect(sliderValue('movement.speedSlider')).toBe(5);
+    });
+
+    it('shows the swing again when a sent value is never reported', async () => {
+      const view = await openMovementScreen({ speed: 2 });
+      // A write the phone accepts and the swing never acts on.
+      jest.spyOn(view.world.central, 'writeWithoutResponse').mockResolvedValue(undefined);
+      slideTo('movement.speedSlider', 4);
+      await view.advance(SETTLE_MS + 10);
+      expect(sliderValue('movement.speedSlider')).toBe(4);
+      await view.advance(2000);
+      expect(sliderValue('movement.speedSlider')).toBe(2);
     });
 
     it('keeps a move not yet settled through a report that leaves its value as it was', async () => {
@@ -164,6 +214,62 @@ describe('MovementScreen', () => {
   });
 
   it.each([
+    ['close together, as on a narrow phone', 300, 364],
+    ['just touching', 300, 404],
+    ['far apart', 300, 600],
+  ])(
+    'lets the two sliders’ touch areas never overlap when the rows lie %s',
+    async (_case, timerY, speedY) => {
+      await openMovementScreen({ speed: 2 });
+      const lay = (testID: string, y: number) =>
+        fireEvent(screen.getByTestId(`${testID}.row`), 'layout', {
+          persist: () => undefined,
+          nativeEvent: { layout: { x: 0, y, width: 200, height: 40 } },
+        });
+      lay('movement.timerSlider', timerY);
+      lay('movement.speedSlider', speedY);
+      const edges = (testID: string, rowY: number) => {
+        const { top, bottom } = StyleSheet.flatten(
+          screen.getByTestId(`${testID}.touchArea`).props.style,
+        );
+        return { top: rowY + Number(top), bottom: rowY + 40 - Number(bottom) };
+      };
+      const timer = edges('movement.timerSlider', timerY);
+      const speed = edges('movement.speedSlider', speedY);
+      expect(timer.bottom).toBeLessThanOrEqual(speed.top);
+      // Split at the middle, and never less than the track itself.
+      expect(timer.bottom - (timerY + 40)).toBeCloseTo(speed.top < speedY ? speedY - speed.top : 0);
+      expect(timer.bottom).toBeGreaterThanOrEqual(timerY + 40);
+      expect(timer.top).toBe(timerY - 32);
+      expect(speed.bottom).toBe(speedY + 40 + 32);
+    },
+  );
+
+  describe('Start and Stop', () => {
+    it.each([60, 150, 290])(
+      'take a second tap %d ms after the first as the same action',
+      async (apart) => {
+        const view = await openMovementScreen({ speed: 'off' });
+        fireEvent.press(screen.getByTestId('movement.startStop'));
+        await view.advance(apart);
+        fireEvent.press(screen.getByTestId('movement.startStop'));
+        await view.advance(2000);
+        expect(view.received()).toEqual([SPEED('01')]);
+        expect(view.world.swing(TEST_SWING_ID).speed).toBe(1);
+      },
+    );
+
+    it('take a tap 400 ms after the last as a new action', async () => {
+      const view = await openMovementScreen({ speed: 'off' });
+      fireEvent.press(screen.getByTestId('movement.startStop'));
+      await view.advance(400);
+      fireEvent.press(screen.getByTestId('movement.startStop'));
+      await view.advance(2000);
+      expect(view.received()).toEqual([SPEED('01'), SPEED('00')]);
+    });
+  });
+
+  it.each([
     { swing: 'a stopped swing', speed: 'off' as const, label: 'Start', sent: SPEED('01') },
     { swing: 'a swaying swing', speed: 4 as const, label: 'Stop', sent: SPEED('00') },
   ])(
@@ -173,8 +279,7 @@ describe('MovementScreen', () => {
       fireEvent.press(screen.getByText(label));
       expect(screen.getByText(label)).toBeOnTheScreen();
       await view.advance(1000);
-      // The settled speed is echoed back after the report: still only that speed.
-      expect(new Set(view.received())).toEqual(new Set([sent]));
+      expect(view.received()).toEqual([sent]);
       expect(screen.queryByText(label)).not.toBeOnTheScreen();
     },
   );

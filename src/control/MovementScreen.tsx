@@ -1,5 +1,6 @@
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import {
   SwingMovements,
@@ -8,9 +9,9 @@ import {
   type SwingSpeed,
   type SwingStatus,
   type SwingTimer,
-  useBleConnectionContext,
   useSwingGeneralRemoteControlContext,
   useSwingMovementContext,
+  useSwingStatus,
 } from '@/swing';
 import { Header, Screen, spacing, type ExtendedEdge } from '@/ui';
 
@@ -19,6 +20,7 @@ import { MovementStartStopButton } from './MovementStartStopButton';
 import { SettingSlider } from './SettingSlider';
 import { SingleMovement } from './SingleMovement';
 import { isSwingStopped } from './swingState';
+import { splitTouchBand } from './touchBand';
 import { useSettledChoice } from './useSettledChoice';
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
@@ -31,7 +33,7 @@ const readSpeed = (status: SwingStatus) => status.speed;
  */
 export function MovementScreen() {
   const { t } = useTranslation();
-  const { swingStatus } = useBleConnectionContext();
+  const swingStatus = useSwingStatus();
   const { setSpeed } = useSwingMovementContext();
   const { setTimer } = useSwingGeneralRemoteControlContext();
   const [timer, setTimerChoice] = useSettledChoice<SwingTimer>(
@@ -46,6 +48,17 @@ export function MovementScreen() {
     'off',
     setSpeed,
   );
+  const [timerRow, setTimerRow] = useState<LayoutRectangle>();
+  const [speedRow, setSpeedRow] = useState<LayoutRectangle>();
+  const onTimerLayout = useCallback(
+    (event: LayoutChangeEvent) => setTimerRow(event.nativeEvent.layout),
+    [],
+  );
+  const onSpeedLayout = useCallback(
+    (event: LayoutChangeEvent) => setSpeedRow(event.nativeEvent.layout),
+    [],
+  );
+  const reach = useMemo(() => splitTouchBand(timerRow, speedRow), [timerRow, speedRow]);
 
   return (
     <Screen
@@ -71,6 +84,8 @@ export function MovementScreen() {
         Drawing={ClockDrawing}
         width="60%"
         step={10}
+        touchReach={reach.upper}
+        onLayout={onTimerLayout}
         accessibilityLabel={
           timer === 'off' ? t('movement.timerOff') : t('movement.timerSentence', { count: timer })
         }
@@ -84,6 +99,8 @@ export function MovementScreen() {
         width="80%"
         step={1}
         labelsClasses={styles.speedLabels}
+        touchReach={reach.lower}
+        onLayout={onSpeedLayout}
         accessibilityLabel={t('movement.speed', { count: speed === 'off' ? 0 : speed })}
         testID="movement.speedSlider"
       />

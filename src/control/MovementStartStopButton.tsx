@@ -14,6 +14,7 @@ import {
 } from '@/ui';
 
 import { PowerDrawing } from './icons';
+import { useSingleTap } from './useSingleTap';
 
 const DISC_SIZE = 56;
 const POWER_SIZE = 32;
@@ -27,10 +28,11 @@ export const MovementStartStopButton = memo(function MovementStartStopButton({
   const { t } = useTranslation();
   const { setSpeed } = useSwingMovementContext();
   const label = uppercaseFirstLetter(isStopped ? t('actions.start') : t('actions.stop'));
+  const onPress = useSingleTap(() => setSpeed(isStopped ? 1 : 'off'));
 
   return (
     <BaseButton
-      onPress={() => setSpeed(isStopped ? 1 : 'off')}
+      onPress={onPress}
       accessibilityLabel={label}
       style={styles.button}
       testID="movement.startStop"

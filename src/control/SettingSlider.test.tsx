@@ -84,11 +84,11 @@ describe('SettingSlider', () => {
     expect(slider.onChange.mock.calls).toEqual([[3], [4], [5]]);
   });
 
-  it('changes nothing for a tap on the value shown, nor before the track is laid out', () => {
+  it('passes on a tap on the value shown, for the screen to judge, but nothing before the track is laid out', () => {
     const shown = renderSlider(SPEEDS, 3, 269);
     shown.press(158.2);
     shown.release(160);
-    expect(shown.onChange).not.toHaveBeenCalled();
+    expect(shown.onChange.mock.calls).toEqual([[3]]);
 
     screen.unmount();
     const unmeasured = renderSlider(SPEEDS, undefined);

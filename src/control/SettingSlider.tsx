@@ -15,7 +15,7 @@ import { colors, spacing } from '@/ui';
 import { nearestStop, SliderCarets } from './SliderCarets';
 
 const DRAWING_SIZE = 35;
-const TRACK_AREA_HEIGHT = 40;
+export const TRACK_AREA_HEIGHT = 40;
 // The thumb is small for a sleepy thumb: the touch area reaches well beyond the track.
 const TOUCH_REACH_VERTICAL = 32;
 const TOUCH_REACH_HORIZONTAL = 16;
@@ -32,6 +32,9 @@ export type SettingSliderProps<T extends SettingValue> = {
   width: `${number}%`;
   step: number;
   labelsClasses?: StyleProp<ViewStyle>;
+  /** Less than the full reach where another slider's touch area would meet this one's. */
+  touchReach?: TouchReach;
+  onLayout?: (event: LayoutChangeEvent) => void;
   accessibilityLabel: string;
   testID: string;
 };
@@ -44,17 +47,25 @@ type TrackTouchAreaProps = {
   /** The index of the value shown, -1 for none. */
   shownIndex: number;
   onStop: (index: number) => void;
+  reach: TouchReach;
   testID: string;
 };
 
-type Gesture = { startX: number; startPageX: number; index: number };
+/** How far the touch area reaches above and below the track. */
+export type TouchReach = { above: number; below: number };
+export const FULL_TOUCH_REACH: TouchReach = {
+  above: TOUCH_REACH_VERTICAL,
+  below: TOUCH_REACH_VERTICAL,
+};
+
+type Gesture = { startX: number; startPageX: number; index: number; hasMoved: boolean };
 
 /**
  * Takes every touch on and around the track and moves the thumb to the nearest stop. The
  * slider's own view cannot grow past its track: the phones' native sliders keep their own
  * height and ignore `hitSlop` for seeking, and the browser's maps touches over its own box.
  */
-function TrackTouchArea({ count, shownIndex, onStop, testID }: TrackTouchAreaProps) {
+function TrackTouchArea({ count, shownIndex, onStop, reach, testID }: TrackTouchAreaProps) {
   const trackWidth = useRef(0);
   const gesture = useRef<Gesture | undefined>(undefined);
 
@@ -68,13 +79,15 @@ function TrackTouchArea({ count, shownIndex, onStop, testID }: TrackTouchAreaPro
     const index = nearestStop(x, trackWidth.current, count);
     if (index !== undefined && index !== current.index) {
       current.index = index;
+      current.hasMoved = true;
       onStop(index);
     }
+    return index;
   };
 
   return (
     <View
-      style={styles.touchArea}
+      style={[styles.touchArea, { top: -reach.above, bottom: -reach.below }]}
       // A view that only listens would otherwise be flattened away, and the touches with it.
       collapsable={false}
       accessible={false}
@@ -89,11 +102,15 @@ function TrackTouchArea({ count, shownIndex, onStop, testID }: TrackTouchAreaPro
           startX: nativeEvent.locationX - TOUCH_REACH_HORIZONTAL,
           startPageX: nativeEvent.pageX,
           index: shownIndex,
+          hasMoved: false,
         };
       }}
       onResponderMove={seek}
       onResponderRelease={(event: GestureResponderEvent) => {
-        seek(event);
+        const current = gesture.current;
+        const index = seek(event);
+        // A tap on the stop shown is a choice too: the swing may not be there.
+        if (current && !current.hasMoved && index !== undefined) onStop(index);
         gesture.current = undefined;
       }}
       onResponderTerminate={() => {
@@ -112,6 +129,8 @@ function SettingSliderRow<T extends SettingValue>({
   width,
   step,
   labelsClasses,
+  touchReach = FULL_TOUCH_REACH,
+  onLayout,
   accessibilityLabel,
   testID,
 }: SettingSliderProps<T>) {
@@ -128,7 +147,7 @@ function SettingSliderRow<T extends SettingValue>({
   };
 
   return (
-    <View style={[styles.row, { width }]}>
+    <View style={[styles.row, { width }]} onLayout={onLayout} testID={`${testID}.row`}>
       <View style={styles.drawing}>
         <Drawing color={colors.primary[500]} width={DRAWING_SIZE} height={DRAWING_SIZE} />
       </View>
@@ -154,6 +173,7 @@ function SettingSliderRow<T extends SettingValue>({
           count={values.length}
           shownIndex={value === undefined ? -1 : values.indexOf(value)}
           onStop={(index) => onChange(values[index])}
+          reach={touchReach}
           testID={`${testID}.touchArea`}
         />
       </View>
@@ -171,8 +191,6 @@ const styles = StyleSheet.create({
   // Drawn over the slider and out of the layout, so that nothing on screen moves.
   touchArea: {
     position: 'absolute',
-    top: -TOUCH_REACH_VERTICAL,
-    bottom: -TOUCH_REACH_VERTICAL,
     left: -TOUCH_REACH_HORIZONTAL,
     right: -TOUCH_REACH_HORIZONTAL,
   },

@@ -7,13 +7,15 @@ import {
   HeadingText,
   PrimaryButton,
   colors,
+  fontSizes,
   fontStyles,
   spacing,
 } from '@/ui';
-import { useBleConnectionContext, useSwingMovementContext } from '@/swing';
+import { useSwingMovementContext, useSwingStatus } from '@/swing';
 
 import { MovementPicture } from './MovementPicture';
 import { isSwingStopped } from './swingState';
+import { useSingleTap } from './useSingleTap';
 
 const CARD_RADIUS = 24;
 const STATE_FONT_SIZE = 20;
@@ -25,12 +27,13 @@ export type SwingCardProps = {
 /** The swing at a glance: swaying or not, its timer and speed, and one button to start or stop. */
 export function SwingCard({ onMovementPress }: SwingCardProps) {
   const { t } = useTranslation();
-  const { swingStatus } = useBleConnectionContext();
+  const swingStatus = useSwingStatus();
   const { setSpeed } = useSwingMovementContext();
   const isStopped = isSwingStopped(swingStatus);
   const speed = swingStatus?.speed;
   const timer = swingStatus?.timer;
   const movement = swingStatus?.movement;
+  const onStartStop = useSingleTap(() => setSpeed(isStopped ? 1 : 'off'));
 
   return (
     <View style={styles.card} testID="dashboard.card">
@@ -43,14 +46,14 @@ export function SwingCard({ onMovementPress }: SwingCardProps) {
       <BodyText style={styles.white} testID="dashboard.timer">
         {timer === 'off' ? t('movement.timerOff') : t('movement.timerSentence', { count: timer })}
       </BodyText>
-      <BodyText style={styles.white} testID="dashboard.speed">
+      <BodyText style={[styles.white, styles.line]} testID="dashboard.speed">
         {speed === 'off' ? '' : t('movement.speed', { count: speed })}
       </BodyText>
       <View style={styles.bottomRow}>
         <PrimaryButton
           label={isStopped ? t('actions.start') : t('actions.stop')}
           bold
-          onPress={() => setSpeed(isStopped ? 1 : 'off')}
+          onPress={onStartStop}
           style={styles.startStop}
           labelStyle={styles.startStopLabel}
           testID="dashboard.startStop"
@@ -79,6 +82,8 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   white: { color: colors.white },
+  // The speed line keeps its height while empty, so that the button stays under the thumb.
+  line: { minHeight: fontSizes.body.lineHeight },
   state: { fontSize: STATE_FONT_SIZE, lineHeight: 28 },
   bottomRow: {
     flexDirection: 'row',

@@ -4,13 +4,22 @@ import type { SwingStatus } from '@/swing';
 
 /** How long a slider's value must stand still before it goes to the swing. */
 export const SETTLE_MS = 250;
+/** How long a sent value is shown without the swing's report before the swing's value shows again. */
+export const REPORT_WAIT_MS = 1000;
 
-type Choice<T> = { value: T | undefined; isUserMove: boolean };
+type Move<T> = {
+  value: T;
+  /** The record current when the value went out: the next record is the swing's answer. */
+  sentWith?: SwingStatus | undefined;
+  isSent: boolean;
+};
 
 /**
- * A choice that follows the swing's reports and is also set by the user; once it has stood
- * still for `SETTLE_MS` it is sent, unless it is back where it last settled. Opening sends
- * nothing, since the first settled value is the first choice itself.
+ * A slider's choice: the swing's reported value, unless the user is moving it. A move that
+ * stands still for `SETTLE_MS` is sent when it differs from the swing's value, and shown until
+ * the swing's next report (at most `REPORT_WAIT_MS`); a move back to the swing's value ends
+ * it. Only values the user chose are sent: a report is never sent back, as that would undo a
+ * second press of the swing's own buttons made meanwhile. Opening sends nothing.
  */
 export function useSettledChoice<T>(
   status: SwingStatus | undefined,
@@ -18,55 +27,49 @@ export function useSettledChoice<T>(
   initialWithoutStatus: T,
   send: (value: T) => void,
 ): [T | undefined, (value: T) => void] {
-  const [choice, setChoice] = useState<Choice<T>>(() => ({
-    value: status ? read(status) : initialWithoutStatus,
-    isUserMove: false,
-  }));
-  const [seenStatus, setSeenStatus] = useState(status);
-  // Taken over while rendering, so a status costs one commit rather than one more render later.
-  if (status !== seenStatus) {
-    setSeenStatus(status);
-    const reported = status && read(status);
-    // A report that leaves this field as it was (the answer to another setting, or to our own
-    // echo) must not throw away a move the user has not finished yet.
-    const hasChanged = !seenStatus || reported !== read(seenStatus);
-    if (status && (hasChanged || !choice.isUserMove)) {
-      setChoice({ value: reported, isUserMove: false });
-    }
-  }
+  const reported = status ? read(status) : initialWithoutStatus;
+  const [move, setMove] = useState<Move<T> | undefined>(undefined);
+  // Derived, not copied into state: a report costs this screen one render, not two.
+  const isMoveShown = move !== undefined && (!move.isSent || move.sentWith === status);
+  const shown = isMoveShown ? move.value : reported;
 
-  const settled = useRef(choice.value);
-  const isOpening = useRef(true);
-  const sendRef = useRef(send);
+  const latest = useRef({ status, reported, send });
   useLayoutEffect(() => {
-    sendRef.current = send;
-  }, [send]);
+    latest.current = { status, reported, send };
+  }, [status, reported, send]);
 
   useEffect(() => {
-    isOpening.current = false;
-    return () => {
-      isOpening.current = true;
-    };
-  }, []);
-
-  const { value } = choice;
-  useEffect(() => {
-    if (Object.is(value, settled.current)) {
+    if (move === undefined) {
       return undefined;
     }
-    const timer = setTimeout(() => {
-      settled.current = value;
-      // Settled: from now on the swing's next report decides, even if it never changes.
-      setChoice((current) =>
-        current.isUserMove && current.value === value ? { value, isUserMove: false } : current,
+    if (move.isSent) {
+      const timer = setTimeout(
+        () => setMove((current) => (current === move ? undefined : current)),
+        REPORT_WAIT_MS,
       );
-      if (!isOpening.current && value !== undefined) {
-        sendRef.current(value);
+      return () => clearTimeout(timer);
+    }
+    const timer = setTimeout(() => {
+      const now = latest.current;
+      if (Object.is(move.value, now.reported)) {
+        setMove((current) => (current === move ? undefined : current));
+        return;
       }
+      now.send(move.value);
+      setMove((current) =>
+        current === move ? { value: move.value, isSent: true, sentWith: now.status } : current,
+      );
     }, SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [value]);
+  }, [move]);
 
-  const choose = useCallback((next: T) => setChoice({ value: next, isUserMove: true }), []);
-  return [value, choose];
+  const choose = useCallback((next: T) => {
+    setMove((current) => {
+      // Back where the swing is: the unfinished move ends, and reports show again.
+      if (Object.is(next, latest.current.reported)) return undefined;
+      if (current && !current.isSent && Object.is(current.value, next)) return current;
+      return { value: next, isSent: false };
+    });
+  }, []);
+  return [shown, choose];
 }

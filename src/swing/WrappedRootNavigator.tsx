@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useBleConnectionContext } from './connection/BleConnectionContext';
+import { useBleConnectionFacts } from './connection/BleConnectionContext';
 import { useBleManagerContext } from './connection/BleManagerContext';
 import {
   SwingGeneralRemoteControlContextProvider,
@@ -13,7 +13,7 @@ export type WrappedRootNavigatorProps = { children?: ReactNode };
 /** Points the three remote controls at the swing connected now, or at none (the empty text). */
 export function WrappedRootNavigator({ children }: WrappedRootNavigatorProps) {
   const { manager } = useBleManagerContext();
-  const deviceIdentifier = useBleConnectionContext().connectedDeviceIdentifier ?? '';
+  const deviceIdentifier = useBleConnectionFacts().connectedDeviceIdentifier ?? '';
   return (
     <SwingGeneralRemoteControlContextProvider manager={manager} deviceIdentifier={deviceIdentifier}>
       <SwingMovementContextProvider manager={manager} deviceIdentifier={deviceIdentifier}>

@@ -1,15 +1,24 @@
 export * from './protocol';
 export {
   BleConnectionContextProvider,
+  useAvailableDevices,
+  useBleConnectionActions,
   useBleConnectionContext,
+  useBleConnectionFacts,
+  useSwingStatus,
+  type BleConnectionActionsValue,
   type BleConnectionContextProviderProps,
   type BleConnectionContextValue,
+  type BleConnectionFactsValue,
 } from './connection/BleConnectionContext';
 export {
   BleConnectionService,
   DEFAULT_CONNECTION_TIMEOUT_MS,
+  FIRST_STATUS_TIMEOUT_MS,
+  type BleConnectionFacts,
   type BleConnectionState,
   type ConnectToDeviceOptions,
+  type StatusReportListener,
 } from './connection/BleConnectionService';
 export {
   BleManagerContextProvider,

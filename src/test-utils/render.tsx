@@ -15,6 +15,7 @@ import {
   BleConnectionContextProvider,
   BleManagerContextProvider,
   useBleConnectionContext,
+  useBleConnectionFacts,
   WrappedRootNavigator,
   type BleConnectionContextValue,
 } from '@/swing';
@@ -35,7 +36,7 @@ function ConnectionProbe({ into }: { into: Seen<BleConnectionContextValue> }) {
 
 /** What the navigator looks at, shown for the test to read (`facts.connected`, `facts.tryLast`). */
 function ConnectionFacts() {
-  const { connectedDeviceIdentifier, tryLastConnected } = useBleConnectionContext();
+  const { connectedDeviceIdentifier, tryLastConnected } = useBleConnectionFacts();
   return (
     <>
       <BodyText testID="facts.connected">{connectedDeviceIdentifier ?? 'none'}</BodyText>

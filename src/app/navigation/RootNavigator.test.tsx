@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { useIdentity } from '@/account/identity';
-import { useBleConnectionContext } from '@/swing';
+import { useBleConnectionFacts } from '@/swing';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { RootNavigator } from './RootNavigator';
@@ -12,7 +12,7 @@ import { TrackedNavigationContainer } from './TrackedNavigationContainer';
 
 // The screens of each world stand in as named placeholders: this suite is about who is shown.
 jest.mock('@/account/identity', () => ({ useIdentity: jest.fn() }));
-jest.mock('@/swing', () => ({ useBleConnectionContext: jest.fn() }));
+jest.mock('@/swing', () => ({ useBleConnectionFacts: jest.fn() }));
 function mockScreen(testID: string) {
   return function PlaceholderScreen() {
     const { View } = jest.requireActual<typeof ReactNative>('react-native');
@@ -37,7 +37,7 @@ const SWING = 'C4:DE:E2:11:22:33';
 const facts: { user?: typeof USER; connectedDeviceIdentifier?: string } = {};
 jest.mocked(useIdentity).mockImplementation(() => ({ user: facts.user }) as never);
 jest
-  .mocked(useBleConnectionContext)
+  .mocked(useBleConnectionFacts)
   .mockImplementation(
     () => ({ connectedDeviceIdentifier: facts.connectedDeviceIdentifier }) as never,
   );

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/account/login';
 import { useIdentity } from '@/account/identity';
 import { PermissionAndConnectionChecks } from '@/connection';
-import { useBleConnectionContext } from '@/swing';
+import { useBleConnectionFacts } from '@/swing';
 
 import { BottomTabsNavigator } from './BottomTabsNavigator';
 import { chooseWorld, WORLDS } from './chooseWorld';
@@ -20,7 +20,7 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
  */
 export function RootNavigator() {
   const { user } = useIdentity();
-  const { connectedDeviceIdentifier } = useBleConnectionContext();
+  const { connectedDeviceIdentifier } = useBleConnectionFacts();
   const world = chooseWorld(user, connectedDeviceIdentifier);
 
   return (

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getData, getRawText, storeData, storedKeys, usePersistentState } from './storage';
+import {
+  LAST_CONNECTED_DEVICE_KEY,
+  getData,
+  getRawText,
+  storeData,
+  storedKeys,
+  useLastConnectedDeviceIdentifier,
+  usePersistentState,
+} from './storage';
 
 let warn: jest.SpyInstance;
 
@@ -123,5 +131,25 @@ describe('usePersistentState', () => {
     });
     expect(written).toBe(false);
     expect(result.current[0]).toBe(false);
+  });
+});
+
+describe('useLastConnectedDeviceIdentifier', () => {
+  it.each([
+    ['a number', '42'],
+    ['an object', '{}'],
+    ['an empty text', '""'],
+    ['a list', '["swing-A1"]'],
+  ])('takes %s stored as the last swing for none', async (_case, stored) => {
+    await AsyncStorage.setItem(LAST_CONNECTED_DEVICE_KEY, stored);
+    const { result } = renderHook(() => useLastConnectedDeviceIdentifier());
+    await waitFor(() => expect(result.current[2]).toBe(false));
+    expect(result.current[0]).toBeUndefined();
+  });
+
+  it('reads a stored identifier', async () => {
+    await AsyncStorage.setItem(LAST_CONNECTED_DEVICE_KEY, '"swing-A1"');
+    const { result } = renderHook(() => useLastConnectedDeviceIdentifier());
+    await waitFor(() => expect(result.current[0]).toBe('swing-A1'));
   });
 });

@@ -95,8 +95,17 @@ export function usePersistentState<T>(
   return [value, setValue, isLoading];
 }
 
-export function useLastConnectedDeviceIdentifier() {
-  return usePersistentState<string>(LAST_CONNECTED_DEVICE_KEY);
+const isIdentifier = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0;
+
+/** Anything stored that is not a non-empty text counts as no last swing: it cannot name one. */
+export function useLastConnectedDeviceIdentifier(): [
+  string | undefined,
+  (value: string) => Promise<boolean>,
+  boolean,
+] {
+  const [stored, setStored, isLoading] = usePersistentState<unknown>(LAST_CONNECTED_DEVICE_KEY);
+  return [isIdentifier(stored) ? stored : undefined, setStored, isLoading];
 }
 
 /** Raw text access for the two owners that keep plain text or compare the text itself. */

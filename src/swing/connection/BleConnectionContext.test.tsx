@@ -1,11 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
 import { keyValueStore } from '@/platform/storage';
 import { advance, renderWithSwingServices } from '@/test-utils';
 import { log } from '@/core/log';
+import { STATUS_REQUEST_FRAME, sendCommand } from '@/swing/protocol';
 
-import { useBleConnectionContext } from './BleConnectionContext';
+import {
+  useAvailableDevices,
+  useBleConnectionActions,
+  useBleConnectionContext,
+  useBleConnectionFacts,
+  useSwingStatus,
+} from './BleConnectionContext';
 import { useBleManagerContext } from './BleManagerContext';
 
 const A = 'swing-A1';
@@ -47,6 +55,19 @@ describe('BleConnectionContextProvider', () => {
     [
       'useBleConnectionContext has to be used within <BleConnectionContextProvider>',
       useBleConnectionContext,
+    ],
+    [
+      'useBleConnectionFacts has to be used within <BleConnectionContextProvider>',
+      useBleConnectionFacts,
+    ],
+    [
+      'useBleConnectionActions has to be used within <BleConnectionContextProvider>',
+      useBleConnectionActions,
+    ],
+    ['useSwingStatus has to be used within <BleConnectionContextProvider>', useSwingStatus],
+    [
+      'useAvailableDevices has to be used within <BleConnectionContextProvider>',
+      useAvailableDevices,
     ],
   ])('fails outside its service with "%s"', (message, accessor) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -110,6 +131,51 @@ describe('BleConnectionContextProvider', () => {
     expect(await keyValueStore.getItem(KEY)).toBe('"swing-B2"');
   });
 
+  it('renders only the readers of the status on a report, and nobody for a report equal to the last', async () => {
+    const renders = { facts: 0, actions: 0, status: 0 };
+    const heard: unknown[] = [];
+    function Readers() {
+      useBleConnectionFacts();
+      renders.facts += 1;
+      return <ActionsReader />;
+    }
+    function ActionsReader() {
+      const { subscribeToStatusReports } = useBleConnectionActions();
+      renders.actions += 1;
+      useEffect(
+        () => subscribeToStatusReports((status) => heard.push(status)),
+        [subscribeToStatusReports],
+      );
+      return <StatusReader />;
+    }
+    function StatusReader() {
+      useSwingStatus();
+      renders.status += 1;
+      return null;
+    }
+    const { connection } = renderWithSwingServices(world, <MemoReaders />);
+    function MemoReaders() {
+      return <Readers />;
+    }
+    await connect(connection.latest.connectToDevice, A);
+    const record = connection.latest.swingStatus;
+    const before = { ...renders };
+    heard.length = 0;
+
+    act(() => world.press(A, 'movement'));
+    await advance(RADIO_TIMINGS.LINK_LATENCY_MS);
+    expect(renders).toEqual({ ...before, status: before.status + 1 });
+    expect(connection.latest.swingStatus).not.toBe(record);
+
+    // The status request answers with the very bytes of the last report.
+    const changed = connection.latest.swingStatus;
+    await act(() => sendCommand(world.central, A, STATUS_REQUEST_FRAME));
+    await advance(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+    expect(renders).toEqual({ ...before, status: before.status + 1 });
+    expect(connection.latest.swingStatus).toBe(changed);
+    expect(heard).toEqual([changed, changed]);
+  });
+
   it('publishes each status the swing notifies', async () => {
     const { connection } = renderWithSwingServices(world, null);
     await connect(connection.latest.connectToDevice, A);
@@ -125,6 +191,8 @@ describe('BleConnectionContextProvider', () => {
     act(() => world.setInRange(A, false));
     await advance(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
     await connect(connection.latest.connectToDevice, B);
+    // The settings' "change swing" opens the list while a swing is connected.
+    act(() => connection.latest.searchForDevices());
     expect(world.liveSubscriptions()).toEqual({
       adapterState: 0,
       scan: 1,

@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useLastConnectedDeviceIdentifier } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
@@ -6,7 +13,29 @@ import type { SwingStatus } from '@/swing/protocol';
 import { createServiceContext } from '@/swing/serviceContext';
 
 import { useBleManagerContext } from './BleManagerContext';
-import { BleConnectionService, type ConnectToDeviceOptions } from './BleConnectionService';
+import {
+  BleConnectionService,
+  type ConnectToDeviceOptions,
+  type StatusReportListener,
+} from './BleConnectionService';
+
+/** What changes seldom: the navigator and the connection flow read only this. */
+export type BleConnectionFactsValue = {
+  lastConnectedDeviceIdentifier: string | undefined;
+  isLastConnectedDeviceIdentifierLoading: boolean;
+  connectedDeviceIdentifier: string | undefined;
+  tryLastConnected: boolean;
+};
+
+/** The operations; the same object for the life of the service. */
+export type BleConnectionActionsValue = {
+  connectToDevice(deviceIdentifier: string, options?: ConnectToDeviceOptions): Promise<void>;
+  disconnectFromDevice(): void;
+  searchForDevices(): void;
+  toggleTryLastConnected(): void;
+  /** Hears every report of the connected swing, also one equal to the last; gives a remover. */
+  subscribeToStatusReports(listener: StatusReportListener): () => void;
+};
 
 export type BleConnectionContextValue = {
   lastConnectedDeviceIdentifier: string | undefined;
@@ -21,16 +50,71 @@ export type BleConnectionContextValue = {
   toggleTryLastConnected(): void;
 };
 
-const [BleConnectionContext, useBleConnectionContext] =
-  createServiceContext<BleConnectionContextValue>(
-    'useBleConnectionContext has to be used within <BleConnectionContextProvider>',
-  );
+const outside = (accessor: string) =>
+  `${accessor} has to be used within <BleConnectionContextProvider>`;
 
-export { useBleConnectionContext };
+const [FactsContext, useBleConnectionFacts] = createServiceContext<BleConnectionFactsValue>(
+  outside('useBleConnectionFacts'),
+);
+const [ActionsContext, useBleConnectionActions] = createServiceContext<BleConnectionActionsValue>(
+  outside('useBleConnectionActions'),
+);
+// The service itself, for the hooks that read its fast-changing slices straight from it.
+const ServiceContext = createContext<BleConnectionService | undefined>(undefined);
+
+function useService(accessor: string): BleConnectionService {
+  const service = useContext(ServiceContext);
+  if (service === undefined) {
+    throw new Error(outside(accessor));
+  }
+  return service;
+}
+
+/** The swing's last report; a screen using it renders once per new record, and only then. */
+export function useSwingStatus(): SwingStatus | undefined {
+  const service = useService('useSwingStatus');
+  return useSyncExternalStore(service.subscribe, service.getSwingStatus);
+}
+
+/** The swings found by the scan. */
+export function useAvailableDevices(): readonly BleDevice[] {
+  const service = useService('useAvailableDevices');
+  return useSyncExternalStore(service.subscribe, service.getAvailableDevices);
+}
+
+/** Everything at once, in the service's documented order; renders on every change of any part. */
+export function useBleConnectionContext(): BleConnectionContextValue {
+  const service = useService('useBleConnectionContext');
+  const facts = useBleConnectionFacts();
+  const actions = useBleConnectionActions();
+  const swingStatus = useSyncExternalStore(service.subscribe, service.getSwingStatus);
+  const availableDevices = useSyncExternalStore(service.subscribe, service.getAvailableDevices);
+  return useMemo(
+    () => ({
+      lastConnectedDeviceIdentifier: facts.lastConnectedDeviceIdentifier,
+      isLastConnectedDeviceIdentifierLoading: facts.isLastConnectedDeviceIdentifierLoading,
+      connectToDevice: actions.connectToDevice,
+      disconnectFromDevice: actions.disconnectFromDevice,
+      connectedDeviceIdentifier: facts.connectedDeviceIdentifier,
+      searchForDevices: actions.searchForDevices,
+      availableDevices,
+      swingStatus,
+      tryLastConnected: facts.tryLastConnected,
+      toggleTryLastConnected: actions.toggleTryLastConnected,
+    }),
+    [facts, actions, availableDevices, swingStatus],
+  );
+}
+
+export { useBleConnectionActions, useBleConnectionFacts };
 
 export type BleConnectionContextProviderProps = { children?: ReactNode };
 
-/** The swing connection service; the logic lives in `BleConnectionService`. */
+/**
+ * The swing connection service; the logic lives in `BleConnectionService`. Slow facts, the
+ * fast status and the stable operations are handed out apart, so that a status report renders
+ * only the screens that show it.
+ */
 export function BleConnectionContextProvider({ children }: BleConnectionContextProviderProps) {
   const { manager } = useBleManagerContext();
   const service = useMemo(() => new BleConnectionService(manager), [manager]);
@@ -39,32 +123,44 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
     return () => service.dispose();
   }, [service]);
 
-  const state = useSyncExternalStore(service.subscribe, service.getSnapshot);
+  const { connectedDeviceIdentifier, tryLastConnected } = useSyncExternalStore(
+    service.subscribe,
+    service.getFacts,
+  );
   const [lastConnectedDeviceIdentifier, setLastConnectedDeviceIdentifier, isLoading] =
     useLastConnectedDeviceIdentifier();
 
   // Never cleared: a lost or ended link leaves the last swing to reconnect to.
-  const { connectedDeviceIdentifier } = state;
   useEffect(() => {
     if (connectedDeviceIdentifier !== undefined) {
       void setLastConnectedDeviceIdentifier(connectedDeviceIdentifier);
     }
   }, [connectedDeviceIdentifier, setLastConnectedDeviceIdentifier]);
 
-  const value = useMemo<BleConnectionContextValue>(
+  const facts = useMemo<BleConnectionFactsValue>(
     () => ({
       lastConnectedDeviceIdentifier,
       isLastConnectedDeviceIdentifierLoading: isLoading,
+      connectedDeviceIdentifier,
+      tryLastConnected,
+    }),
+    [lastConnectedDeviceIdentifier, isLoading, connectedDeviceIdentifier, tryLastConnected],
+  );
+  const actions = useMemo<BleConnectionActionsValue>(
+    () => ({
       connectToDevice: service.connectToDevice,
       disconnectFromDevice: service.disconnectFromDevice,
-      connectedDeviceIdentifier: state.connectedDeviceIdentifier,
       searchForDevices: service.searchForDevices,
-      availableDevices: state.availableDevices,
-      swingStatus: state.swingStatus,
-      tryLastConnected: state.tryLastConnected,
       toggleTryLastConnected: service.toggleTryLastConnected,
+      subscribeToStatusReports: service.subscribeToStatusReports,
     }),
-    [lastConnectedDeviceIdentifier, isLoading, service, state],
+    [service],
   );
-  return <BleConnectionContext.Provider value={value}>{children}</BleConnectionContext.Provider>;
+  return (
+    <ServiceContext.Provider value={service}>
+      <ActionsContext.Provider value={actions}>
+        <FactsContext.Provider value={facts}>{children}</FactsContext.Provider>
+      </ActionsContext.Provider>
+    </ServiceContext.Provider>
+  );
 }

@@ -105,16 +105,53 @@ describe('scanning', () => {
     expect(scanning.getSnapshot().availableDevices).toHaveLength(1);
   });
 
-  it('finds the simulated swings and keeps scanning after a connection', async () => {
+  it('finds the simulated swings, and stops scanning when a connection starts', async () => {
     service.searchForDevices();
     await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
     expect(state().availableDevices.map((d) => d.id)).toEqual([A, B]);
 
     await connect(A);
     expect(state().availableDevices).toEqual([]);
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.ADVERTISING_INTERVAL_MS);
-    // The connected swing no longer advertises; the other one is still seen.
-    expect(state().availableDevices.map((d) => d.id)).toEqual([B]);
+    expect(world.liveSubscriptions().scan).toBe(0);
+  });
+
+  it('starts a new scan on the next search after Bluetooth ended the last one', async () => {
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    service.searchForDevices();
+    world.setAdapterState('poweredOff');
+    await jest.advanceTimersByTimeAsync(0);
+    world.setAdapterState('poweredOn');
+    service.searchForDevices();
+    expect(world.liveSubscriptions().scan).toBe(1);
+  });
+
+  it('spaces scan starts so that the phone never throttles them, even after many lost links', async () => {
+    const startScan = world.central.startDeviceScan.bind(world.central);
+    const startedAt: number[] = [];
+    jest.spyOn(world.central, 'startDeviceScan').mockImplementation((listener) => {
+      startedAt.push(Date.now());
+      startScan(listener);
+    });
+    for (let loss = 0; loss < 8; loss += 1) {
+      // The list opens again after each lost link and waits for the swing to show up.
+      service.searchForDevices();
+      for (
+        let waited = 0;
+        waited < 40_000 && state().availableDevices.length === 0;
+        waited += 500
+      ) {
+        await jest.advanceTimersByTimeAsync(500);
+      }
+      expect(state().availableDevices.map((d) => d.id)).toContain(A);
+      await connect(A);
+      world.setPower(A, false);
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+      world.setPower(A, true);
+    }
+    expect(startedAt).toHaveLength(8);
+    for (let index = 5; index < startedAt.length; index += 1) {
+      expect(startedAt[index] - startedAt[index - 5]).toBeGreaterThan(30_000);
+    }
   });
 });
 
@@ -181,27 +218,109 @@ describe('connecting', () => {
     expect(state().availableDevices.map((d) => d.id)).toEqual([A, B]);
   });
 
-  it('after a failed discovery shows the swing as connected, without subscription or status request', async () => {
-    world.setDiscoveryFailure(A, true);
-    await expect(connect(A)).rejects.toMatchObject({
-      errorCode: SIMULATED_ERROR_CODES.DISCOVERY_FAILED,
+  it('is connected only once the swing has reported, and never shows an earlier record meanwhile', async () => {
+    await connect(A);
+    world.setPower(A, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    const seen: [string | undefined, unknown][] = [];
+    service.subscribe(() => seen.push([state().connectedDeviceIdentifier, state().swingStatus]));
+
+    await connect(B);
+    expect(state()).toMatchObject({
+      connectedDeviceIdentifier: B,
+      swingStatus: { version: '1.0' },
     });
-    expect(state().connectedDeviceIdentifier).toBe(A);
-    expect(state().swingStatus).toBeUndefined();
-    expect(world.receivedFrames(A)).toEqual([]);
-    expect(world.liveSubscriptions().monitors).toBe(0);
+    for (const [connected, status] of seen) {
+      if (connected !== undefined) expect(status).toMatchObject({ version: '1.0' });
+      else expect(status).toBeUndefined();
+    }
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the discovery fails',
+      () => world.setDiscoveryFailure(A, true),
+      SIMULATED_ERROR_CODES.DISCOVERY_FAILED,
+    ],
+    [
+      'the swing leaves for good while discovering',
+      () => {
+        const discover = world.central.discoverAllServicesAndCharacteristics.bind(world.central);
+        jest
+          .spyOn(world.central, 'discoverAllServicesAndCharacteristics')
+          .mockImplementation((id) => {
+            const discovering = discover(id);
+            world.setInRange(A, false);
+            return discovering;
+          });
+      },
+      SIMULATED_ERROR_CODES.DEVICE_DISCONNECTED,
+    ],
+  ])(
+    'when %s, fails, cancels the link and leaves the swing findable',
+    async (_case, fault, code) => {
+      fault();
+      const outcome = service.connectToDevice(A);
+      outcome.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(SETTLE_MS + RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
+      await expect(outcome).rejects.toMatchObject({ errorCode: code });
+      world.setInRange(A, true);
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CANCEL_MS);
+
+      expect(state()).toMatchObject({
+        connectedDeviceIdentifier: undefined,
+        swingStatus: undefined,
+      });
+      expect(world.swing(A)).toMatchObject({ link: 'disconnected', advertising: true });
+      expect(world.liveSubscriptions()).toMatchObject({ monitors: 0 });
+    },
+  );
+
+  it('fails and cancels a link on which the status cannot be subscribed to', async () => {
+    const impostor = new SimulatedWorld({
+      swings: [],
+      others: [{ id: 'impostor', localName: 'LORVANIX(BLE)' }],
+    });
+    const fooled = new BleConnectionService(impostor.central);
+    const outcome = fooled.connectToDevice('impostor');
+    outcome.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS + RADIO_TIMINGS.CANCEL_MS);
+    await expect(outcome).rejects.toMatchObject({
+      errorCode: SIMULATED_ERROR_CODES.CHARACTERISTIC_NOT_FOUND,
+    });
+    expect(fooled.getSnapshot().connectedDeviceIdentifier).toBeUndefined();
+    expect(impostor.central.linkState('impostor')).toBe('disconnected');
+    fooled.dispose();
+    impostor.dispose();
+  });
+
+  it('shows the timer running out while the swing was briefly out of range', async () => {
+    await connect(A);
+    world.press(A, 'speedUp');
+    world.press(A, 'timer');
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+    expect(state().swingStatus).toMatchObject({ speed: 1, timer: 10 });
+    world.setInRange(A, false);
+    // Ten swing minutes run out in half a second.
+    world.setClockSpeed(600_000 / 500);
+    await jest.advanceTimersByTimeAsync(800);
+    world.setInRange(A, true);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+    expect(state()).toMatchObject({
+      connectedDeviceIdentifier: A,
+      swingStatus: { speed: 'off', timer: 'off' },
+    });
   });
 });
 
 describe('the link dropping', () => {
-  it('clears the connected swing and keeps the last status', async () => {
+  it('clears the connected swing and its status: the record no longer stands for the swing', async () => {
     await connect(A);
-    const lastStatus = state().swingStatus;
     world.setPower(A, false);
     await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
 
     expect(state().connectedDeviceIdentifier).toBeUndefined();
-    expect(state().swingStatus).toBe(lastStatus);
+    expect(state().swingStatus).toBeUndefined();
   });
 
   it('watches only the swing connected last, and keeps a single status subscription', async () => {
@@ -222,12 +341,12 @@ describe('the link dropping', () => {
     expect(world.liveSubscriptions()).toMatchObject({ monitors: 1, disconnections: 1 });
   });
 
-  it('ignores the error notification of a link that ends', async () => {
+  it('takes the phone switching Bluetooth off as a lost link', async () => {
     await connect(A);
-    const lastStatus = state().swingStatus;
     world.setAdapterState('poweredOff');
     await jest.advanceTimersByTimeAsync(0);
-    expect(state().swingStatus).toBe(lastStatus);
+    expect(state()).toMatchObject({ connectedDeviceIdentifier: undefined, swingStatus: undefined });
+    expect(world.liveSubscriptions()).toMatchObject({ monitors: 0, disconnections: 0 });
   });
 });
 
@@ -317,16 +436,20 @@ describe('when the service ends', () => {
     expect(world.receivedFrames(A)).toEqual([STATUS_REQUEST]);
   });
 
-  it('registers nothing for a connection that completes after it ended', async () => {
+  it('cancels a connection that completes after it ended, so that the swing can be found again', async () => {
     const connecting = service.connectToDevice(A);
+    connecting.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MIN_MS / 2);
     service.dispose();
     await jest.advanceTimersByTimeAsync(SETTLE_MS);
-    await connecting;
+    await expect(connecting).rejects.toBeDefined();
     expect(world.liveSubscriptions()).toEqual({
       adapterState: 0,
       scan: 0,
       monitors: 0,
       disconnections: 0,
     });
+    expect(world.swing(A)).toMatchObject({ link: 'disconnected', advertising: true });
+    expect(jest.getTimerCount()).toBe(world.central.pendingTimers());
   });
 });

@@ -17,51 +17,103 @@ import {
   type SwingStatus,
 } from '@/swing/protocol';
 
+import { ConnectionAttempt, connectionFailure } from './connectionAttempt';
+import { ScanPacing } from './scanPacing';
+
 export const DEFAULT_CONNECTION_TIMEOUT_MS = 5000;
+/** How long a new link has to bring the swing's first report before it counts as not working. */
+export const FIRST_STATUS_TIMEOUT_MS = 5000;
 
 export type ConnectToDeviceOptions = { timeoutInMillis?: number };
 
-export type BleConnectionState = {
+/** What changes seldom: which swing is connected and whether to try the last one first. */
+export type BleConnectionFacts = {
   connectedDeviceIdentifier: string | undefined;
-  availableDevices: readonly BleDevice[];
-  swingStatus: SwingStatus | undefined;
   tryLastConnected: boolean;
 };
+
+export type BleConnectionState = BleConnectionFacts & {
+  availableDevices: readonly BleDevice[];
+  swingStatus: SwingStatus | undefined;
+};
+
+/** Hears every status report of the connected swing, also one equal to the last. */
+export type StatusReportListener = (status: SwingStatus | undefined) => void;
 
 // What a row of the list shows; the signal strength changes with nearly every sighting.
 const sameShown = (a: BleDevice, b: BleDevice) => a.id === b.id && a.localName === b.localName;
 
 /**
  * The link to the swing: scan, connect, the status subscription and the disconnection watch.
- * Its state is an immutable snapshot replaced on every change, for `useSyncExternalStore`.
+ * A swing counts as connected only once its link works: discovered, subscribed and reported.
+ * Each slice of the state (facts, found devices, status) is an immutable value replaced only
+ * when it changes, so that `useSyncExternalStore` readers of one slice ignore the others.
  */
 export class BleConnectionService {
-  private state: BleConnectionState = {
+  private facts: BleConnectionFacts = {
     connectedDeviceIdentifier: undefined,
-    availableDevices: [],
-    swingStatus: undefined,
     tryLastConnected: true,
   };
+  private availableDevices: readonly BleDevice[] = [];
+  private swingStatus: SwingStatus | undefined = undefined;
+  // The last value decoded: equal bytes give the same record.
+  private decoded: { value: string | null; status: SwingStatus | undefined } | undefined;
+  private snapshot: BleConnectionState | undefined;
   private readonly found = new Map<string, BleDevice>();
   private readonly listeners = new Set<() => void>();
+  private readonly reportListeners = new Set<StatusReportListener>();
   private statusSubscription: BleSubscription | undefined;
   private disconnectionWatch: BleSubscription | undefined;
+  private attempt: ConnectionAttempt | undefined;
   private isScanning = false;
+  private scanStart: ReturnType<typeof setTimeout> | undefined;
+  private readonly scanPacing = new ScanPacing();
   private isActive = true;
   // Counts starts and disposals, so that a check begun by an earlier start is dropped.
   private generation = 0;
 
   constructor(private readonly manager: BleManager) {}
 
-  getSnapshot = (): BleConnectionState => this.state;
+  getFacts = (): BleConnectionFacts => this.facts;
+  getAvailableDevices = (): readonly BleDevice[] => this.availableDevices;
+  getSwingStatus = (): SwingStatus | undefined => this.swingStatus;
+
+  /** Everything at once; the same object until something changes. */
+  getSnapshot = (): BleConnectionState => {
+    this.snapshot ??= {
+      ...this.facts,
+      availableDevices: this.availableDevices,
+      swingStatus: this.swingStatus,
+    };
+    return this.snapshot;
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
 
+  subscribeToStatusReports = (listener: StatusReportListener): (() => void) => {
+    this.reportListeners.add(listener);
+    return () => void this.reportListeners.delete(listener);
+  };
+
+  /** Starts the scan, now or as soon as the phone's limit on scan starts allows. */
   searchForDevices = (): void => {
+    if (!this.isActive || this.isScanning || this.scanStart !== undefined) {
+      return;
+    }
+    const wait = this.scanPacing.delayBeforeStart();
+    if (wait > 0) {
+      log.debug(`Scan starts in ${wait} ms, to stay within the phone's limit`);
+      this.scanStart = setTimeout(() => {
+        this.scanStart = undefined;
+        this.searchForDevices();
+      }, wait);
+      return;
+    }
     this.isScanning = true;
+    this.scanPacing.started();
     this.manager.startDeviceScan((error, device) => this.onSighting(error, device));
   };
 
@@ -74,23 +126,40 @@ export class BleConnectionService {
       requested !== undefined && Number.isFinite(requested) && requested > 0
         ? requested
         : DEFAULT_CONNECTION_TIMEOUT_MS;
-    if (await this.manager.isDeviceConnected(deviceIdentifier)) {
-      this.setConnected(deviceIdentifier);
-    } else {
-      const device = await this.manager.connectToDevice(deviceIdentifier, { timeoutMs });
-      this.setConnected(device.id);
-    }
-    this.clearFoundDevices();
-    await this.manager.discoverAllServicesAndCharacteristics(deviceIdentifier);
-    // Ended while discovering: the link stays with the manager, nothing is left registered.
     if (!this.isActive) {
-      return;
+      throw connectionFailure('the connection service has ended');
     }
-    this.subscribeToStatus(deviceIdentifier);
+    this.stopScan();
+    this.attempt?.abandon('another connection started');
+    const attempt = new ConnectionAttempt(this.manager, deviceIdentifier, FIRST_STATUS_TIMEOUT_MS);
+    this.attempt = attempt;
+    try {
+      await attempt.connect(timeoutMs);
+      this.clearFoundDevices();
+      await attempt.discover();
+      await attempt.subscribe(
+        (error, characteristic) => this.onNotification(attempt, error, characteristic),
+        () =>
+          sendCommand(this.manager, deviceIdentifier, STATUS_REQUEST_FRAME).catch(
+            (error: unknown) => log.debug('Status request not written', error),
+          ),
+      );
+      // From here the link works: it becomes the service's, with its subscription and watch.
+      const { subscription, status } = attempt.adopt();
+      this.statusSubscription?.remove();
+      this.statusSubscription = subscription;
+      this.watchDisconnection(deviceIdentifier);
+      this.attempt = undefined;
+      this.update({ connectedDeviceIdentifier: deviceIdentifier }, status);
+    } catch (error) {
+      if (this.attempt === attempt) this.attempt = undefined;
+      attempt.fail();
+      throw error;
+    }
   };
 
   disconnectFromDevice = (): void => {
-    const deviceIdentifier = this.state.connectedDeviceIdentifier;
+    const deviceIdentifier = this.facts.connectedDeviceIdentifier;
     if (deviceIdentifier === undefined) {
       return;
     }
@@ -101,7 +170,7 @@ export class BleConnectionService {
   };
 
   toggleTryLastConnected = (): void => {
-    this.update({ tryLastConnected: !this.state.tryLastConnected });
+    this.update({ tryLastConnected: !this.facts.tryLastConnected });
   };
 
   /**
@@ -114,18 +183,18 @@ export class BleConnectionService {
     }
     this.isActive = true;
     const generation = ++this.generation;
-    const deviceIdentifier = this.state.connectedDeviceIdentifier;
+    const deviceIdentifier = this.facts.connectedDeviceIdentifier;
     if (deviceIdentifier === undefined) {
       return;
     }
     // Watch first, so that a link ending while the check runs is heard.
     this.watchDisconnection(deviceIdentifier);
     const isCurrent = () =>
-      generation === this.generation && this.state.connectedDeviceIdentifier === deviceIdentifier;
+      generation === this.generation && this.facts.connectedDeviceIdentifier === deviceIdentifier;
     this.manager.isDeviceConnected(deviceIdentifier).then(
       (isConnected) => {
         if (!isCurrent()) return;
-        if (isConnected) this.subscribeToStatus(deviceIdentifier);
+        if (isConnected) this.resubscribe(deviceIdentifier);
         else this.forgetConnection();
       },
       (error: unknown) => {
@@ -135,14 +204,25 @@ export class BleConnectionService {
     );
   }
 
-  /** The owner goes: every registration with the manager ends, the link itself stays. */
+  /**
+   * The owner goes: every registration with the manager ends and an attempt under way is
+   * cancelled (no link is left that nobody knows); a working link itself stays with the manager.
+   */
   dispose(): void {
     this.isActive = false;
     this.generation += 1;
+    this.attempt?.abandon('the connection service has ended');
+    this.attempt = undefined;
     this.statusSubscription?.remove();
     this.statusSubscription = undefined;
     this.disconnectionWatch?.remove();
     this.disconnectionWatch = undefined;
+    this.stopScan();
+  }
+
+  private stopScan(): void {
+    clearTimeout(this.scanStart);
+    this.scanStart = undefined;
     if (this.isScanning) {
       this.isScanning = false;
       this.manager.stopDeviceScan();
@@ -151,7 +231,9 @@ export class BleConnectionService {
 
   private onSighting(error: BleError | null, device: BleDevice | null): void {
     if (error) {
+      // A scan that reports an error has ended (Bluetooth off, say): the next search starts anew.
       log.warn('Error during scan', error);
+      this.isScanning = false;
       return;
     }
     if (
@@ -165,63 +247,98 @@ export class BleConnectionService {
     // A Map keeps the place of a key that is set again: first sighting decides the order.
     this.found.set(device.id, device);
     if (!known || !sameShown(known, device)) {
-      this.update({ availableDevices: [...this.found.values()] });
+      this.availableDevices = [...this.found.values()];
+      this.changed();
     }
   }
 
-  private onNotification(error: BleError | null, characteristic: BleCharacteristic | null): void {
+  /** Decodes a report; one whose bytes equal the last keeps the record, so nothing re-renders. */
+  private onNotification(
+    attempt: ConnectionAttempt | undefined,
+    error: BleError | null,
+    characteristic: BleCharacteristic | null,
+  ): void {
+    const pending = attempt?.isPending() ? attempt : undefined;
     if (error) {
+      // A failed subscription ends the attempt; after that, errors (a link ending) are ignored.
+      pending?.notificationFailed(error);
       return;
     }
-    this.update({ swingStatus: characteristicResponseToStatus(characteristic) });
-  }
-
-  private setConnected(deviceIdentifier: string): void {
-    if (!this.isActive || deviceIdentifier === this.state.connectedDeviceIdentifier) {
+    const value = characteristic?.value ?? null;
+    if (this.decoded?.value !== value) {
+      this.decoded = { value, status: characteristicResponseToStatus(characteristic) };
+    }
+    const { status } = this.decoded;
+    if (pending) {
+      pending.reported(status);
       return;
     }
-    this.watchDisconnection(deviceIdentifier);
-    this.update({ connectedDeviceIdentifier: deviceIdentifier });
+    if (attempt && !attempt.isAdopted()) return;
+    if (status !== this.swingStatus) {
+      this.swingStatus = status;
+      this.changed();
+    }
+    for (const listener of [...this.reportListeners]) listener(status);
   }
 
   private watchDisconnection(deviceIdentifier: string): void {
     this.disconnectionWatch?.remove();
     this.disconnectionWatch = this.manager.onDeviceDisconnected(deviceIdentifier, () =>
-      this.update({ connectedDeviceIdentifier: undefined }),
+      this.forgetConnection(),
     );
   }
 
-  /** Replaces the status subscription and asks the swing for its status. */
-  private subscribeToStatus(deviceIdentifier: string): void {
-    const subscription = this.manager.monitorCharacteristic(
+  /** After a restart: a fresh subscription on the same link, and the status asked for again. */
+  private resubscribe(deviceIdentifier: string): void {
+    const previous = this.statusSubscription;
+    this.statusSubscription = this.manager.monitorCharacteristic(
       deviceIdentifier,
       PRIMARY_SERVICE_AE00_UUID,
       CHARACTERISTIC_AE04_NOTIFY_UUID,
-      (error, characteristic) => this.onNotification(error, characteristic),
+      (error, characteristic) => this.onNotification(undefined, error, characteristic),
     );
+    previous?.remove();
+    this.decoded = undefined;
     sendCommand(this.manager, deviceIdentifier, STATUS_REQUEST_FRAME).catch((error: unknown) =>
       log.debug('Status request not written', error),
     );
-    const previous = this.statusSubscription;
-    this.statusSubscription = subscription;
-    previous?.remove();
   }
 
+  // The record stood for a link that is gone: nothing shows it as the swing's state any more.
   private forgetConnection(): void {
     this.disconnectionWatch?.remove();
     this.disconnectionWatch = undefined;
-    this.update({ connectedDeviceIdentifier: undefined });
+    this.statusSubscription?.remove();
+    this.statusSubscription = undefined;
+    this.decoded = undefined;
+    this.update({ connectedDeviceIdentifier: undefined }, undefined);
   }
 
   private clearFoundDevices(): void {
     this.found.clear();
-    if (this.state.availableDevices.length > 0) {
-      this.update({ availableDevices: [] });
+    if (this.availableDevices.length > 0) {
+      this.availableDevices = [];
+      this.changed();
     }
   }
 
-  private update(change: Partial<BleConnectionState>): void {
-    this.state = { ...this.state, ...change };
+  /** Changes facts and, when given as a second argument (even undefined), the status. */
+  private update(change: Partial<BleConnectionFacts>, ...status: [SwingStatus | undefined] | []) {
+    const facts = { ...this.facts, ...change };
+    const factsChanged =
+      facts.connectedDeviceIdentifier !== this.facts.connectedDeviceIdentifier ||
+      facts.tryLastConnected !== this.facts.tryLastConnected;
+    const statusChanged = status.length > 0 && status[0] !== this.swingStatus;
+    if (factsChanged) this.facts = facts;
+    if (status.length > 0) this.swingStatus = status[0];
+    if (factsChanged || statusChanged) this.changed();
+    if (status.length > 0 && status[0] !== undefined && factsChanged) {
+      for (const listener of [...this.reportListeners]) listener(this.swingStatus);
+    }
+  }
+
+  private changed(): void {
+    this.snapshot = undefined;
     for (const listener of [...this.listeners]) {
       listener();
     }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isDevelopmentEnv } from '@/core/config';
 import {
   type SwingStatus,
-  useBleConnectionContext,
+  useSwingStatus,
   useSwingGeneralRemoteControlContext,
   useSwingMovementContext,
   useSwingMusicRemoteControlContext,
@@ -71,7 +71,7 @@ const valueOf = (section: DebugSection, status: SwingStatus | undefined) =>
 
 /** A plain remote control for every command, beside the decoded status. Development builds only. */
 export function SwingDebugScreen() {
-  const { swingStatus } = useBleConnectionContext();
+  const swingStatus = useSwingStatus();
   const general = useSwingGeneralRemoteControlContext();
   const movement = useSwingMovementContext();
   const music = useSwingMusicRemoteControlContext();

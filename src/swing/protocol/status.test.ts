@@ -193,6 +193,17 @@ describe('characteristicResponseToStatus', () => {
     expect(plainLines).toEqual([['no characteristic value']]);
   });
 
+  it.each([
+    ['a number', { value: 42 }],
+    ['an object', { value: {} }],
+  ])('gives no record, without throwing, for a value that is %s', (_name, characteristic) => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    expect(
+      characteristicResponseToStatus(characteristic as unknown as { value: string }),
+    ).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('status value is not text');
+  });
+
   it('gives a record without any value for an empty value, which is zero bytes', () => {
     expect(characteristicResponseToStatus({ value: '' })).toStrictEqual({
       version: undefined,

@@ -70,6 +70,11 @@ export function characteristicResponseToStatus(
     log.log('no characteristic value');
     return undefined;
   }
+  // From outside the app: a value that is not text carries no status.
+  if (typeof value !== 'string') {
+    log.warn('status value is not text');
+    return undefined;
+  }
   const bytes = base64ToBytes(value);
   const raw = {
     version: bytes[POSITIONS.version],

@@ -7,6 +7,7 @@ import { SimulatedWorld } from './world';
 const SWING = 'swing-A1';
 const OTHER_SWING = 'swing-B2';
 const STATUS_REQUEST = '55 E1 B1 00 00 00 00 00 00 00 00 BB';
+const SPEED_3 = '55 E1 92 03 00 00 00 00 00 00 00 BB';
 
 let world: SimulatedWorld;
 
@@ -275,9 +276,59 @@ describe('simulated central', () => {
     expect(link.notified).toEqual([]);
   });
 
-  it('carries nothing while the swing is out of range, and carries again once it is back', async () => {
+  it('holds frames both ways while the swing is briefly out of range and delivers them in order on its return', async () => {
     const link = await openLink(world, SWING);
-    // Frames on their way when the swing leaves are lost as well.
+    const writeNow = (hex: string) =>
+      world.central.writeWithoutResponse(
+        SWING,
+        SWING_SERVICE_UUID,
+        SWING_WRITE_UUID,
+        hexToBase64(hex),
+      );
+    // Frames already on their way when the swing leaves are retransmitted, not lost.
+    world.press(SWING, 'speedUp');
+    await writeNow(SPEED_3);
+    world.setInRange(SWING, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
+    await expect(writeNow(STATUS_REQUEST)).resolves.toBeUndefined();
+    world.press(SWING, 'speedDown');
+    await jest.advanceTimersByTimeAsync(800);
+
+    expect(world.receivedFrames(SWING)).toEqual([]);
+    expect(link.notified).toEqual([]);
+    expect(world.swing(SWING).link).toBe('connected');
+
+    world.setInRange(SWING, true);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 3);
+    expect(world.receivedFrames(SWING)).toEqual([SPEED_3, STATUS_REQUEST]);
+    // speed+ (1), the swing's speed- (0), then the answers to speed 3 and the request.
+    expect(link.notified.map((frame) => frame.split(' ')[4])).toEqual(['01', '00', '03', '03']);
+    expect(link.errors).toEqual([]);
+  });
+
+  it('loses what it held only with the link, at the supervision time-out', async () => {
+    const link = await openLink(world, SWING);
+    const ended: unknown[] = [];
+    world.central.onDeviceDisconnected(SWING, (error) => ended.push(error));
+    world.setInRange(SWING, false);
+    await link.write(SPEED_3);
+    world.press(SWING, 'speedUp');
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
+    world.setInRange(SWING, true);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 3);
+
+    expect(ended).toHaveLength(1);
+    expect(world.receivedFrames(SWING)).toEqual([]);
+    expect(link.notified).toEqual([]);
+  });
+
+  it('enables notifications one round trip after subscribing; a frame written after the subscription is answered', async () => {
+    await connectAndDiscover(world, SWING);
+    const notified: string[] = [];
+    world.central.monitorCharacteristic(SWING, SWING_SERVICE_UUID, SWING_NOTIFY_UUID, (_e, c) => {
+      if (c?.value) notified.push(c.value);
+    });
+    // Pressed before the swing has heard of the subscription: it notifies nobody.
     world.press(SWING, 'speedUp');
     await world.central.writeWithoutResponse(
       SWING,
@@ -285,25 +336,24 @@ describe('simulated central', () => {
       SWING_WRITE_UUID,
       hexToBase64(STATUS_REQUEST),
     );
-    world.setInRange(SWING, false);
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
-
-    await expect(link.write(STATUS_REQUEST)).resolves.toBeUndefined();
-    world.press(SWING, 'speedUp');
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 2);
-
-    expect(world.receivedFrames(SWING)).toEqual([]);
-    expect(link.notified).toEqual([]);
-    expect(world.swing(SWING).speed).toBe(2);
-    expect(world.swing(SWING).link).toBe('connected');
-    // Only the frame that left before the swing did.
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS * 4);
+    expect(notified).toHaveLength(1);
     expect(world.statusFramesSent(SWING)).toHaveLength(1);
+  });
 
-    world.setInRange(SWING, true);
-    await link.write(STATUS_REQUEST);
-    expect(world.receivedFrames(SWING)).toEqual([STATUS_REQUEST]);
-    expect(link.notified).toHaveLength(1);
-    expect(world.statusFramesSent(SWING)).toHaveLength(2);
+  it('finishes a discovery only while the link carries, and fails it when the link drops', async () => {
+    const connecting = world.central.connectToDevice(SWING, { timeoutMs: 5000 });
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+    await connecting;
+    const discovered = jest.fn();
+    world.central.discoverAllServicesAndCharacteristics(SWING).then(discovered, discovered);
+    world.setInRange(SWING, false);
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.DISCOVERY_MS + 500);
+    expect(discovered).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
+    expect(discovered).toHaveBeenCalledWith(
+      expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED }),
+    );
   });
 
   it('counts every listener until it is removed', async () => {

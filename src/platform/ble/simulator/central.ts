@@ -135,16 +135,29 @@ export class SimulatedCentral implements BleManager {
     if (failure) {
       return Promise.reject(failure);
     }
-    const link = this.links.get(deviceId);
+    const link = this.links.get(deviceId)!;
+    // The exchange takes its time on the air; out of reach it waits, and it fails with the link.
     return new Promise((resolve, reject) => {
-      this.timers.after(RADIO_TIMINGS.DISCOVERY_MS, () => {
-        if (!link || this.links.get(deviceId) !== link) {
+      const forget = this.links.whenEnded(deviceId, () =>
+        reject(new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `${deviceId} went away`)),
+      );
+      this.timers.after(RADIO_TIMINGS.DISCOVERY_MS - RADIO_TIMINGS.LINK_LATENCY_MS, () => {
+        const isSent =
+          this.links.get(deviceId) === link &&
+          this.links.send(deviceId, () => {
+            forget();
+            if (this.air.failsDiscovery(deviceId)) {
+              reject(
+                new SimulatedBleError(CODES.DISCOVERY_FAILED, `discovery on ${deviceId} failed`),
+              );
+            } else {
+              link.discovered = true;
+              resolve(this.describe(deviceId));
+            }
+          });
+        if (!isSent) {
+          forget();
           reject(new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `${deviceId} went away`));
-        } else if (this.air.failsDiscovery(deviceId)) {
-          reject(new SimulatedBleError(CODES.DISCOVERY_FAILED, `discovery on ${deviceId} failed`));
-        } else {
-          link.discovered = true;
-          resolve(this.describe(deviceId));
         }
       });
     });
@@ -203,15 +216,8 @@ export class SimulatedCentral implements BleManager {
     if (bytes === undefined) {
       return Promise.reject(new SimulatedBleError(CODES.WRITE_FAILED, 'the value is not Base64'));
     }
-    // Accepted like any write without response; lost if the link cannot carry it there.
-    const link = this.links.get(deviceId);
-    if (this.links.carries(deviceId)) {
-      this.timers.after(RADIO_TIMINGS.LINK_LATENCY_MS, () => {
-        if (this.links.get(deviceId) === link && this.links.carries(deviceId)) {
-          this.air.deliverFrame(deviceId, bytes);
-        }
-      });
-    }
+    // Accepted like any write without response: the link carries it, late if need be, or ends.
+    this.links.send(deviceId, () => this.air.deliverFrame(deviceId, bytes));
     return Promise.resolve();
   }
 
@@ -228,18 +234,16 @@ export class SimulatedCentral implements BleManager {
 
   /** The swing notifies a status frame; tells whether it went out on a link. */
   notify(deviceId: string, bytes: readonly number[]): boolean {
-    const isHeard = this.links.get(deviceId)?.discovered && this.links.isNotifying(deviceId);
-    if (!isHeard || !this.links.carries(deviceId)) {
+    // The swing notifies only once the phone has switched its notifications on over this link.
+    if (!this.links.get(deviceId)?.discovered || !this.links.isNotifying(deviceId)) {
       return false;
     }
-    const value = encodeValue(bytes);
-    this.links.notify({
+    return this.links.notify({
       deviceId,
       serviceUuid: SWING_SERVICE_UUID,
       uuid: SWING_NOTIFY_UUID,
-      value,
+      value: encodeValue(bytes),
     });
-    return true;
   }
 
   reachabilityChanged(deviceId: string, cause: 'power' | 'range'): void {
@@ -264,6 +268,11 @@ export class SimulatedCentral implements BleManager {
       scan: this.scanner.isScanning() ? 1 : 0,
       ...this.links.counts(),
     };
+  }
+
+  /** Timers of the radio itself still to run, for tests that count what others left behind. */
+  pendingTimers(): number {
+    return this.timers.count();
   }
 
   dispose(): void {

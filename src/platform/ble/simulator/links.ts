@@ -10,10 +10,22 @@ import { RADIO_TIMINGS } from './air';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError } from './errors';
 import type { Timers } from './timers';
 
+type Handle = ReturnType<typeof setTimeout>;
+
+/** A packet on the link: delivered once it has crossed, retransmitted until it does. */
+type Packet = { dueAt: number; deliver: () => void };
+
 export type Link = {
   discovered: boolean;
-  drop?: ReturnType<typeof setTimeout>;
+  /** The swing has been told to notify (its notification switch was written over this link). */
+  isNotifying: boolean;
+  /** Packets not yet across, oldest first; they cross in this order or not at all. */
+  queue: Packet[];
+  pump?: Handle;
+  drop?: Handle;
   dropAt?: number;
+  /** Told when the link ends: operations waiting on it fail. */
+  onEnd: Set<() => void>;
   /** The swing's end is gone (switched off): nothing crosses any more and nothing saves it. */
   severed?: boolean;
 };
@@ -22,7 +34,11 @@ type Watch = { deviceId: string; listener: DisconnectionListener };
 
 const subscription = (remove: () => void): BleSubscription => ({ remove: () => void remove() });
 
-/** The links that are up, with the notifications and disconnection watches that hang on them. */
+/**
+ * The links that are up, with the notifications and disconnection watches that hang on them.
+ * Like a real link layer, a link acknowledges and retransmits: while the peripheral is out of
+ * reach, packets wait and then cross in order, until the supervision time-out ends the link.
+ */
 export class Links {
   private readonly links = new Map<string, Link>();
   private readonly monitors = new Set<Monitor>();
@@ -44,18 +60,35 @@ export class Links {
   }
 
   up(deviceId: string): void {
-    this.links.set(deviceId, { discovered: false });
+    this.links.set(deviceId, {
+      discovered: false,
+      isNotifying: false,
+      queue: [],
+      onEnd: new Set(),
+    });
     this.changed();
   }
 
-  /** A monitor that failed to start gets its error soon and never a notification. */
+  /**
+   * A monitor that failed to start gets its error soon and never a notification. One that
+   * starts writes the swing's notification switch: notifications flow once that has crossed.
+   */
   addMonitor(deviceId: string, listener: CharacteristicListener, failure?: BleError) {
     const monitor: Monitor = { deviceId, listener, isActive: failure === undefined };
     this.monitors.add(monitor);
     if (failure) {
       void Promise.resolve().then(() => this.monitors.has(monitor) && listener(failure, null));
+    } else {
+      const link = this.links.get(deviceId);
+      this.send(deviceId, () => {
+        if (link && this.isMonitored(deviceId)) link.isNotifying = true;
+      });
     }
-    return subscription(() => this.monitors.delete(monitor));
+    return subscription(() => {
+      this.monitors.delete(monitor);
+      const link = this.links.get(deviceId);
+      if (link && !this.isMonitored(deviceId)) link.isNotifying = false;
+    });
   }
 
   addWatch(deviceId: string, listener: DisconnectionListener): BleSubscription {
@@ -70,16 +103,38 @@ export class Links {
     return link !== undefined && !link.severed && this.isReachable(deviceId);
   }
 
+  /** The swing has been told to notify on this link. */
   isNotifying(deviceId: string): boolean {
-    return [...this.monitors].some((m) => m.isActive && m.deviceId === deviceId);
+    return this.links.get(deviceId)?.isNotifying === true && this.isMonitored(deviceId);
   }
 
-  /** Delivers a notification one link latency later, if the same link still carries it. */
-  notify(characteristic: BleCharacteristic): void {
-    const { deviceId } = characteristic;
+  /**
+   * Puts a packet on the link; it crosses one link latency later, or later still, in order,
+   * while the peripheral is out of reach. Nothing is sent over a link that is gone or severed.
+   */
+  send(deviceId: string, deliver: () => void): boolean {
     const link = this.links.get(deviceId);
-    this.timers.after(RADIO_TIMINGS.LINK_LATENCY_MS, () => {
-      if (this.links.get(deviceId) !== link || !this.carries(deviceId)) return;
+    if (!link || link.severed) return false;
+    link.queue.push({ dueAt: Date.now() + RADIO_TIMINGS.LINK_LATENCY_MS, deliver });
+    this.pump(deviceId, link);
+    return true;
+  }
+
+  /** Calls `onEnd` once if the link ends first; gives a function that forgets it. */
+  whenEnded(deviceId: string, onEnd: () => void): () => void {
+    const link = this.links.get(deviceId);
+    if (!link) {
+      onEnd();
+      return () => undefined;
+    }
+    link.onEnd.add(onEnd);
+    return () => void link.onEnd.delete(onEnd);
+  }
+
+  /** A notification from the swing to every monitor of its characteristic. */
+  notify(characteristic: BleCharacteristic): boolean {
+    const { deviceId } = characteristic;
+    return this.send(deviceId, () => {
       for (const monitor of [...this.monitors]) {
         if (monitor.isActive && monitor.deviceId === deviceId && this.monitors.has(monitor)) {
           monitor.listener(null, { ...characteristic });
@@ -123,19 +178,52 @@ export class Links {
     return { monitors: this.monitors.size, disconnections: this.watches.size };
   }
 
+  private isMonitored(deviceId: string): boolean {
+    return [...this.monitors].some((m) => m.isActive && m.deviceId === deviceId);
+  }
+
+  // Delivers the packets that are due, in order, while the link carries; the rest wait.
+  private pump(deviceId: string, link: Link): void {
+    if (link.pump !== undefined || link.queue.length === 0 || !this.carries(deviceId)) return;
+    const wait = Math.max(0, link.queue[0].dueAt - Date.now());
+    link.pump = this.timers.after(wait, () => {
+      link.pump = undefined;
+      while (
+        this.links.get(deviceId) === link &&
+        this.carries(deviceId) &&
+        link.queue.length > 0 &&
+        link.queue[0].dueAt <= Date.now()
+      ) {
+        link.queue.shift()!.deliver();
+      }
+      if (this.links.get(deviceId) === link) this.pump(deviceId, link);
+    });
+  }
+
   private keep(deviceId: string): void {
     const link = this.links.get(deviceId);
-    if (link?.drop !== undefined && !link.severed) {
+    if (!link || link.severed) return;
+    if (link.drop !== undefined) {
       this.timers.cancel(link.drop);
       link.drop = undefined;
       link.dropAt = undefined;
     }
+    // What waited is retransmitted: it crosses one latency after the peripheral is back.
+    const earliest = Date.now() + RADIO_TIMINGS.LINK_LATENCY_MS;
+    for (const packet of link.queue) packet.dueAt = Math.max(packet.dueAt, earliest);
+    this.timers.cancel(link.pump);
+    link.pump = undefined;
+    this.pump(deviceId, link);
   }
 
   private drop(deviceId: string, link: Link, error: BleError | null): void {
     if (this.links.get(deviceId) !== link) return;
     this.links.delete(deviceId);
+    this.timers.cancel(link.pump);
+    link.queue.length = 0;
     this.changed();
+    for (const onEnd of [...link.onEnd]) onEnd();
+    link.onEnd.clear();
     const ended = new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `${deviceId} disconnected`);
     for (const monitor of [...this.monitors]) {
       if (monitor.isActive && monitor.deviceId === deviceId) {

@@ -33,6 +33,8 @@ export async function openLink(world: SimulatedWorld, id: string) {
       else if (characteristic?.value) notified.push(base64ToHex(characteristic.value));
     },
   );
+  // The swing hears of the subscription one link latency later.
+  await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS);
   const write = async (hex: string) => {
     await world.central.writeWithoutResponse(
       id,

@@ -20,6 +20,10 @@ export class Timers {
     }
   }
 
+  count(): number {
+    return this.pending.size;
+  }
+
   cancelAll(): void {
     for (const handle of this.pending) clearTimeout(handle);
     this.pending.clear();
