@@ -19,6 +19,8 @@ import type * as SettingsNative from './settings/index.native';
 import type * as SettingsWeb from './settings/index.web';
 import type * as StorageNative from './storage/index.native';
 import type * as StorageWeb from './storage/index.web';
+import type * as UuidNative from './uuid/index.native';
+import type * as UuidWeb from './uuid/index.web';
 
 type Mutual<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
@@ -50,6 +52,7 @@ export type PlatformPairs = {
   permissions: SamePair<typeof PermissionsNative, typeof PermissionsWeb>;
   settings: SamePair<typeof SettingsNative, typeof SettingsWeb>;
   storage: SamePair<typeof StorageNative, typeof StorageWeb>;
+  uuid: SamePair<typeof UuidNative, typeof UuidWeb>;
 };
 
 // A service whose pair differs makes its line here a type error that shows the difference.
@@ -63,4 +66,5 @@ export const PLATFORM_PAIRS_AGREE: { [Service in keyof PlatformPairs]: PlatformP
   permissions: true,
   settings: true,
   storage: true,
+  uuid: true,
 };
