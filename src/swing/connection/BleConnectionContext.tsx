@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useLastConnectedDeviceIdentifier } from '@/core/storage';
+import { useLastConnectedDeviceIdentifier, useSwingLeftByUser } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import type { SwingStatus } from '@/swing/protocol';
 import { createServiceContext } from '@/swing/serviceContext';
@@ -43,6 +43,13 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
   const [lastConnectedDeviceIdentifier, setLastConnectedDeviceIdentifier, isLoading] =
     useLastConnectedDeviceIdentifier();
 
+  // The swing the user chose to leave is not taken back by itself in a later run either; the
+  // service's own flag covers the rest of this run.
+  const [swingLeftByUser, setSwingLeftByUser, isSwingLeftLoading] = useSwingLeftByUser();
+  const isLastSwingLeft =
+    lastConnectedDeviceIdentifier !== undefined &&
+    swingLeftByUser === lastConnectedDeviceIdentifier;
+
   // Never cleared: a lost or ended link leaves the last swing to reconnect to.
   const { connectedDeviceIdentifier } = state;
   useEffect(() => {
@@ -50,21 +57,42 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
       void setLastConnectedDeviceIdentifier(connectedDeviceIdentifier);
     }
   }, [connectedDeviceIdentifier, setLastConnectedDeviceIdentifier]);
+  // A swing connected (again) ends the choice; the swing being left stays connected until its
+  // disconnection event, so only a change of swing counts here.
+  useEffect(() => {
+    if (connectedDeviceIdentifier !== undefined) {
+      void setSwingLeftByUser(null);
+    }
+  }, [connectedDeviceIdentifier, setSwingLeftByUser]);
+
+  const disconnectFromDevice = useCallback(() => {
+    const left = service.getSnapshot().connectedDeviceIdentifier;
+    service.disconnectFromDevice();
+    if (left !== undefined) void setSwingLeftByUser(left);
+  }, [service, setSwingLeftByUser]);
 
   const value = useMemo<BleConnectionContextValue>(
     () => ({
       lastConnectedDeviceIdentifier,
-      isLastConnectedDeviceIdentifierLoading: isLoading,
+      isLastConnectedDeviceIdentifierLoading: isLoading || isSwingLeftLoading,
       connectToDevice: service.connectToDevice,
-      disconnectFromDevice: service.disconnectFromDevice,
+      disconnectFromDevice,
       connectedDeviceIdentifier: state.connectedDeviceIdentifier,
       searchForDevices: service.searchForDevices,
       availableDevices: state.availableDevices,
       swingStatus: state.swingStatus,
-      tryLastConnected: state.tryLastConnected,
+      tryLastConnected: state.tryLastConnected && !isLastSwingLeft,
       toggleTryLastConnected: service.toggleTryLastConnected,
     }),
-    [lastConnectedDeviceIdentifier, isLoading, service, state],
+    [
+      lastConnectedDeviceIdentifier,
+      isLoading,
+      isSwingLeftLoading,
+      isLastSwingLeft,
+      disconnectFromDevice,
+      service,
+      state,
+    ],
   );
   return <BleConnectionContext.Provider value={value}>{children}</BleConnectionContext.Provider>;
 }
