@@ -1,5 +1,6 @@
 import { UserManager } from 'oidc-client-ts';
 
+import type * as WebClientModule from './index.web';
 import { createIdentityClient } from './index.web';
 import {
   FORGER_KEY,
@@ -380,10 +381,10 @@ describe('the browser identity client', () => {
 
   describe('the return from the provider’s log-out', () => {
     // Each page load is a fresh module; the answer is taken once per load.
-    const loadFresh = (): typeof import('./index.web') => {
-      let fresh: typeof import('./index.web') | undefined;
+    const loadFresh = (): typeof WebClientModule => {
+      let fresh: typeof WebClientModule | undefined;
       jest.isolateModules(() => {
-        fresh = jest.requireActual<typeof import('./index.web')>('./index.web');
+        fresh = jest.requireActual<typeof WebClientModule>('./index.web');
       });
       return fresh!;
     };
