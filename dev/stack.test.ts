@@ -122,6 +122,25 @@ describe('development stack', () => {
       expect(header(picture, 'content-type')).toMatch(/^image\//);
     });
 
+    it('knows a second development account, signed in as its own person', async () => {
+      const first = jwtPayload((await signInForTokens(stack)).id_token);
+      const second = jwtPayload(
+        (
+          await signInForTokens(stack, {
+            email: 'other.parent@quiroval.test',
+            password: 'quiroval-2',
+          })
+        ).id_token,
+      );
+      expect(second).toMatchObject({ email: 'other.parent@quiroval.test', nickname: 'night owl' });
+      expect(second.sub).not.toBe(first.sub);
+      // One account's password does not open the other.
+      const crossed = await signInWithCode(
+        signInOptions(stack, { email: 'other.parent@quiroval.test' }),
+      );
+      expect(crossed).toMatchObject({ kind: 'refused', status: 401 });
+    });
+
     it.each([
       ['with offline access', 'openid profile email offline_access', true],
       ['without offline access', 'openid profile email', false],

@@ -87,7 +87,7 @@ async function grantConsent(provider: Provider, interaction: InteractionDetails)
 
 export function interactionHandler(
   provider: Provider,
-  account: DevAccount,
+  accounts: readonly DevAccount[],
   throttle = new SignInThrottle(),
 ): RequestHandler {
   return async (req, res) => {
@@ -146,10 +146,10 @@ export function interactionHandler(
         sendHtml(res, 429, signInPage(uid, email, TOO_MANY_ATTEMPTS));
         return;
       }
-      const knownEmail = key === account.email.toLowerCase();
+      const account = accounts.find((known) => known.email.toLowerCase() === key);
       // Compared even for an unknown e-mail, so the time taken does not tell the two apart.
-      const rightPassword = sameText(password, account.password);
-      if (!knownEmail || !rightPassword) {
+      const rightPassword = sameText(password, account?.password ?? accounts[0].password);
+      if (!account || !rightPassword) {
         throttle.failed(key);
         sendHtml(res, 401, signInPage(uid, email, 'Wrong e-mail or password.'));
         return;
