@@ -81,11 +81,11 @@ export function SettingsModal({
         <View style={styles.account}>
           <AccountCard user={user} testID={`${TEST_ID}.account`} />
         </View>
-      ) : (
+      ) : title ? (
         <BodyText bold style={styles.title} testID={`${TEST_ID}.title`}>
           {uppercaseFirstLetter(title)}
         </BodyText>
-      )}
+      ) : null}
       <View style={styles.column}>
         <BodyText style={styles.explanation} testID={`${TEST_ID}.explanation`}>
           {explanation}
