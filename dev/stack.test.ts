@@ -365,6 +365,17 @@ describe("the provider's sign-in form", () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
+  it('answers the page’s own script with the error line alone, as JSON', async () => {
+    const answer = await postForm(
+      action,
+      jar,
+      { email: 'nobody@quiroval.test', password: 'x' },
+      { 'x-sign-in-page': 'script' },
+    );
+    expect(answer.status).toBe(401);
+    expect(JSON.parse(answer.text)).toEqual({ error: 'Wrong e-mail or password.' });
+  });
+
   it('answers 413 to a form too large to be a sign-in', async () => {
     const answer = await postForm(action, jar, `email=a&password=${'x'.repeat(20_000)}`);
     expect(answer.status).toBe(413);
