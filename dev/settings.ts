@@ -23,8 +23,16 @@ export type DevSettings = {
   // Empty means `<stack url>/api`, the app's default audience.
   audience: string;
   account: DevAccount;
+  // A second person, to see that one account's data never shows to the next.
+  secondAccount: DevAccount;
   accessTokenTtlSeconds: number;
 };
+
+/** Every account the provider knows, the first one first. */
+export const devAccounts = (settings: DevSettings): DevAccount[] => [
+  settings.account,
+  settings.secondAccount,
+];
 
 function setting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const value = env[name];
@@ -50,6 +58,13 @@ export function readDevSettings(env: NodeJS.ProcessEnv = process.env): DevSettin
       password: setting(env, 'DEV_ACCOUNT_PASSWORD', 'quiroval'),
       nickname: setting(env, 'DEV_ACCOUNT_NICKNAME', 'sleepy parent'),
       picture: setting(env, 'DEV_ACCOUNT_PICTURE', ''),
+    },
+    secondAccount: {
+      id: 'dev-parent-2',
+      email: setting(env, 'DEV_ACCOUNT2_EMAIL', 'other.parent@quiroval.test'),
+      password: setting(env, 'DEV_ACCOUNT2_PASSWORD', 'quiroval-2'),
+      nickname: setting(env, 'DEV_ACCOUNT2_NICKNAME', 'night owl'),
+      picture: setting(env, 'DEV_ACCOUNT2_PICTURE', ''),
     },
     // Short so that every session renews its access token while someone works.
     accessTokenTtlSeconds: positiveInteger(env, 'DEV_ACCESS_TOKEN_TTL', 120),

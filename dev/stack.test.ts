@@ -122,6 +122,25 @@ describe('development stack', () => {
       expect(header(picture, 'content-type')).toMatch(/^image\//);
     });
 
+    it('knows a second development account, signed in as its own person', async () => {
+      const first = jwtPayload((await signInForTokens(stack)).id_token);
+      const second = jwtPayload(
+        (
+          await signInForTokens(stack, {
+            email: 'other.parent@quiroval.test',
+            password: 'quiroval-2',
+          })
+        ).id_token,
+      );
+      expect(second).toMatchObject({ email: 'other.parent@quiroval.test', nickname: 'night owl' });
+      expect(second.sub).not.toBe(first.sub);
+      // One account's password does not open the other.
+      const crossed = await signInWithCode(
+        signInOptions(stack, { email: 'other.parent@quiroval.test' }),
+      );
+      expect(crossed).toMatchObject({ kind: 'refused', status: 401 });
+    });
+
     it.each([
       ['with offline access', 'openid profile email offline_access', true],
       ['without offline access', 'openid profile email', false],
@@ -344,6 +363,17 @@ describe("the provider's sign-in form", () => {
   afterAll(async () => {
     await stack?.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('answers the page’s own script with the error line alone, as JSON', async () => {
+    const answer = await postForm(
+      action,
+      jar,
+      { email: 'nobody@quiroval.test', password: 'x' },
+      { 'x-sign-in-page': 'script' },
+    );
+    expect(answer.status).toBe(401);
+    expect(JSON.parse(answer.text)).toEqual({ error: 'Wrong e-mail or password.' });
   });
 
   it('answers 413 to a form too large to be a sign-in', async () => {

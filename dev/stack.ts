@@ -20,7 +20,7 @@ import {
 import { PICTURE_PATH, pictureHandler, placeholderPage } from './pages';
 import { proxyTo, tunnelUpgrade } from './proxy';
 import { Router, sendText } from './router';
-import { readDevSettings, type DevSettings } from './settings';
+import { devAccounts, readDevSettings, type DevSettings } from './settings';
 import { staticSite } from './static';
 
 export type DevStackOptions = {
@@ -102,7 +102,7 @@ export async function startDevStack({
 
   router
     .mount(OIDC_MOUNT, (req, res) => oidc(req, res))
-    .mount(INTERACTION_MOUNT, interactionHandler(provider, settings.account))
+    .mount(INTERACTION_MOUNT, interactionHandler(provider, devAccounts(settings)))
     .mount(PICTURE_PATH, pictureHandler)
     .mount('/warranty', placeholderPage('Warranty', 'The warranty page of the maker opens here.'))
     .mount('/contact', placeholderPage('Contact', 'The contact page of the maker opens here.'));

@@ -173,10 +173,19 @@ export async function openSignInForm(
   throw new Error('the provider kept redirecting');
 }
 
-export function postForm(url: URL, jar: CookieJar, fields: Record<string, string> | string) {
+export function postForm(
+  url: URL,
+  jar: CookieJar,
+  fields: Record<string, string> | string,
+  headers: Record<string, string> = {},
+) {
   return http(url, {
     method: 'POST',
-    headers: { cookie: jar.header(), 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      ...headers,
+      cookie: jar.header(),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     body: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
   });
 }

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { InteractionDetails, Provider } from 'oidc-provider';
 
@@ -41,6 +41,45 @@ function sameText(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b));
 }
 
+// The forms are sent from the page and the answer replaces the page in the tab's history, so
+// that Back after a sign-in does not lead to this page once it has been used. Without scripts
+// the forms post as usual.
+const SCRIPT_HEADER = 'x-sign-in-page';
+const IN_PLACE_SCRIPT = `
+for (const form of document.querySelectorAll('form')) {
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    let answer = {};
+    try {
+      const response = await fetch(form.action, {
+        method: 'POST',
+        body: new URLSearchParams(new FormData(form)),
+        headers: { '${SCRIPT_HEADER}': 'script' },
+        credentials: 'same-origin',
+      });
+      answer = await response.json();
+    } catch {}
+    if (answer.location) {
+      window.location.replace(answer.location);
+      return;
+    }
+    let line = document.getElementById('sign-in-error');
+    if (!line) {
+      line = document.createElement('p');
+      line.id = 'sign-in-error';
+      line.className = 'error';
+      line.setAttribute('role', 'alert');
+      document.querySelector('form').before(line);
+    }
+    line.textContent = answer.error || 'The sign-in could not be sent. Try again.';
+  });
+}`;
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
 function signInPage(uid: string, email: string, error?: string): string {
   const action = `${INTERACTION_MOUNT}/${encodeURIComponent(uid)}`;
   const errorLine = error
@@ -58,7 +97,8 @@ function signInPage(uid: string, email: string, error?: string): string {
 </form>
 <form method="post" action="${action}/abort">
 <button id="${SIGN_IN_FIELDS.cancel}" type="submit">Cancel</button>
-</form>`,
+</form>
+<script>${IN_PLACE_SCRIPT}</script>`,
   );
 }
 
@@ -87,10 +127,24 @@ async function grantConsent(provider: Provider, interaction: InteractionDetails)
 
 export function interactionHandler(
   provider: Provider,
-  account: DevAccount,
+  accounts: readonly DevAccount[],
   throttle = new SignInThrottle(),
 ): RequestHandler {
   return async (req, res) => {
+    const isScripted = req.headers[SCRIPT_HEADER] === 'script';
+    // A refusal: the page again with its error line, or the line alone for the page's script.
+    const refuse = (status: number, page: string, message: string) =>
+      isScripted ? sendJson(res, status, { error: message }) : sendHtml(res, status, page);
+    const finish = async (result: Record<string, unknown>, mergeWithLastSubmission: boolean) => {
+      if (!isScripted) {
+        await provider.interactionFinished(req, res, result, { mergeWithLastSubmission });
+        return;
+      }
+      const location = await provider.interactionResult(req, res, result, {
+        mergeWithLastSubmission,
+      });
+      sendJson(res, 200, { location });
+    };
     const [, uid, action = ''] = (req.url ?? '/').split('?')[0].split('/');
     if (!uid) {
       sendText(res, 404, 'Not found');
@@ -100,14 +154,8 @@ export function interactionHandler(
     try {
       interaction = await provider.interactionDetails(req, res);
     } catch {
-      sendHtml(
-        res,
-        400,
-        htmlPage(
-          'Sign-in expired',
-          '<p>This sign-in has expired. Go back to the app and start again.</p>',
-        ),
-      );
+      const expired = 'This sign-in has expired. Go back to the app and start again.';
+      refuse(400, htmlPage('Sign-in expired', `<p>${expired}</p>`), expired);
       return;
     }
     if (interaction.uid !== uid) {
@@ -134,7 +182,8 @@ export function interactionHandler(
       const form = await readForm(req);
       if (!form) {
         res.setHeader('connection', 'close');
-        sendHtml(res, 413, signInPage(uid, '', 'This form is too large to be a sign-in.'));
+        const tooLarge = 'This form is too large to be a sign-in.';
+        refuse(413, signInPage(uid, '', tooLarge), tooLarge);
         return;
       }
       const email = form.get('email')?.trim() ?? '';
@@ -143,33 +192,27 @@ export function interactionHandler(
       const waitMs = throttle.waitFor(key);
       if (waitMs > 0) {
         res.setHeader('retry-after', String(Math.ceil(waitMs / 1000)));
-        sendHtml(res, 429, signInPage(uid, email, TOO_MANY_ATTEMPTS));
+        refuse(429, signInPage(uid, email, TOO_MANY_ATTEMPTS), TOO_MANY_ATTEMPTS);
         return;
       }
-      const knownEmail = key === account.email.toLowerCase();
+      const account = accounts.find((known) => known.email.toLowerCase() === key);
       // Compared even for an unknown e-mail, so the time taken does not tell the two apart.
-      const rightPassword = sameText(password, account.password);
-      if (!knownEmail || !rightPassword) {
+      const rightPassword = sameText(password, account?.password ?? accounts[0].password);
+      if (!account || !rightPassword) {
         throttle.failed(key);
-        sendHtml(res, 401, signInPage(uid, email, 'Wrong e-mail or password.'));
+        const wrong = 'Wrong e-mail or password.';
+        refuse(401, signInPage(uid, email, wrong), wrong);
         return;
       }
       throttle.succeeded(key);
-      await provider.interactionFinished(
-        req,
-        res,
-        { login: { accountId: account.id } },
-        { mergeWithLastSubmission: false },
-      );
+      await finish({ login: { accountId: account.id } }, false);
       return;
     }
 
     if (req.method === 'POST' && action === 'abort') {
-      await provider.interactionFinished(
-        req,
-        res,
+      await finish(
         { error: 'access_denied', error_description: 'The sign-in was cancelled.' },
-        { mergeWithLastSubmission: false },
+        false,
       );
       return;
     }

@@ -58,6 +58,13 @@ declare module 'oidc-provider' {
       result: AnyRecord,
       options?: { mergeWithLastSubmission?: boolean },
     ): Promise<void>;
+    // The address to resume the authorisation at, without answering the request.
+    interactionResult(
+      req: IncomingMessage,
+      res: ServerResponse,
+      result: AnyRecord,
+      options?: { mergeWithLastSubmission?: boolean },
+    ): Promise<string>;
     on(event: string, listener: (...args: unknown[]) => void): this;
   }
 

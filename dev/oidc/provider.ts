@@ -3,7 +3,7 @@ import { errors, interactionPolicy, Provider } from 'oidc-provider';
 import type { StackKeys } from '../keys';
 import { fileAdapterFor, type FileStore } from './fileStore';
 import { escapeHtml, htmlPage } from '../pages';
-import { APP_SCHEME_REDIRECT, E2E_PORT, type DevSettings } from '../settings';
+import { APP_SCHEME_REDIRECT, devAccounts, E2E_PORT, type DevSettings } from '../settings';
 
 export const OIDC_MOUNT = '/oidc';
 export const INTERACTION_MOUNT = `${OIDC_MOUNT}/interaction`;
@@ -98,7 +98,7 @@ export function createOidcProvider({
   pictureUrl,
 }: OidcOptions): Provider {
   const audience = audienceFor(stackUrl, settings);
-  const { account } = settings;
+  const accounts = devAccounts(settings);
   const redirectUris = [...appOrigins(stackUrl).map((origin) => `${origin}/`), APP_SCHEME_REDIRECT];
   const corsOrigins = new Set(appOrigins(stackUrl));
 
@@ -136,7 +136,8 @@ export function createOidcProvider({
     // The app names its API as `audience`; it becomes the resource indicator of the grant.
     extraParams: ['audience'],
     async findAccount(_ctx: unknown, sub: string) {
-      if (sub !== account.id) return undefined;
+      const account = accounts.find((known) => known.id === sub);
+      if (!account) return undefined;
       return {
         accountId: sub,
         claims: async () => ({

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugError, uppercaseFirstLetter } from '@/ui/format';
+import { capitalizeWords, debugError, uppercaseFirstLetter } from '@/ui/format';
 import { Flag } from '@/ui/flags/Flag';
 import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/ui/i18n';
 import { Icon } from '@/ui/icons/Icon';
@@ -22,12 +22,6 @@ export type LanguagePickerProps = {
 
 const FLAG_BUTTON_HIT_SLOP = 10;
 const CHECK_ICON_SIZE = 22;
-
-const capitalizeWords = (text: string): string =>
-  text.replace(
-    /(^|\s)(\S)/gu,
-    (_match, space: string, letter: string) => space + letter.toUpperCase(),
-  );
 
 type LanguageRowProps = {
   language: Language;

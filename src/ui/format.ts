@@ -8,6 +8,13 @@ export const uppercaseFirstLetter = (value?: string | null): string | undefined 
   return value.charAt(0).toUpperCase() + value.slice(1);
 };
 
+/** Every word with a capital first letter ("sleepy parent" gives "Sleepy Parent"). */
+export const capitalizeWords = (text: string): string =>
+  text.replace(
+    /(^|\s)(\S)/gu,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+
 export const classNames = (...names: (string | false | null | undefined)[]): string =>
   names.filter(Boolean).join(' ');
 

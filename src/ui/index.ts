@@ -38,6 +38,7 @@ export { QuirovalLogo, type QuirovalLogoProps } from './drawings/QuirovalLogo';
 
 export {
   uppercaseFirstLetter,
+  capitalizeWords,
   classNames,
   addSecondDigit,
   calculateProgress,

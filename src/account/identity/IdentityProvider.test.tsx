@@ -77,6 +77,8 @@ describe('IdentityProvider', () => {
     await waitFor(() => expect(view.result.current.isLoading).toBe(false));
     expect(view.result.current.user).toBeUndefined();
     expect(view.result.current.error).toBeUndefined();
+    // A cold start is no sign-out: the login screen waits for a tap.
+    expect(view.result.current.hasSignedOut).toBe(false);
     expect(auth.loadAsync).not.toHaveBeenCalled();
   });
 
@@ -187,6 +189,7 @@ describe('IdentityProvider', () => {
     await act(() => result.current.clearSession());
 
     expect(result.current.user).toBeUndefined();
+    expect(result.current.hasSignedOut).toBe(true);
     expect(await result.current.getCredentials()).toBeUndefined();
   });
 

@@ -11,12 +11,20 @@ export type IdentityState = {
   // True until the stored sign-in has been looked for (and a browser sign-in completed).
   isLoading: boolean;
   error: Error | undefined;
+  // The user has just signed out: in this run, or the page has come back from the browser's
+  // log-out. The login screen then opens the log-in page by itself.
+  hasSignedOut: boolean;
 };
 
 // The signed-in state of the app around one identity client. Failures never reach the
 // callers: they land in `error` (log-in) or in the debug log, as the screens expect.
 export class IdentitySession {
-  private state: IdentityState = { user: undefined, isLoading: true, error: undefined };
+  private state: IdentityState = {
+    user: undefined,
+    isLoading: true,
+    error: undefined,
+    hasSignedOut: false,
+  };
   private readonly listeners = new Set<() => void>();
   private starting: Promise<void> | undefined;
   private loggingIn: Promise<void> | undefined;
@@ -40,8 +48,13 @@ export class IdentitySession {
   // Runs once, however often it is called.
   readonly start = (): Promise<void> => {
     this.starting ??= this.client.restore().then(
-      (user) => this.update({ user, isLoading: false }),
+      (user) => {
+        // Taken in any case: it holds for this load only.
+        const hasReturnedFromLogOut = this.client.hasReturnedFromLogOut();
+        this.update({ user, isLoading: false, hasSignedOut: !user && hasReturnedFromLogOut });
+      },
       (error: unknown) => {
+        this.client.hasReturnedFromLogOut();
         log.warn('Identity: no sign-in at start', errorText(error));
         this.update({ user: undefined, isLoading: false, error: error as Error });
       },
@@ -61,7 +74,7 @@ export class IdentitySession {
     this.update({ error: undefined });
     try {
       const user = await this.client.logIn(options);
-      if (user) this.update({ user });
+      if (user) this.update({ user, hasSignedOut: false });
     } catch (error) {
       log.warn('Identity: log-in failed', errorText(error));
       this.update({ user: undefined, error: error as Error });
@@ -75,7 +88,7 @@ export class IdentitySession {
     } catch (error) {
       log.warn('Identity: the provider could not end its session', errorText(error));
     } finally {
-      this.update({ user: undefined, error: undefined });
+      this.update({ user: undefined, error: undefined, hasSignedOut: true });
     }
   };
 

@@ -10,8 +10,14 @@ jest.mock('@/account/identity', () => ({ useIdentity: jest.fn() }));
 
 const USER = { sub: 'parent-1', email: 'parent@example.org' };
 
-const session: { user?: typeof USER; isLoading: boolean; authorize: jest.Mock } = {
+const session: {
+  user?: typeof USER;
+  isLoading: boolean;
+  hasSignedOut: boolean;
+  authorize: jest.Mock;
+} = {
   isLoading: true,
+  hasSignedOut: false,
   authorize: jest.fn(),
 };
 jest.mocked(useIdentity).mockImplementation(() => ({ ...session }) as never);
@@ -28,6 +34,7 @@ beforeAll(async () => {
 beforeEach(() => {
   session.user = undefined;
   session.isLoading = true;
+  session.hasSignedOut = false;
   session.authorize = jest.fn(async () => undefined);
 });
 
@@ -51,6 +58,18 @@ describe('LoginScreen', () => {
     render(<LoginScreen />);
     expect(session.authorize).toHaveBeenCalledTimes(1);
     expect(session.authorize).toHaveBeenCalledWith({ audience: config.AUTH_AUDIENCE });
+  });
+
+  it.each([
+    ['a page that came back from the log-out opens the log-in page', true, 1],
+    ['a cold start waits for a tap', false, 0],
+  ])('when loading ends without a user, %s', async (_case, hasSignedOut, opened) => {
+    render(<LoginScreen />);
+    await sessionBecomes({ isLoading: false, hasSignedOut });
+    expect(session.authorize).toHaveBeenCalledTimes(opened);
+    // Only that one moment: a render after it opens nothing more.
+    await sessionBecomes({});
+    expect(session.authorize).toHaveBeenCalledTimes(opened);
   });
 
   it('only waits while a user is present, and starts the log-in when that user goes', async () => {

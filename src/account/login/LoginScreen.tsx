@@ -28,7 +28,7 @@ const PICTURE_MAX_WIDTH = 220;
 /** The way in: shown while nobody is signed in; signing in happens on the provider's page. */
 export function LoginScreen() {
   const { t } = useTranslation();
-  const { user, isLoading, authorize } = useIdentity();
+  const { user, isLoading, hasSignedOut, authorize } = useIdentity();
   const [isPickerOpen, setIsPickerOpen] = useState(false);
 
   const startLogIn = useCallback(() => {
@@ -37,18 +37,21 @@ export function LoginScreen() {
     );
   }, [authorize]);
 
-  // The user at the last check; none yet before the first one.
-  const checked = useRef<{ user: typeof user } | undefined>(undefined);
+  // What the last check saw; nothing yet before the first one.
+  const checked = useRef<{ user: typeof user; isLoading: boolean } | undefined>(undefined);
 
-  // On opening and on every change of user, never at the end of loading: a cold start without
-  // a stored sign-in waits for a tap, while a sign-out (not loading any more) opens the page.
+  // On opening and on every change of user. The end of loading counts only after a sign-out
+  // that reloaded the page (the browser's): a cold start without a stored sign-in waits for a
+  // tap, while a sign-out opens the page.
   useEffect(() => {
-    const isCheckMoment = checked.current === undefined || checked.current.user !== user;
-    checked.current = { user };
+    const last = checked.current;
+    const isCheckMoment =
+      last === undefined || last.user !== user || (last.isLoading && !isLoading && hasSignedOut);
+    checked.current = { user, isLoading };
     if (isCheckMoment && !user && !isLoading) {
       startLogIn();
     }
-  }, [user, isLoading, startLogIn]);
+  }, [user, isLoading, hasSignedOut, startLogIn]);
 
   if (isLoading || user) {
     return <LoadingScreen testID="login.loading" />;

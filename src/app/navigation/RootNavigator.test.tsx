@@ -115,8 +115,8 @@ describe('RootNavigator in the tracked navigation container', () => {
 
 describe('tabsForBuild', () => {
   it.each([
-    [true, ['Dashboard', 'Movement', 'Debug']],
-    [false, ['Dashboard', 'Movement']],
+    [true, ['Dashboard', 'Movement', 'Settings', 'Debug']],
+    [false, ['Dashboard', 'Movement', 'Settings']],
   ])('development build %s has the tabs %j', (isDevelopment, names) => {
     expect(tabsForBuild(isDevelopment).map((tab) => tab.name)).toEqual(names);
   });

@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { isDevelopmentEnv } from '@/core/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
+import { SettingsScreen } from '@/settings';
 import { SwingDebugScreen } from '@/swing/debug/SwingDebugScreen';
 import { Icon } from '@/ui';
 
@@ -27,6 +28,7 @@ export const TAB_ORDER: readonly TabRouteName[] = [
 export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
   [TAB_ROUTES.dashboard]: Dashboard,
   [TAB_ROUTES.movement]: MovementScreen,
+  [TAB_ROUTES.settings]: SettingsScreen,
   [TAB_ROUTES.debug]: SwingDebugScreen,
 };
 

@@ -11,6 +11,7 @@ export const storedKeys = {
   hideLifeWarranty: '@HideLifeWarranty',
   hideConnectionHelpOnStartup: '@HideConnectionHelpOnStartup',
   hideMusicHelpOnStartup: '@HideMusicHelpOnStartup',
+  swingLeftByUser: '@SwingLeftByUser',
 } as const;
 
 export const LAST_CONNECTED_DEVICE_KEY = 'last-connected-device';
@@ -106,6 +107,11 @@ export function useLastConnectedDeviceIdentifier(): [
 ] {
   const [stored, setStored, isLoading] = usePersistentState<unknown>(LAST_CONNECTED_DEVICE_KEY);
   return [isIdentifier(stored) ? stored : undefined, setStored, isLoading];
+}
+
+/** The swing the user disconnected to choose another one; null once a swing is connected again. */
+export function useSwingLeftByUser() {
+  return usePersistentState<string | null>(storedKeys.swingLeftByUser);
 }
 
 /** Raw text access for the two owners that keep plain text or compare the text itself. */

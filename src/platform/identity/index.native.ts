@@ -193,6 +193,10 @@ class NativeIdentityClient implements IdentityClient {
     return user;
   }
 
+  hasReturnedFromLogOut(): boolean {
+    return false;
+  }
+
   async logOut(): Promise<void> {
     this.generation += 1;
     // A renewal already writing its tokens finishes first, so nothing is stored after the clear.

@@ -1,5 +1,6 @@
 import { UserManager } from 'oidc-client-ts';
 
+import type * as WebClientModule from './index.web';
 import { createIdentityClient } from './index.web';
 import {
   FORGER_KEY,
@@ -62,6 +63,7 @@ const page = {
   },
 };
 const NONCE_KEY = 'quiroval.identity.nonce';
+const LOGGED_OUT_KEY = 'quiroval.identity.loggedOut';
 
 const ISSUER = 'http://127.0.0.1:8091/oidc';
 const idToken = (claims: Record<string, unknown> = {}) =>
@@ -319,6 +321,8 @@ describe('the browser identity client', () => {
       extraQueryParams: { audience: 'http://127.0.0.1:8091/api' },
       // Kept with the user, so a restored ID token can be held against it.
       state: { nonce: expect.any(String) },
+      // The app's entry is replaced: Back after the answer does not lead to a used-up page.
+      redirectMethod: 'replace',
     });
     const [first, second] = manager.signinRedirect.mock.calls.map(
       ([args]) => args as { nonce: string; state: { nonce: string } },
@@ -369,6 +373,43 @@ describe('the browser identity client', () => {
     expect(manager.signoutRedirect).toHaveBeenCalledWith({
       id_token_hint: ID_TOKEN,
       post_logout_redirect_uri: 'http://127.0.0.1:8091/',
+      redirectMethod: 'replace',
+    });
+    // The page stayed: no later load counts as the return from a log-out.
+    expect(page.sessionStorage.items.has(LOGGED_OUT_KEY)).toBe(false);
+  });
+
+  describe('the return from the provider’s log-out', () => {
+    // Each page load is a fresh module; the answer is taken once per load.
+    const loadFresh = (): typeof WebClientModule => {
+      let fresh: typeof WebClientModule | undefined;
+      jest.isolateModules(() => {
+        fresh = jest.requireActual<typeof WebClientModule>('./index.web');
+      });
+      return fresh!;
+    };
+
+    it('is marked just before the page leaves, and told once, to the one load that follows', async () => {
+      manager.getUser.mockResolvedValue(user(60));
+      manager.signoutRedirect.mockImplementation(async () => {
+        expect(page.sessionStorage.items.has(LOGGED_OUT_KEY)).toBe(true);
+      });
+      await loadFresh().createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' }).logOut();
+      expect(manager.signoutRedirect).toHaveBeenCalledTimes(1);
+
+      const nextLoad = loadFresh();
+      const client = nextLoad.createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
+      // Every client of that load gets the same answer.
+      const other = nextLoad.createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
+      expect([client.hasReturnedFromLogOut(), other.hasReturnedFromLogOut()]).toEqual([true, true]);
+      expect(page.sessionStorage.items.has(LOGGED_OUT_KEY)).toBe(false);
+
+      // A reload after that (the user cancelled the log-in page) is an ordinary start.
+      expect(
+        loadFresh()
+          .createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' })
+          .hasReturnedFromLogOut(),
+      ).toBe(false);
     });
   });
 });

@@ -46,6 +46,23 @@ function randomNonce(): string {
 type LogInState = { nonce: string };
 const NONCE_KEY = 'quiroval.identity.nonce';
 
+// Set just before the page leaves for the provider's log-out and taken on the next load, so
+// that this one load (and no later one) can tell that the user has just signed out.
+const LOGGED_OUT_KEY = 'quiroval.identity.loggedOut';
+let returnedFromLogOut: boolean | undefined;
+
+function takeLogOutReturn(): boolean {
+  if (returnedFromLogOut === undefined) {
+    returnedFromLogOut = window.sessionStorage.getItem(LOGGED_OUT_KEY) !== null;
+    window.sessionStorage.removeItem(LOGGED_OUT_KEY);
+  }
+  return returnedFromLogOut;
+}
+
+// Leaving for the provider replaces the app's entry in the tab's history, so that Back after
+// the provider's answer does not lead to a page that has been used already.
+const LEAVE_IN_PLACE = 'replace' as const;
+
 function nonceOf(user: User): string | undefined {
   const nonce = (user.state as Partial<LogInState> | undefined)?.nonce;
   return typeof nonce === 'string' ? nonce : undefined;
@@ -220,6 +237,7 @@ class WebIdentityClient implements IdentityClient {
         nonce,
         extraQueryParams: { audience },
         state,
+        redirectMethod: LEAVE_IN_PLACE,
       });
     } catch (error) {
       throw toIdentityError(error);
@@ -241,15 +259,23 @@ class WebIdentityClient implements IdentityClient {
       }
     }
     await this.forget();
+    window.sessionStorage.setItem(LOGGED_OUT_KEY, '1');
     try {
       await this.manager.signoutRedirect({
         id_token_hint: user?.id_token,
         post_logout_redirect_uri: this.appAddress,
+        redirectMethod: LEAVE_IN_PLACE,
       });
     } catch (error) {
+      // The page stays: no later load is a return from the log-out.
+      window.sessionStorage.removeItem(LOGGED_OUT_KEY);
       failure = failure ?? error;
     }
     if (failure) throw failure;
+  }
+
+  hasReturnedFromLogOut(): boolean {
+    return takeLogOutReturn();
   }
 
   private readonly renew = singleFlight(() =>

@@ -42,7 +42,11 @@ export type IdentityClient = {
   // restore() on return). Rejects with an IdentityError when cancelled or failed.
   logIn(options: LogInOptions): Promise<IdentityUser | undefined>;
   // Always forgets the stored sign-in; rejects afterwards when the provider could not be told.
+  // In the browser the page leaves for the provider and loads anew on its return.
   logOut(): Promise<void>;
+  // True once per page load when this load is the return from the provider's log-out (the
+  // browser's log-out leaves the page); the phone's log-out never leaves the app: always false.
+  hasReturnedFromLogOut(): boolean;
   // The current credentials, renewed with the refresh token when the access token has expired;
   // undefined when there is no sign-in or renewal fails.
   getCredentials(): Promise<IdentityCredentials | undefined>;

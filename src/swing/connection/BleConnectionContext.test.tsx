@@ -19,6 +19,7 @@ import { useBleManagerContext } from './BleManagerContext';
 const A = 'swing-A1';
 const B = 'swing-B2';
 const KEY = 'last-connected-device';
+const LEFT_KEY = '@SwingLeftByUser';
 const SETTLE_MS = RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS + RADIO_TIMINGS.DISCOVERY_MS + 100;
 
 let world: SimulatedWorld;
@@ -27,6 +28,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(log, 'debug').mockImplementation(() => undefined);
   await keyValueStore.removeItem(KEY);
+  await keyValueStore.removeItem(LEFT_KEY);
   world = new SimulatedWorld({ swings: [{ id: A }, { id: B }] });
 });
 
@@ -208,6 +210,42 @@ describe('BleConnectionContextProvider', () => {
       disconnections: 0,
     });
     expect(world.swing(B).link).toBe('connected');
+  });
+
+  it('does not take the swing the user left back by itself in a later run, until a swing is connected again', async () => {
+    const firstRun = renderWithSwingServices(world, null);
+    await advance(0);
+    await connect(firstRun.connection.latest.connectToDevice, A);
+    act(() => firstRun.connection.latest.disconnectFromDevice());
+    await advance(RADIO_TIMINGS.CANCEL_MS);
+    // Still the last swing: only the automatic reconnection is off.
+    expect(await keyValueStore.getItem(KEY)).toBe(JSON.stringify(A));
+    firstRun.view.unmount();
+
+    const secondRun = renderWithSwingServices(world, null);
+    expect(secondRun.connection.renders[0]).toMatchObject({
+      isLastConnectedDeviceIdentifierLoading: true,
+    });
+    await advance(0);
+    expect(secondRun.connection.latest).toMatchObject({
+      lastConnectedDeviceIdentifier: A,
+      isLastConnectedDeviceIdentifierLoading: false,
+      tryLastConnected: false,
+    });
+
+    await connect(secondRun.connection.latest.connectToDevice, B);
+    expect(secondRun.connection.latest.tryLastConnected).toBe(true);
+    act(() => world.setPower(B, false));
+    await advance(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    secondRun.view.unmount();
+
+    // B was lost, not left: the next run tries it again.
+    const thirdRun = renderWithSwingServices(world, null);
+    await advance(0);
+    expect(thirdRun.connection.latest).toMatchObject({
+      lastConnectedDeviceIdentifier: B,
+      tryLastConnected: true,
+    });
   });
 
   it('takes over the still-connected swing when rebuilt, as after "Restart app"', async () => {

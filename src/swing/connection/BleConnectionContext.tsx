@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -7,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useLastConnectedDeviceIdentifier } from '@/core/storage';
+import { useLastConnectedDeviceIdentifier, useSwingLeftByUser } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import type { SwingStatus } from '@/swing/protocol';
 import { createServiceContext } from '@/swing/serviceContext';
@@ -130,31 +131,58 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
   const [lastConnectedDeviceIdentifier, setLastConnectedDeviceIdentifier, isLoading] =
     useLastConnectedDeviceIdentifier();
 
+  // The swing the user chose to leave is not taken back by itself in a later run either; the
+  // service's own flag covers the rest of this run.
+  const [swingLeftByUser, setSwingLeftByUser, isSwingLeftLoading] = useSwingLeftByUser();
+  const isLastSwingLeft =
+    lastConnectedDeviceIdentifier !== undefined &&
+    swingLeftByUser === lastConnectedDeviceIdentifier;
+
   // Never cleared: a lost or ended link leaves the last swing to reconnect to.
   useEffect(() => {
     if (connectedDeviceIdentifier !== undefined) {
       void setLastConnectedDeviceIdentifier(connectedDeviceIdentifier);
     }
   }, [connectedDeviceIdentifier, setLastConnectedDeviceIdentifier]);
+  // A swing connected (again) ends the choice; the swing being left stays connected until its
+  // disconnection event, so only a change of swing counts here.
+  useEffect(() => {
+    if (connectedDeviceIdentifier !== undefined) {
+      void setSwingLeftByUser(null);
+    }
+  }, [connectedDeviceIdentifier, setSwingLeftByUser]);
+
+  const disconnectFromDevice = useCallback(() => {
+    const left = service.getFacts().connectedDeviceIdentifier;
+    service.disconnectFromDevice();
+    if (left !== undefined) void setSwingLeftByUser(left);
+  }, [service, setSwingLeftByUser]);
 
   const facts = useMemo<BleConnectionFactsValue>(
     () => ({
       lastConnectedDeviceIdentifier,
-      isLastConnectedDeviceIdentifierLoading: isLoading,
+      isLastConnectedDeviceIdentifierLoading: isLoading || isSwingLeftLoading,
+      connectedDeviceIdentifier,
+      tryLastConnected: tryLastConnected && !isLastSwingLeft,
+    }),
+    [
+      lastConnectedDeviceIdentifier,
+      isLoading,
+      isSwingLeftLoading,
       connectedDeviceIdentifier,
       tryLastConnected,
-    }),
-    [lastConnectedDeviceIdentifier, isLoading, connectedDeviceIdentifier, tryLastConnected],
+      isLastSwingLeft,
+    ],
   );
   const actions = useMemo<BleConnectionActionsValue>(
     () => ({
       connectToDevice: service.connectToDevice,
-      disconnectFromDevice: service.disconnectFromDevice,
+      disconnectFromDevice,
       searchForDevices: service.searchForDevices,
       toggleTryLastConnected: service.toggleTryLastConnected,
       subscribeToStatusReports: service.subscribeToStatusReports,
     }),
-    [service],
+    [service, disconnectFromDevice],
   );
   return (
     <ServiceContext.Provider value={service}>

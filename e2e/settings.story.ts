@@ -1,0 +1,275 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+import { analyticsCalls } from './support/analytics';
+import { connectAndDismissWarranty, swingRow } from './support/flows';
+import { hasShown, rememberWhatShows } from './support/seen';
+import { cancelSignIn, signIn } from './support/signIn';
+import { simulatedSwing } from './support/sim';
+
+const POWER_OFF = '55 E1 90 00 00 00 00 00 00 00 00 BB';
+const SECOND_ACCOUNT = { email: 'other.parent@quiroval.test', password: 'quiroval-2' };
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const PATCH_PATH = '/api/authenticated/userData';
+
+/** Signed in, the first swing connected, on the Settings tab. */
+async function openSettings(page: Page): Promise<string[]> {
+  const swingIds = await connectAndDismissWarranty(page);
+  await page.getByTestId('tabs.Settings').click();
+  await expect(page.getByTestId('settings.screen')).toBeVisible();
+  return swingIds;
+}
+
+async function confirmIn(page: Page, variant: string, row: string) {
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId(`settings.modal.${variant}.box`)).toBeVisible();
+  await page.getByTestId('settings.modal.confirm').click();
+}
+
+/** The warranty notice greets every start until it is told never to again. */
+async function dismissWarranty(page: Page) {
+  await page.getByTestId('warranty.ok').click();
+  await expect(page.getByTestId('warranty.ok')).toHaveCount(0);
+}
+
+const storedSignIns = (page: Page) =>
+  page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('oidc.user:')));
+
+const jwtSubject = (authorization: string | undefined) => {
+  const payload = (authorization ?? '').replace(/^Bearer /, '').split('.')[1] ?? '';
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')).sub as string;
+};
+
+test.describe('the settings tab', () => {
+  test('signing out: the log-in page opens by itself; back in with the swing still on, straight to the tabs, as the other account', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await expect(page.getByTestId('settings.account.email')).toHaveText('parent@quiroval.test');
+    await rememberWhatShows(page);
+
+    await confirmIn(page, 'signOut', 'settings.accountRow');
+
+    // The log-out leaves for the provider and comes back; the log-in page follows without a tap.
+    await page.waitForURL(/\/oidc\/interaction\//);
+    expect(await storedSignIns(page)).toEqual([]);
+    await signIn(page, SECOND_ACCOUNT);
+
+    await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
+    expect(await hasShown(page, 'connection.list')).toBe(false);
+    await dismissWarranty(page);
+    await page.getByTestId('tabs.Settings').click();
+    await expect(page.getByTestId('settings.account.email')).toHaveText(SECOND_ACCOUNT.email);
+    await expect(page.getByTestId('settings.account.nickname')).toHaveText('Night Owl');
+
+    // What the app asks the backend for now is asked as the second account.
+    const requests: Request[] = [];
+    await page.route(`**${PATCH_PATH}`, (route) => {
+      requests.push(route.request());
+      return route.fulfill({ status: 200, body: '{}' });
+    });
+    await confirmIn(page, 'newLink', 'settings.newLink');
+    await expect.poll(() => requests.length).toBe(1);
+    expect(jwtSubject(requests[0].headers().authorization)).toBe('dev-parent-2');
+
+    // Back leaves the app for what came before it, not for a used-up page of the provider.
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/oidc\//);
+    await expect(page.getByText('This sign-in has expired')).toHaveCount(0);
+  });
+
+  test('cancelling the log-in page after signing out: the login screen with its button, no loop', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await confirmIn(page, 'signOut', 'settings.accountRow');
+    await cancelSignIn(page);
+
+    await expect(page.getByTestId('login.logIn')).toBeVisible();
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(frame.url());
+    });
+    await page.waitForTimeout(1500);
+    expect(addresses).toEqual([]);
+    await expect(page.getByTestId('login.logIn')).toBeVisible();
+
+    await page.getByTestId('login.logIn').click();
+    await page.waitForURL(/\/oidc\/interaction\//);
+  });
+
+  test('"Turn off": the swing gets the power-off frame, its link drops, the connection flow shows', async ({
+    page,
+  }) => {
+    const [swingId] = await openSettings(page);
+    const swing = simulatedSwing(page, swingId);
+    await swing.forgetFrames();
+
+    await confirmIn(page, 'powerOff', 'settings.turnOff');
+
+    await expect.poll(swing.received).toEqual([POWER_OFF]);
+    await expect.poll(async () => (await swing.snapshot()).powered).toBe(false);
+    expect((await swing.snapshot()).link).toBe('disconnected');
+    await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
+    await expect(
+      page.getByTestId('connection.reconnecting').or(page.getByTestId('connection.list')),
+    ).toBeVisible();
+  });
+
+  test('"Continue": the list of swings, and the swing just left is not taken back, even after a reload', async ({
+    page,
+  }) => {
+    const [swingId] = await openSettings(page);
+    const swing = simulatedSwing(page, swingId);
+
+    await confirmIn(page, 'changeSwing', 'settings.changeSwing');
+
+    await expect(page.getByTestId('connection.list')).toBeVisible();
+    await expect(swingRow(page, swingId)).toBeVisible();
+    expect((await swing.snapshot()).link).toBe('disconnected');
+
+    await page.reload();
+    await expect(page.getByTestId('connection.list')).toBeVisible();
+    await expect(swingRow(page, swingId)).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect((await swing.snapshot()).link).toBe('disconnected');
+    await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
+
+    // Chosen again from the list, it is the last swing once more.
+    await swingRow(page, swingId).click();
+    await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
+  });
+
+  test('"Français" turns the whole screen French at once, with the French flag, and stays after a reload', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await expect(page.getByTestId('settings.language.flag.GB')).toBeVisible();
+
+    await page.getByTestId('settings.language').click();
+    await page.getByTestId('settings.languagePicker.row.fr').click();
+
+    await expect(page.getByTestId('settings.languagePicker.modal.box')).toHaveCount(0);
+    for (const text of [
+      'Actions supplémentaires',
+      'COMPTE',
+      'ACTION',
+      'Éteindre la balancelle',
+      'Choisir une autre balancelle',
+      'Changer de langue',
+      'Lien de partage des sons',
+      'Aide',
+    ]) {
+      await expect(
+        page.getByTestId('settings.screen').getByText(text, { exact: true }),
+      ).toBeVisible();
+    }
+    await expect(page.getByTestId('settings.header.title')).toHaveText('Réglages');
+    await expect(page.getByTestId('settings.language.flag.FR')).toBeVisible();
+    for (const english of ['Additional actions', 'ACCOUNT', 'Changing languages', 'Help']) {
+      await expect(page.getByText(english, { exact: true })).toHaveCount(0);
+    }
+
+    await page.reload();
+    await dismissWarranty(page);
+    await page.getByTestId('tabs.Settings').click();
+    await expect(page.getByTestId('settings.header.title')).toHaveText('Réglages');
+    await expect(page.getByTestId('settings.language.flag.FR')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('settings.lang'))).toBe('fr');
+  });
+
+  test('"Generate a link" twice: two PATCHes with two fresh UUIDs, the notice for about two seconds each time', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    const sent: { body: { sharingUrl: string }; authorization?: string; at: number }[] = [];
+    await page.route(`**${PATCH_PATH}`, (route) => {
+      const request = route.request();
+      if (request.method() !== 'PATCH') return route.fallback();
+      sent.push({
+        body: request.postDataJSON(),
+        authorization: request.headers().authorization,
+        at: Date.now(),
+      });
+      return route.fulfill({ status: 200, body: '{}' });
+    });
+    const notice = page.getByTestId('settings.modal.notice');
+
+    await page.getByTestId('settings.newLink').click();
+    for (const made of [1, 2]) {
+      // A quick double tap makes one link.
+      await page.getByTestId('settings.modal.confirm').dblclick();
+      await expect(notice).toHaveText('Link successfully generated');
+      const shownAt = Date.now();
+      await expect(page.getByTestId('settings.modal.newLink.box')).toBeVisible();
+      await expect(notice).toHaveCount(0, { timeout: 4000 });
+      const shownMs = Date.now() - shownAt;
+      expect(shownMs).toBeGreaterThan(1000);
+      expect(shownMs).toBeLessThan(3500);
+      expect(sent).toHaveLength(made);
+    }
+
+    expect(sent.map(({ body }) => Object.keys(body))).toEqual([['sharingUrl'], ['sharingUrl']]);
+    const [first, second] = sent.map(({ body }) => body.sharingUrl);
+    expect(first).toMatch(UUID_V4);
+    expect(second).toMatch(UUID_V4);
+    expect(second).not.toBe(first);
+    expect(
+      sent.every(({ authorization }) =>
+        /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/.test(authorization ?? ''),
+      ),
+    ).toBe(true);
+    // The sheet stays for another link until the parent returns.
+    await page.getByTestId('settings.modal.return').click();
+    await expect(page.getByTestId('settings.modal.newLink.box')).toHaveCount(0);
+  });
+
+  test('the usage-data switch off: no screen view reaches the client afterwards, also after a reload', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    // The browser's switch is a checkbox inside the control.
+    const theSwitch = page.getByTestId('settings.dataCollection.switch').locator('input');
+    await expect(theSwitch).toBeChecked();
+
+    await theSwitch.click();
+    await expect(theSwitch).not.toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('PIWIK_PRO_OPT_OUT'))).toBe('true');
+    await page.getByTestId('tabs.Dashboard').click();
+    await page.getByTestId('tabs.Settings').click();
+
+    /** The screen views that the client took while the user had not opted out. */
+    const viewsWhileSharing = async () => {
+      let isOptedOut = false;
+      return (await analyticsCalls(page)).flatMap((call) => {
+        if (call.kind === 'setOptOut') isOptedOut = call.isOptedOut;
+        return call.kind === 'screen' && !isOptedOut ? [call.path] : [];
+      });
+    };
+    await expect
+      .poll(
+        async () => (await analyticsCalls(page)).filter((call) => call.kind === 'screen').length,
+      )
+      .toBeGreaterThanOrEqual(3);
+    expect(await viewsWhileSharing()).toEqual(['BleConnection', 'Dashboard', 'Settings']);
+
+    await page.reload();
+    await dismissWarranty(page);
+    await page.getByTestId('tabs.Settings').click();
+    await expect(theSwitch).not.toBeChecked();
+    await expect
+      .poll(async () => (await analyticsCalls(page)).some((call) => call.kind === 'screen'))
+      .toBe(true);
+    expect(await viewsWhileSharing()).toEqual([]);
+  });
+
+  test('the help button opens the contact page', async ({ page, context }) => {
+    await openSettings(page);
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('settings.help').click();
+    const contact = await opened;
+    await contact.waitForLoadState();
+    expect(new URL(contact.url()).pathname).toBe('/contact');
+    // The app stays where it was.
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
+  });
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, Icon, radii, spacing } from '@/ui';
+
+export type SettingsRowProps = {
+  children: ReactNode;
+  /** Without it the card is not tappable and shows no chevron. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID: string;
+};
+
+const CHEVRON_SIZE = 24;
+
+/** An outlined card of the settings list: its content at the left, a chevron at the right. */
+export function SettingsRow({ children, onPress, accessibilityLabel, testID }: SettingsRowProps) {
+  if (!onPress) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.content}>{children}</View>
+      <Icon name="chevron-forward-circle-outline" size={CHEVRON_SIZE} color={colors.primaryDark} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.primary[200],
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    minHeight: 56,
+  },
+  pressed: { opacity: 0.7 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});
