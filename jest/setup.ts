@@ -64,3 +64,20 @@ jest.mock('expo-secure-store', () => {
 
 // Icon fonts load asynchronously; in tests they count as loaded so icons render at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The phone's player: an in-memory queue player with the library's traits (see the fake).
+jest.mock('react-native-track-player', () => {
+  const fake = require('./trackPlayerFake');
+  const { module, fake: control } = fake.createTrackPlayerFake();
+  return {
+    __esModule: true,
+    default: module,
+    ...module,
+    Event: fake.Event,
+    State: fake.State,
+    RepeatMode: fake.RepeatMode,
+    Capability: fake.Capability,
+    AppKilledPlaybackBehavior: fake.AppKilledPlaybackBehavior,
+    __fake: control,
+  };
+});

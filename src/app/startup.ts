@@ -6,8 +6,10 @@ import { LogBox } from 'react-native';
 
 import { config } from '@/core/config';
 import { createQueryClient } from '@/app/queryClient';
+import { playbackService } from '@/music/playbackService';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
+import { playbackPlayer } from '@/platform/playback';
 import { loadAppFonts } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
@@ -15,7 +17,8 @@ import { setUpTranslations } from '@/ui/i18n';
  * The objects that exist once per process, created in the order of the load sequence: gesture
  * support (imported above, before anything else), then the texts, since everything after may
  * show or log them; crash reporting before anything that can fail; then the cache and the one
- * Bluetooth manager that the root view hands to its services. They outlive every rebuild of
+ * Bluetooth manager that the root view hands to its services, and the background playback
+ * service that answers the phone's remote controls. They outlive every rebuild of
  * the root view, "Restart app" included, which is how a swing that is still connected can be
  * taken over after a restart.
  */
@@ -41,6 +44,7 @@ export function runLoadSequence(): ProcessObjects {
   });
   const queryClient = createQueryClient();
   const bleManager = createBleManager();
+  playbackPlayer.registerPlaybackService(playbackService);
   LogBox.ignoreLogs(['new NativeEventEmitter', 'Request failed with status code 404']);
   const fonts = loadAppFonts().catch(() => undefined);
   const ready = Promise.all([translations, fonts]).then(() => undefined);

@@ -2,3 +2,4 @@
 export * from './render';
 export * from './swing';
 export { toHex, fromHex, hexToBase64 } from './hex';
+export { trackPlayerFake, type TrackPlayerFake } from './playback';
