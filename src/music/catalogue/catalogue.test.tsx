@@ -109,7 +109,7 @@ describe('all playlists', () => {
     const [swing, awakening] = result.current;
     expect(swing.name).not.toBe('Swing music');
     expect(awakening.name).not.toBe('Awakening');
-    expect(awakening.tracks[2].filename).toBe('bonne_humeur_64.mp3');
+    expect(awakening.tracks[2]).toMatchObject({ filename: 'bonne_humeur_64.mp3' });
     expect(IN_APP_PLAYLISTS[0].name).toBe('music.playlist1.name');
   });
 });
