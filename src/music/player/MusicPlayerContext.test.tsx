@@ -25,9 +25,9 @@ const [, REST] = IN_APP_PLAYLISTS;
 const RECORDING = { title: 'Paul', artist: 'Recorded audio', url: 'file:///paul.mp3' };
 const fake = trackPlayerFake();
 
-type Probe = MusicPlayerContextValue & { controls: ReturnType<typeof useInAppPlayerControls> };
+type Seen = MusicPlayerContextValue & { controls: ReturnType<typeof useInAppPlayerControls> };
 
-function Probe({ into }: { into: ReturnType<typeof seen<Probe>> }) {
+function Probe({ into }: { into: ReturnType<typeof seen<Seen>> }) {
   const music = useMusicPlayerContext();
   into.renders.push({ ...music, controls: useInAppPlayerControls() });
   return null;
@@ -35,7 +35,7 @@ function Probe({ into }: { into: ReturnType<typeof seen<Probe>> }) {
 
 async function start(state: SwingStateSetup = {}) {
   const world = new SimulatedWorld({ swings: [{ id: TEST_SWING_ID, state }], seed: 1 });
-  const music = seen<Probe>();
+  const music = seen<Seen>();
   const view = renderWithSwingServices(
     world,
     <MusicPlayerContextProvider>

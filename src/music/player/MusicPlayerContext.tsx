@@ -4,7 +4,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -44,20 +43,10 @@ export function MusicPlayerContextProvider({
 }: MusicPlayerContextProviderProps) {
   const swingStatus = useSwingStatusForMusic();
   const { togglePlayPause } = useSwingMusicRemoteControlContext();
-  // Read at the moment of use: the service outlives changes of swing and of status.
-  const latest = useRef({ swingStatus, togglePlayPause });
+  const service = useMemo(() => new MusicPlayerService(player), [player]);
   useLayoutEffect(() => {
-    latest.current = { swingStatus, togglePlayPause };
-  }, [swingStatus, togglePlayPause]);
-
-  const service = useMemo(
-    () =>
-      new MusicPlayerService(player, {
-        swingStatus: () => latest.current.swingStatus,
-        togglePlayPause: () => latest.current.togglePlayPause(),
-      }),
-    [player],
-  );
+    service.followSwing({ swingStatus: () => swingStatus, togglePlayPause });
+  }, [service, swingStatus, togglePlayPause]);
   useEffect(() => {
     service.start();
     return () => service.dispose();

@@ -83,10 +83,17 @@ export class MusicPlayerService {
   private unsubscribes: (() => void)[] = [];
   private isRunning = false;
 
-  constructor(
-    readonly player: PlaybackPlayer,
-    private readonly dependencies: MusicPlayerDependencies,
-  ) {}
+  private dependencies: MusicPlayerDependencies = {
+    togglePlayPause: () => undefined,
+    swingStatus: () => undefined,
+  };
+
+  constructor(readonly player: PlaybackPlayer) {}
+
+  /** The swing as it is now: the service outlives changes of swing and of status. */
+  followSwing(dependencies: MusicPlayerDependencies): void {
+    this.dependencies = dependencies;
+  }
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
