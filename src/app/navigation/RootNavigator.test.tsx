@@ -115,8 +115,8 @@ describe('RootNavigator in the tracked navigation container', () => {
 
 describe('tabsForBuild', () => {
   it.each([
-    [true, ['Dashboard', 'Movement', 'Debug']],
-    [false, ['Dashboard', 'Movement']],
+    [true, ['Dashboard', 'Music', 'Movement', 'Debug']],
+    [false, ['Dashboard', 'Music', 'Movement']],
   ])('development build %s has the tabs %j', (isDevelopment, names) => {
     expect(tabsForBuild(isDevelopment).map((tab) => tab.name)).toEqual(names);
   });
