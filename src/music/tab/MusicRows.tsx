@@ -32,6 +32,8 @@ export function MusicItem({
       accessibilityRole="button"
       accessibilityLabel={upperText}
       accessibilityState={{ selected: isHighlighted }}
+      // The browser reads the selection from here.
+      aria-selected={isHighlighted}
       testID={testID}
     >
       {picture}
