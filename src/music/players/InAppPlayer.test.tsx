@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
@@ -13,7 +14,10 @@ const RECORDING = { title: 'Paul', artist: 'Recorded audio', url: 'file:///paul.
 let load: ReturnType<typeof useMusicPlayerContext>['changeQueueContent'];
 
 function Loader() {
-  load = useMusicPlayerContext().changeQueueContent;
+  const { changeQueueContent } = useMusicPlayerContext();
+  useEffect(() => {
+    load = changeQueueContent;
+  }, [changeQueueContent]);
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -16,7 +17,10 @@ const RECORDING = { title: 'Paul', artist: 'Recorded audio', url: 'file:///paul.
 let load: ReturnType<typeof useMusicPlayerContext>['changeQueueContent'];
 
 function DashboardTab() {
-  load = useMusicPlayerContext().changeQueueContent;
+  const { changeQueueContent } = useMusicPlayerContext();
+  useEffect(() => {
+    load = changeQueueContent;
+  }, [changeQueueContent]);
   return <SmallPlayer navigation={useNavigation<NavigationProp<ParamListBase>>()} />;
 }
 const Named = (name: string) =>
