@@ -13,5 +13,5 @@ export {
   type QueueContent,
   type QueueTrack,
 } from './MusicPlayerService';
-export { useInAppPlayerControls, type CannotSkip } from './useInAppPlayerControls';
+export { ignoreFailure, useInAppPlayerControls, type CannotSkip } from './useInAppPlayerControls';
 export { useIsPhonePlaying, usePlaybackProgress, PROGRESS_INTERVAL_MS } from './playbackHooks';

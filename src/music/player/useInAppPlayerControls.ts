@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 
 import { useMusicPlayerContext } from './MusicPlayerContext';
 
@@ -55,3 +55,11 @@ export function useInAppPlayerControls() {
   );
   return useMemo(() => ({ cannotSkip, ...operations }), [cannotSkip, operations]);
 }
+
+/**
+ * For buttons: a control that fails (no next track, a player that refuses) stops there and
+ * shows nothing; the line in the debug log is for developers.
+ */
+export const ignoreFailure = (thrown: unknown): void => {
+  log.debug(`player control failed: ${errorText(thrown)}`);
+};

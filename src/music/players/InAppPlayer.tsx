@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  ignoreFailure,
   useInAppPlayerControls,
   useIsPhonePlaying,
   useMusicPlayerContext,
@@ -40,7 +41,6 @@ export function InAppPlayer() {
   const timesAt = dragged && dragged.atPosition === position ? dragged.value : position;
   const times = calculateProgress(duration, timesAt);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const fail = () => undefined;
 
   return (
     <Screen safeAreaEdges={SAFE_EDGES} testID="playerBluetooth.screen">
@@ -70,7 +70,7 @@ export function InAppPlayer() {
               onValueChange={(value) => setDragged({ value, atPosition: position })}
               onSlidingComplete={(value) => {
                 setDragged(undefined);
-                seekTo(value).catch(fail);
+                seekTo(value).catch(ignoreFailure);
               }}
               minimumTrackTintColor={colors.accent[500]}
               maximumTrackTintColor={colors.primary[300]}
@@ -83,9 +83,9 @@ export function InAppPlayer() {
             </BodyText>
           </View>
           <PlayerControlsButtons
-            onPressBack={() => void skipToPrevious().catch(fail)}
-            onPressPlay={() => void togglePlayback().catch(fail)}
-            onPressForward={() => void skipToNext().catch(fail)}
+            onPressBack={() => void skipToPrevious().catch(ignoreFailure)}
+            onPressPlay={() => void togglePlayback().catch(ignoreFailure)}
+            onPressForward={() => void skipToNext().catch(ignoreFailure)}
             isPlaying={isPlaying}
             cannotSkip={cannotSkip}
             testID="playerBluetooth.controls"

@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 
 import { findSwingTrack, SWING_MUSIC_PICTURE, useSwingPlaylistData } from '@/music/catalogue';
 import {
+  ignoreFailure,
   PLAYERS,
   useInAppPlayerControls,
   useIsPhonePlaying,
@@ -67,13 +68,12 @@ export function BlePlayerControls() {
 export function InAppPlayerControls() {
   const { player } = useMusicPlayerContext();
   const { cannotSkip, togglePlayback, skipToNext, skipToPrevious } = useInAppPlayerControls();
-  const fail = () => undefined;
   return (
     <PlayerControlsButtons
       hasSmallButtons
-      onPressBack={() => void skipToPrevious().catch(fail)}
-      onPressPlay={() => void togglePlayback().catch(fail)}
-      onPressForward={() => void skipToNext().catch(fail)}
+      onPressBack={() => void skipToPrevious().catch(ignoreFailure)}
+      onPressPlay={() => void togglePlayback().catch(ignoreFailure)}
+      onPressForward={() => void skipToNext().catch(ignoreFailure)}
       isPlaying={useIsPhonePlaying(player)}
       cannotSkip={cannotSkip}
       testID="smallPlayer.controls"
