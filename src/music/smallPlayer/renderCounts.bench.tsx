@@ -16,6 +16,10 @@ import { setUpTranslations } from '@/ui/i18n';
 
 import { SmallPlayer } from './SmallPlayer';
 
+// The bars animate on their own clock, in frames of their own: left out, so that what is counted
+// is what a progress report costs.
+jest.mock('./MusicStatusIndicator', () => ({ MusicStatusIndicator: () => null }));
+
 const TICKS = 40;
 const commits = { small: 0, player: 0 };
 
