@@ -163,19 +163,27 @@ test.describe('music', () => {
     const opening = [PLAY_TRACK_7, volumeFrame(15)];
     await expect.poll(swing.received).toEqual(opening);
 
-    // One slow slide: a single volume frame, for where the thumb rests.
+    // One slow slide: a single volume frame, 250 ms after the thumb rests, for where it rests.
     const slider = page.getByTestId('playerBle.volume');
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.mouse.move(box.x + box.width * 0.48, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) {
+      await page.clock.runFor(100);
       await page.mouse.move(box.x + box.width * (0.48 + step * 0.04), y);
-      await page.waitForTimeout(40);
     }
     await page.mouse.up();
+    await page.clock.runFor(240);
+    expect(await swing.received()).toEqual(opening);
+    // The rest of the 250 ms, then the link's own moment.
+    await page.clock.runFor(60);
     await expect.poll(async () => (await swing.received()).length).toBe(3);
+    await page.clock.resume();
     await page.waitForTimeout(QUIET_MS);
+    expect(await swing.received()).toHaveLength(3);
     const [, , settled] = await swing.received();
     const volume = (await swing.snapshot()).volume;
     expect(volume).toBeGreaterThan(20);

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { connectMediaSession, showNowPlaying } from './mediaSession';
+import { connectMediaSession, showNowPlaying, showPosition } from './mediaSession';
 import { WebQueuePlayer, type AudioElementLike } from './webQueuePlayer';
 
 export * from './types';
@@ -16,6 +16,10 @@ function createAudio(): AudioElementLike {
   audio.setAttribute('data-testid', 'playback.audio');
   audio.style.display = 'none';
   document.body.appendChild(audio);
+  // The lock screen's progress bar: the browser moves it on by itself between these.
+  for (const event of ['durationchange', 'seeked', 'playing', 'pause']) {
+    audio.addEventListener(event, () => showPosition(audio));
+  }
   return audio;
 }
 

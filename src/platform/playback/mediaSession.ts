@@ -56,3 +56,20 @@ export function showNowPlaying(
     : null;
   session.playbackState = state === 'playing' ? 'playing' : track ? 'paused' : 'none';
 }
+
+export function showPosition(audio: HTMLAudioElement): void {
+  const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+  const { duration, currentTime } = audio;
+  if (!session?.setPositionState || !Number.isFinite(duration) || duration <= 0) {
+    return;
+  }
+  try {
+    session.setPositionState({
+      duration,
+      position: Math.min(currentTime, duration),
+      playbackRate: audio.playbackRate || 1,
+    });
+  } catch (thrown) {
+    log.info(`media session position not taken: ${errorText(thrown)}`);
+  }
+}
