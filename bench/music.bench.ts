@@ -20,8 +20,9 @@ const METRO_TMP = join(tmpdir(), 'quiroval-bench-music');
 const TAPS = 9;
 // Awakening's tracks, tapped in turn so that every tap loads and starts a track anew.
 const TRACKS = ['alphabet', 'audacieuse_ballade', 'bonne_humeur'].map((name) => `${name}_64.mp3`);
+// Our music code, and the libraries that only the music tab brings in (its top tabs).
 const MUSIC_SOURCES =
-  /(^|\/)src\/(music|platform\/playback|quiroval\/assets\/(audio|img\/musicBg))\//;
+  /(^|\/)(src\/(music|platform\/playback|quiroval\/assets\/(audio|img\/musicBg))|node_modules\/(@react-navigation\/material-top-tabs|react-native-tab-view|react-native-pager-view))\//;
 
 function countCommits(): { small: number; player: number } {
   const scratch = mkdtempSync(join(tmpdir(), 'quiroval-music-renders-'));
