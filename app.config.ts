@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSBluetoothAlwaysUsageDescription: 'Quiroval uses Bluetooth to control your swing.',
       NSMicrophoneUsageDescription: 'Quiroval records sounds for your baby.',
+      // The phone's player keeps playing with the app in the background; the player library
+      // has no config plugin that would ask for it. (Android's service comes with the library.)
+      UIBackgroundModes: ['audio'],
     },
   },
   android: {

@@ -30,6 +30,21 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** One `bytes=` range of a file of `size` bytes; none for no or an unreadable header. */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = header?.match(/^bytes=(\d*)-(\d*)$/);
+  if (!match || (match[1] === '' && match[2] === '')) {
+    return undefined;
+  }
+  const [, from, to] = match;
+  const start = from === '' ? Math.max(0, size - Number(to)) : Number(from);
+  const end = from === '' || to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -71,16 +86,27 @@ export function staticSite(webRoot: string): RequestHandler {
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const isPage = type.startsWith('text/html');
-    res.writeHead(200, {
+    const { size } = await stat(file);
+    // Browsers seek in audio by asking for byte ranges, as they would of any web host.
+    const range = byteRange(req.headers.range, size);
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { 'content-range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(range ? 206 : 200, {
       'content-type': type,
       'cache-control': isPage ? 'no-cache' : 'public, max-age=300',
+      'accept-ranges': 'bytes',
+      'content-length': String(range ? range.end - range.start + 1 : size),
+      ...(range ? { 'content-range': `bytes ${range.start}-${range.end}/${size}` } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
     await new Promise<void>((resolve, reject) => {
-      const stream = createReadStream(file);
+      const stream = createReadStream(file, range ?? {});
       stream.on('error', reject);
       res.on('close', resolve);
       stream.pipe(res);

@@ -78,3 +78,20 @@ jest.mock('expo-audio', () => ({
 }));
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// The phone's player: an in-memory queue player with the library's traits (see the fake).
+jest.mock('react-native-track-player', () => {
+  const fake = require('./trackPlayerFake');
+  const { module, fake: control } = fake.createTrackPlayerFake();
+  return {
+    __esModule: true,
+    default: module,
+    ...module,
+    Event: fake.Event,
+    State: fake.State,
+    RepeatMode: fake.RepeatMode,
+    Capability: fake.Capability,
+    AppKilledPlaybackBehavior: fake.AppKilledPlaybackBehavior,
+    __fake: control,
+  };
+});

@@ -7,6 +7,7 @@ import { IdentityProvider } from '@/account/identity';
 import { initializePiwik } from '@/core/analytics';
 import { config, isDevelopmentEnv } from '@/core/config';
 import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
+import { MusicPlayerContextProvider } from '@/music/player';
 import type { ProcessObjects } from '@/app/startup';
 import { RecordingsLab } from '@/recordings/RecordingsLab';
 import {
@@ -24,7 +25,8 @@ export function onAppStateChange(status: AppStateStatus) {
 /**
  * The app proper, rebuilt from scratch by "Restart app". Each layer reaches every service
  * outside it: the session and the backend cache first, then the Bluetooth manager and the
- * connection that the navigator and the remote controls depend on.
+ * connection that the navigator and the remote controls depend on, then the phone's music,
+ * which reads the swing's status and sends it music commands.
  */
 export function App({ processObjects }: AppProps) {
   const [isReady, setIsReady] = useState(false);
@@ -61,7 +63,10 @@ export function App({ processObjects }: AppProps) {
           <BleConnectionContextProvider>
             <TrackedNavigationContainer>
               <WrappedRootNavigator>
-                <RootNavigator />
+                {/* Inside the remote controls: it pauses the swing's own music by command. */}
+                <MusicPlayerContextProvider>
+                  <RootNavigator />
+                </MusicPlayerContextProvider>
               </WrappedRootNavigator>
             </TrackedNavigationContainer>
           </BleConnectionContextProvider>

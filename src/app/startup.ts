@@ -7,8 +7,10 @@ import { LogBox } from 'react-native';
 import { config } from '@/core/config';
 import { httpFailureText } from '@/core/http';
 import { createQueryClient } from '@/app/queryClient';
+import { playbackService } from '@/music/playbackService';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
+import { playbackPlayer } from '@/platform/playback';
 import { createRecordingsDirectory } from '@/recordings/files/paths';
 import { loadAppFonts } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
@@ -17,7 +19,8 @@ import { setUpTranslations } from '@/ui/i18n';
  * The objects that exist once per process, created in the order of the load sequence: gesture
  * support (imported above, before anything else), then the texts, since everything after may
  * show or log them; crash reporting before anything that can fail; then the cache and the one
- * Bluetooth manager that the root view hands to its services. They outlive every rebuild of
+ * Bluetooth manager that the root view hands to its services, and the background playback
+ * service that answers the phone's remote controls. They outlive every rebuild of
  * the root view, "Restart app" included, which is how a swing that is still connected can be
  * taken over after a restart.
  */
@@ -47,6 +50,7 @@ export function runLoadSequence(): ProcessObjects {
   });
   const queryClient = createQueryClient();
   const bleManager = createBleManager();
+  playbackPlayer.registerPlaybackService(playbackService);
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +12,12 @@ const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
 // The product's name, the same in every language.
 const TITLE = 'Quiroval';
 
-export function Dashboard() {
+export type DashboardProps = {
+  /** The small player, given by the shell: it belongs to the music feature. */
+  smallPlayer?: ReactNode;
+};
+
+export function Dashboard({ smallPlayer }: DashboardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const openMovementTab = useCallback(() => navigation.navigate('Movement'), [navigation]);
@@ -23,7 +28,7 @@ export function Dashboard() {
       <Header padded title={TITLE} subtitle={t('bluetooth.connected')} />
       <View style={styles.content}>
         <SwingCard onMovementPress={openMovementTab} />
-        {/* The small player sits here, under the card. */}
+        {smallPlayer}
       </View>
     </Screen>
   );

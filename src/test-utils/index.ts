@@ -2,3 +2,5 @@
 export * from './render';
 export * from './swing';
 export { toHex, fromHex, hexToBase64 } from './hex';
+export { trackPlayerFake, type TrackPlayerFake } from './playback';
+export { renderWithMusic, type RenderMusicOptions } from './music';

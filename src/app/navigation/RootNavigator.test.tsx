@@ -115,8 +115,8 @@ describe('RootNavigator in the tracked navigation container', () => {
 
 describe('tabsForBuild', () => {
   it.each([
-    [true, ['Dashboard', 'Movement', 'Settings', 'Debug']],
-    [false, ['Dashboard', 'Movement', 'Settings']],
+    [true, ['Dashboard', 'Music', 'Movement', 'Settings', 'Debug']],
+    [false, ['Dashboard', 'Music', 'Movement', 'Settings']],
   ])('development build %s has the tabs %j', (isDevelopment, names) => {
     expect(tabsForBuild(isDevelopment).map((tab) => tab.name)).toEqual(names);
   });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/account/login';
 import { useIdentity } from '@/account/identity';
 import { PermissionAndConnectionChecks } from '@/connection';
+import { BlePlayer, InAppPlayer } from '@/music';
 import { useBleConnectionFacts } from '@/swing';
 
 import { BottomTabsNavigator } from './BottomTabsNavigator';
@@ -32,8 +33,12 @@ export function RootNavigator() {
         <Stack.Screen name={ROOT_ROUTES.bleConnection} component={PermissionAndConnectionChecks} />
       ) : null}
       {world === WORLDS.app ? (
-        // The two full-screen players join this world with the music screens.
-        <Stack.Screen name={ROOT_ROUTES.app} component={BottomTabsNavigator} />
+        // The two full-screen players cover the tab bar; going back returns to the tab.
+        <Stack.Group>
+          <Stack.Screen name={ROOT_ROUTES.app} component={BottomTabsNavigator} />
+          <Stack.Screen name={ROOT_ROUTES.playerBle} component={BlePlayer} />
+          <Stack.Screen name={ROOT_ROUTES.playerBluetooth} component={InAppPlayer} />
+        </Stack.Group>
       ) : null}
     </Stack.Navigator>
   );

@@ -1,9 +1,11 @@
 import type { TFunction } from 'i18next';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { isDevelopmentEnv } from '@/core/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
+import { MusicScreen, SmallPlayer } from '@/music';
 import { SettingsScreen } from '@/settings';
 import { SwingDebugScreen } from '@/swing/debug/SwingDebugScreen';
 import { Icon } from '@/ui';
@@ -24,9 +26,16 @@ export const TAB_ORDER: readonly TabRouteName[] = [
   TAB_ROUTES.debug,
 ];
 
+// The dashboard shows the music feature's small player under its card.
+function DashboardWithSmallPlayer() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return <Dashboard smallPlayer={<SmallPlayer navigation={navigation} />} />;
+}
+
 // A tab shows once its screen is registered here.
 export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
-  [TAB_ROUTES.dashboard]: Dashboard,
+  [TAB_ROUTES.dashboard]: DashboardWithSmallPlayer,
+  [TAB_ROUTES.music]: MusicScreen,
   [TAB_ROUTES.movement]: MovementScreen,
   [TAB_ROUTES.settings]: SettingsScreen,
   [TAB_ROUTES.debug]: SwingDebugScreen,

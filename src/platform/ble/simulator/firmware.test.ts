@@ -220,3 +220,44 @@ describe('simulated swing firmware', () => {
     });
   });
 });
+
+describe('the swing’s own music', () => {
+  const musicOf = (swing: SwingSnapshot) => {
+    const { playbackMode, playbackState, track, volume } = swing;
+    return { playbackMode, playbackState, track, volume };
+  };
+
+  it('steps from track 12 to 1 and keeps playing; a speaker phone hands it back to its player', async () => {
+    world.dispose();
+    world = new SimulatedWorld({
+      swings: [{ id: ID, state: { track: 12, playbackState: 'playing' } }],
+    });
+    const link = await openLink(world, ID);
+    await link.write('55 E0 A1 00 00 00 00 00 00 00 00 BB');
+    expect(musicOf(world.swing(ID))).toMatchObject({ track: 1, playbackState: 'playing' });
+
+    world.setBluetoothSpeaker(ID, true);
+    expect(musicOf(world.swing(ID))).toMatchObject({
+      playbackMode: 'bluetooth',
+      playbackState: 'paused',
+    });
+    await link.write('55 E0 A0 00 00 00 00 00 00 00 00 BB');
+    expect(musicOf(world.swing(ID))).toMatchObject({
+      playbackMode: 'embedded',
+      playbackState: 'playing',
+    });
+  });
+
+  it('reports a volume outside 1 to 30 as it holds it, until a button or the phone sets one', async () => {
+    world.dispose();
+    world = new SimulatedWorld({ swings: [{ id: ID, version: '1.1', state: { volume: 0 } }] });
+    const link = await openLink(world, ID);
+    await link.write('55 E1 B1 00 00 00 00 00 00 00 00 BB');
+    expect(link.notified).toEqual(['55 F5 01 00 00 00 00 00 00 01 00 BB']);
+
+    world.press(ID, 'volumeDown');
+    expect(world.swing(ID).volume).toBe(1);
+    await link.write('55 E0 A4 10 00 00 00 00 00 00 00 BB');
+    expect(world.swing(ID).volume).toBe(16);
+  });
+});

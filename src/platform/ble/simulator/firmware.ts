@@ -200,10 +200,10 @@ export class SwingFirmware {
         this.stepTrack(1);
         break;
       case 'volumeUp':
-        codes.volume = Math.min(MAX_VOLUME, codes.volume + 1);
+        codes.volume = Math.min(MAX_VOLUME, Math.max(0, codes.volume) + 1);
         break;
       case 'volumeDown':
-        codes.volume = Math.max(1, codes.volume - 1);
+        codes.volume = Math.min(MAX_VOLUME, Math.max(1, codes.volume - 1));
         break;
     }
   }
@@ -219,6 +219,8 @@ export class SwingFirmware {
     this.codes.playbackMode = 0;
   }
 
+  // Next on track 12 goes to track 1 and previous on track 1 to track 12; the swing keeps
+  // playing or stays paused as it was.
   private stepTrack(step: 1 | -1): void {
     this.codes.track = ((this.codes.track - 1 + step + TRACK_COUNT) % TRACK_COUNT) + 1;
     this.codes.playbackMode = 0;

@@ -23,7 +23,7 @@ export type FirmwareCodes = {
   timer: number; // 0 (off), 1 to 3 (10, 20, 30 minutes)
   playbackMode: number; // 0 embedded, 1 bluetooth
   playbackState: number; // 0 paused, 1 playing
-  volume: number; // 1 to 30
+  volume: number; // 1 to 30; a swing set up with another value reports it as it is
   track: number; // 1 to 12
   cryDetection: number; // 0 off, 1 on
 };
@@ -64,7 +64,8 @@ export function codesFromSetup(setup: SwingStateSetup = {}): FirmwareCodes {
     timer: timer < 0 ? 0 : timer,
     playbackMode: setup.playbackMode === 'bluetooth' ? 1 : 0,
     playbackState: setup.playbackState === 'playing' ? 1 : 0,
-    volume: clamp(setup.volume ?? 15, 1, MAX_VOLUME),
+    // A fresh swing can hold a volume outside 1 to 30 (it reports it; the app reads no volume).
+    volume: setup.volume === undefined ? 15 : clamp(setup.volume, 0, 0xff),
     track: clamp(setup.track ?? 1, 1, TRACK_COUNT),
     cryDetection: setup.cryDetection ? 1 : 0,
   };

@@ -1,4 +1,5 @@
 import type { SwingSnapshot } from '../worldTypes';
+import { trackTitle } from './trackTitles';
 
 /** The end of an identifier that names a swing in test IDs: its last four letters or digits. */
 export const panelKey = (id: string): string =>
@@ -26,7 +27,7 @@ export function describeMusic(swing: SwingSnapshot): string {
   if (swing.playbackMode === 'bluetooth') {
     return 'Bluetooth speaker';
   }
-  return `Track ${swing.track} · ${swing.playbackState}`;
+  return `${swing.track}. ${trackTitle(swing.version, swing.track)} · ${swing.playbackState}`;
 }
 
 export type LinkBadge = { label: string; tone: 'good' | 'warn' | 'accent' | 'off' };

@@ -1,0 +1,20 @@
+import { Pressable } from 'react-native';
+
+import { colors, Icon } from '@/ui';
+
+export type BackButtonProps = { onPress(): void; size: number; testID: string };
+
+/** A left arrow in a circle outline; it also takes taps a little around it. */
+export function BackButton({ onPress, size, testID }: BackButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID={testID}
+    >
+      <Icon name="arrow-back-circle-outline" size={size} color={colors.primaryDark} />
+    </Pressable>
+  );
+}

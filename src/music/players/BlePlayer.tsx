@@ -1,0 +1,88 @@
+import Slider from '@react-native-community/slider';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  findSwingTrack,
+  SWING_MUSIC_BACKGROUND,
+  SWING_MUSIC_PICTURE,
+  useSwingPlaylistData,
+} from '@/music/catalogue';
+import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
+import { SWING_VOLUME_LEVELS, useSwingMusicRemoteControlContext } from '@/swing';
+import { colors, Header, Icon, Screen, type ExtendedEdge } from '@/ui';
+
+import { BackButton } from './BackButton';
+import {
+  MusicPlayerContainer,
+  NEVER_DISABLED,
+  PlayerControlsButtons,
+  PlayerImageBackground,
+  PlayerImageContainer,
+  PlayerMetaView,
+} from './PlayerBlocks';
+import { useSettledVolume } from './useSettledVolume';
+
+const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
+
+/** The swing's own music: everything shown comes from the swing's reports. */
+export function BlePlayer() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const status = useSwingStatusForMusic();
+  const playlist = useSwingPlaylistData();
+  const { togglePlayPause, playNextTrack, playPreviousTrack, setVolume } =
+    useSwingMusicRemoteControlContext();
+  const [volume, setShownVolume] = useSettledVolume(status, setVolume);
+  const track = findSwingTrack(playlist, status?.track);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <Screen safeAreaEdges={SAFE_EDGES} testID="playerBle.screen">
+      <PlayerImageBackground source={SWING_MUSIC_BACKGROUND}>
+        <Header
+          padded
+          topAreaSafe
+          title={t('navBar.music')}
+          leftAddon={<BackButton onPress={goBack} size={36} testID="playerBle.back" />}
+        />
+        <MusicPlayerContainer>
+          <PlayerImageContainer imageProps={{ source: SWING_MUSIC_PICTURE }} />
+          <PlayerMetaView mainText={track?.title} subText={track?.subtitle} />
+          <View style={styles.volumeRow}>
+            <Icon name="volume-low" size={32} color={colors.accent[500]} />
+            <Slider
+              style={styles.slider}
+              minimumValue={1}
+              maximumValue={SWING_VOLUME_LEVELS}
+              step={1}
+              value={volume}
+              onValueChange={(value) => setShownVolume(Math.round(value))}
+              minimumTrackTintColor={colors.accent[500]}
+              maximumTrackTintColor={colors.primary[300]}
+              thumbTintColor={colors.accent[500]}
+              accessibilityLabel="Volume"
+              testID="playerBle.volume"
+            />
+            <Icon name="volume-high" size={32} color={colors.accent[500]} />
+          </View>
+          <PlayerControlsButtons
+            onPressBack={playPreviousTrack}
+            onPressPlay={togglePlayPause}
+            onPressForward={playNextTrack}
+            isPlaying={status?.playbackState === 'playing'}
+            cannotSkip={NEVER_DISABLED}
+            testID="playerBle.controls"
+          />
+        </MusicPlayerContainer>
+      </PlayerImageBackground>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  volumeRow: { width: '66%', flexDirection: 'row', alignItems: 'center', gap: 8 },
+  slider: { flex: 1, height: 40 },
+});

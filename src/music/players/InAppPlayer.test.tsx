@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { IN_APP_PLAYLISTS } from '@/music/catalogue';
+import { playbackPlayer } from '@/platform/playback';
+import { advance, renderWithMusic, trackPlayerFake } from '@/test-utils';
+import { setUpTranslations } from '@/ui/i18n';
+
+import { useMusicPlayerContext } from '@/music/player';
+import { InAppPlayer } from './InAppPlayer';
+
+const fake = trackPlayerFake();
+const RECORDING = { title: 'Paul', artist: 'Recorded audio', url: 'file:///paul.mp3' };
+let load: ReturnType<typeof useMusicPlayerContext>['changeQueueContent'];
+
+function Loader() {
+  const { changeQueueContent } = useMusicPlayerContext();
+  useEffect(() => {
+    load = changeQueueContent;
+  }, [changeQueueContent]);
+  return null;
+}
+
+// The loader is a second tab: opened once, it lets the test load queues.
+const openPlayer = () => renderWithMusic({ routes: { PlayerBluetooth: InAppPlayer, Loader } });
+
+const times = () => [
+  screen.getByTestId('playerBluetooth.elapsed').props.children,
+  screen.getByTestId('playerBluetooth.remaining').props.children,
+];
+
+beforeAll(() => setUpTranslations());
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake.restart();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the phone player screen', () => {
+  it('shows where playback stands, and while dragging where it would seek; letting go seeks', async () => {
+    await playbackPlayer.add(IN_APP_PLAYLISTS[0].tracks);
+    await openPlayer();
+    expect(screen.getByTestId('player.title')).toHaveTextContent('music.playlist1.titles.1');
+    fake.setPosition(67.4);
+    await advance(600);
+    expect(times()).toEqual(['01:07', '01:57']);
+
+    const seek = screen.getByTestId('playerBluetooth.seek');
+    act(() => fireEvent(seek, 'valueChange', 120));
+    expect(times()).toEqual(['02:00', '01:05']);
+    await act(() => fireEvent(seek, 'slidingComplete', 120));
+    expect((await playbackPlayer.getProgress()).position).toBe(120);
+    expect(await playbackPlayer.getPlaybackState()).toBe('ready');
+  });
+
+  it('before a track is known both times are 00:00', async () => {
+    await openPlayer();
+    await advance(600);
+    expect(times()).toEqual(['00:00', '00:00']);
+  });
+
+  it('a recording: no pictures, its name over "Recorded audio", both skips disabled; its end empties the screen', async () => {
+    await openPlayer();
+    fireEvent.press(screen.getByRole('button', { name: 'Loader' }));
+    await act(() => load({ tracks: [RECORDING] }));
+    fireEvent.press(screen.getByRole('button', { name: 'PlayerBluetooth' }));
+    await advance(600);
+    expect(screen.getByTestId('player.title')).toHaveTextContent('Paul');
+    expect(screen.getByTestId('player.subtitle')).toHaveTextContent('Recorded audio');
+    expect(screen.getByTestId('playerBluetooth.controls.previous')).toBeDisabled();
+    expect(screen.getByTestId('playerBluetooth.controls.next')).toBeDisabled();
+
+    await act(() => playbackPlayer.play());
+    act(() => fake.finishTrack());
+    await advance(600);
+    expect(screen.getByTestId('player.title')).toHaveTextContent('');
+    expect(screen.getByTestId('player.subtitle')).toHaveTextContent('');
+  });
+});

@@ -1,0 +1,105 @@
+import Slider from '@react-native-community/slider';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  ignoreFailure,
+  useInAppPlayerControls,
+  useIsPhonePlaying,
+  useMusicPlayerContext,
+  usePlaybackProgress,
+} from '@/music/player';
+import { BodyText, calculateProgress, colors, Header, Screen, type ExtendedEdge } from '@/ui';
+
+import { BackButton } from './BackButton';
+import {
+  MusicPlayerContainer,
+  PlayerControlsButtons,
+  PlayerImageBackground,
+  PlayerImageContainer,
+  PlayerMetaView,
+} from './PlayerBlocks';
+
+const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
+
+const clock = ({ minutes, seconds }: { minutes: string; seconds: string }) =>
+  `${minutes}:${seconds}`;
+
+/** The phone's own player: what plays, where it stands, and the controls. */
+export function InAppPlayer() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { currentTrack, currentPlaylist, player } = useMusicPlayerContext();
+  const { cannotSkip, togglePlayback, skipToNext, skipToPrevious, seekTo } =
+    useInAppPlayerControls();
+  const isPlaying = useIsPhonePlaying(player);
+  const { position, duration } = usePlaybackProgress(player);
+  // While the finger is on the thumb the times show where it would seek; a new report wins.
+  const [dragged, setDragged] = useState<{ value: number; atPosition: number } | undefined>();
+  const timesAt = dragged && dragged.atPosition === position ? dragged.value : position;
+  const times = calculateProgress(duration, timesAt);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <Screen safeAreaEdges={SAFE_EDGES} testID="playerBluetooth.screen">
+      <PlayerImageBackground source={currentPlaylist?.background}>
+        <Header
+          padded
+          topAreaSafe
+          title={t('navBar.music')}
+          leftAddon={<BackButton onPress={goBack} size={36} testID="playerBluetooth.back" />}
+        />
+        <MusicPlayerContainer>
+          <PlayerImageContainer
+            imageProps={{ source: currentTrack?.artwork as number | undefined }}
+            containerProps={{ testID: 'playerBluetooth.artwork' }}
+          />
+          <PlayerMetaView mainText={currentTrack?.title} subText={currentTrack?.artist} />
+          <View style={styles.progressRow}>
+            <BodyText style={[styles.time, styles.elapsed]} testID="playerBluetooth.elapsed">
+              {clock(times.current)}
+            </BodyText>
+            <Slider
+              style={styles.slider}
+              minimumValue={0}
+              maximumValue={duration > 0 ? duration : 1}
+              disabled={duration <= 0}
+              value={duration > 0 ? position : 0}
+              onValueChange={(value) => setDragged({ value, atPosition: position })}
+              onSlidingComplete={(value) => {
+                setDragged(undefined);
+                seekTo(value).catch(ignoreFailure);
+              }}
+              minimumTrackTintColor={colors.accent[500]}
+              maximumTrackTintColor={colors.primary[300]}
+              thumbTintColor={colors.accent[500]}
+              accessibilityLabel="Position in the track"
+              testID="playerBluetooth.seek"
+            />
+            <BodyText style={[styles.time, styles.remaining]} testID="playerBluetooth.remaining">
+              {clock(times.remaining)}
+            </BodyText>
+          </View>
+          <PlayerControlsButtons
+            onPressBack={() => void skipToPrevious().catch(ignoreFailure)}
+            onPressPlay={() => void togglePlayback().catch(ignoreFailure)}
+            onPressForward={() => void skipToNext().catch(ignoreFailure)}
+            isPlaying={isPlaying}
+            cannotSkip={cannotSkip}
+            testID="playerBluetooth.controls"
+          />
+        </MusicPlayerContainer>
+      </PlayerImageBackground>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  progressRow: { width: '66%', flexDirection: 'row', alignItems: 'center' },
+  slider: { flex: 1, height: 40 },
+  time: { width: 48, fontSize: 12, lineHeight: 16, color: colors.primaryDark },
+  elapsed: { textAlign: 'right' },
+  remaining: { textAlign: 'left' },
+});

@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  type ImageProps,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
+
+import { BodyText, colors, fontSizes, Icon, useScreenWidth } from '@/ui';
+
+import type { CannotSkip } from '@/music/player';
+
+const MAX_PICTURE = 448;
+const PICTURE_RADIUS = 12;
+
+export type PlayerImageBackgroundProps = { source?: ImageSourcePropType; children?: ReactNode };
+
+/** The picture behind the whole screen, scaled to cover it; the content lies on top. */
+export function PlayerImageBackground({ source, children }: PlayerImageBackgroundProps) {
+  return (
+    <ImageBackground
+      source={source}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="player.background"
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+/** A column under the header; its children are centred and spread with equal space around. */
+export function MusicPlayerContainer({ children }: { children?: ReactNode }) {
+  return <View style={styles.container}>{children}</View>;
+}
+
+export type PlayerImageContainerProps = {
+  imageProps: Partial<ImageProps>;
+  containerProps?: ViewProps;
+};
+
+/** A square picture, two thirds of the screen's width but at most 448 points. */
+export function PlayerImageContainer({ imageProps, containerProps }: PlayerImageContainerProps) {
+  const side = Math.min(MAX_PICTURE, (useScreenWidth() * 2) / 3);
+  return (
+    <View {...containerProps} style={[{ width: side, height: side }, containerProps?.style]}>
+      {imageProps.source ? (
+        <Image {...imageProps} style={[styles.picture, imageProps.style]} />
+      ) : null}
+    </View>
+  );
+}
+
+export type PlayerMetaViewProps = { mainText?: string; subText?: string };
+
+export function PlayerMetaView({ mainText, subText }: PlayerMetaViewProps) {
+  return (
+    <View style={styles.meta}>
+      <BodyText style={styles.mainText} numberOfLines={2} testID="player.title">
+        {mainText ?? ''}
+      </BodyText>
+      <BodyText style={styles.subText} numberOfLines={1} testID="player.subtitle">
+        {subText ?? ''}
+      </BodyText>
+    </View>
+  );
+}
+
+export type PlayerControlsButtonsProps = {
+  onPressBack(): void;
+  onPressPlay(): void;
+  onPressForward(): void;
+  isPlaying: boolean;
+  cannotSkip: CannotSkip;
+  hasSmallButtons?: boolean;
+  /** Prefix of the three buttons' test IDs. */
+  testID: string;
+};
+
+// Not in the translation tables: screen readers get these English names.
+const LABELS = {
+  back: 'Previous track',
+  play: 'Play',
+  pause: 'Pause',
+  forward: 'Next track',
+} as const;
+
+/** Skip back, play or pause, skip forward; a skip button that cannot skip is dimmed and inert. */
+export function PlayerControlsButtons({
+  onPressBack,
+  onPressPlay,
+  onPressForward,
+  isPlaying,
+  cannotSkip,
+  hasSmallButtons = false,
+  testID,
+}: PlayerControlsButtonsProps) {
+  const skipSize = hasSmallButtons ? 24 : 32;
+  const playSize = hasSmallButtons ? 48 : 64;
+  const skipColor = (isDisabled: boolean) => (isDisabled ? colors.accent[300] : colors.accent[500]);
+  return (
+    <View style={styles.controls}>
+      <Pressable
+        onPress={onPressBack}
+        disabled={cannotSkip.toPrevious}
+        accessibilityRole="button"
+        accessibilityLabel={LABELS.back}
+        accessibilityState={{ disabled: cannotSkip.toPrevious }}
+        hitSlop={8}
+        testID={`${testID}.previous`}
+      >
+        <Icon name="play-skip-back" size={skipSize} color={skipColor(cannotSkip.toPrevious)} />
+      </Pressable>
+      <Pressable
+        onPress={onPressPlay}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? LABELS.pause : LABELS.play}
+        testID={`${testID}.playPause`}
+      >
+        <Icon
+          name={isPlaying ? 'pause-circle' : 'play-circle'}
+          size={playSize}
+          color={colors.accent[500]}
+        />
+      </Pressable>
+      <Pressable
+        onPress={onPressForward}
+        disabled={cannotSkip.toNext}
+        accessibilityRole="button"
+        accessibilityLabel={LABELS.forward}
+        accessibilityState={{ disabled: cannotSkip.toNext }}
+        hitSlop={8}
+        testID={`${testID}.next`}
+      >
+        <Icon name="play-skip-forward" size={skipSize} color={skipColor(cannotSkip.toNext)} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const NEVER_DISABLED: CannotSkip = { toPrevious: false, toNext: false };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
+  picture: { width: '100%', height: '100%', borderRadius: PICTURE_RADIUS },
+  meta: { width: '100%', alignItems: 'center', paddingHorizontal: 20 },
+  mainText: { fontSize: 18, lineHeight: 28, color: colors.primaryDark, textAlign: 'center' },
+  subText: { ...fontSizes.body, color: colors.primary[500], textAlign: 'center' },
+  controls: {
+    flexDirection: 'row',
+    width: '100%',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,34 @@
+import { Trans, useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { openBluetoothSettings } from '@/connection';
+import { errorText, log } from '@/core/log';
+import { BodyText, CenteredModal, SecondaryButton, spacing } from '@/ui';
+
+export type MusicHelpModalProps = { visible: boolean; onRequestClose(): void };
+
+/** How to use the swing as a Bluetooth speaker, with the way to the phone's Bluetooth page. */
+export function MusicHelpModal({ visible, onRequestClose }: MusicHelpModalProps) {
+  const { t } = useTranslation();
+  const openSettings = () =>
+    openBluetoothSettings().catch((thrown: unknown) =>
+      log.warn(`Bluetooth settings did not open: ${errorText(thrown)}`),
+    );
+  return (
+    <CenteredModal visible={visible} onRequestClose={onRequestClose} testID="musicHelp">
+      <BodyText testID="musicHelp.text">
+        <Trans i18nKey="bluetooth.bannerText" components={{ bold: <BodyText bold /> }} />
+      </BodyText>
+      <SecondaryButton
+        bold
+        iconName="cog"
+        label={t('tuto.openSettings')}
+        onPress={openSettings}
+        style={styles.button}
+        testID="musicHelp.openSettings"
+      />
+    </CenteredModal>
+  );
+}
+
+const styles = StyleSheet.create({ button: { marginTop: spacing.lg } });

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import type { SwingTrack } from '@/music/catalogue';
+import { BodyText, colors, radii, spacing } from '@/ui';
+
+const PICTURE = 80;
+const DRAWING = 40;
+
+export type MusicItemProps = {
+  upperText: string;
+  lowerText?: string;
+  picture: ReactNode;
+  isHighlighted: boolean;
+  onPress(): void;
+  testID: string;
+};
+
+/** One row of the music tab: a picture, a first line and an optional second one. */
+export function MusicItem({
+  upperText,
+  lowerText,
+  picture,
+  isHighlighted,
+  onPress,
+  testID,
+}: MusicItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, isHighlighted && styles.highlighted]}
+      accessibilityRole="button"
+      accessibilityLabel={upperText}
+      accessibilityState={{ selected: isHighlighted }}
+      // The browser reads the selection from here.
+      aria-selected={isHighlighted}
+      testID={testID}
+    >
+      {picture}
+      <View style={styles.texts}>
+        <BodyText
+          bold={isHighlighted}
+          style={isHighlighted ? styles.upperHighlighted : styles.upper}
+        >
+          {upperText}
+        </BodyText>
+        {lowerText ? (
+          <BodyText style={isHighlighted ? styles.lowerHighlighted : styles.lower}>
+            {lowerText}
+          </BodyText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function RowPicture({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.picture} />;
+}
+
+export function RowDrawing({
+  Drawing,
+  isHighlighted,
+}: {
+  Drawing: SwingTrack['thumbnail'];
+  isHighlighted: boolean;
+}) {
+  return (
+    <View style={[styles.drawingBox, isHighlighted ? styles.drawingLit : styles.drawingPlain]}>
+      <Drawing size={DRAWING} color={isHighlighted ? colors.accent[500] : colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    padding: spacing.sm,
+  },
+  highlighted: { backgroundColor: colors.neutral[100], borderRadius: radii.modal },
+  texts: { flex: 1, gap: spacing.xxs },
+  upper: { color: colors.primaryDark },
+  upperHighlighted: { color: colors.accent[500] },
+  lower: { color: colors.primary[500] },
+  lowerHighlighted: { color: colors.accent[500] },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: radii.modal },
+  drawingBox: { padding: spacing.xl, borderRadius: radii.modal },
+  drawingPlain: { backgroundColor: colors.primary[300] },
+  drawingLit: { backgroundColor: colors.white },
+});

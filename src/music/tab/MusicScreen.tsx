@@ -1,0 +1,122 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
+import { getData, storeData, storedKeys } from '@/core/storage';
+import {
+  BaseButton,
+  BodyText,
+  colors,
+  fontStyles,
+  Header,
+  Screen,
+  spacing,
+  type ExtendedEdge,
+} from '@/ui';
+
+import { MusicHelpModal } from './MusicHelpModal';
+import { PlaylistsView } from './PlaylistsView';
+import { RecordingsView } from './RecordingsView';
+
+export const MUSIC_TOP_TABS = { recordings: 'Recordings', playlists: 'Playlists' } as const;
+
+const TopTabs = createMaterialTopTabNavigator();
+const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
+
+// Only a tap on a label changes the tab: no swipe, no stepping back through tabs, no ripple.
+const TAB_OPTIONS = {
+  swipeEnabled: false,
+  tabBarBounces: false,
+  tabBarPressColor: 'transparent',
+  tabBarPressOpacity: 1,
+  tabBarIndicatorStyle: { backgroundColor: colors.primaryDark },
+  tabBarStyle: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+} as const;
+
+function TabLabel({ text, focused }: { text: string; focused: boolean }) {
+  return (
+    <BodyText bold style={{ color: focused ? colors.primaryDark : colors.primary[500] }}>
+      {text}
+    </BodyText>
+  );
+}
+
+/** The music tab: help on using the swing as a speaker, the recordings and the playlists. */
+export function MusicScreen() {
+  const { t } = useTranslation();
+  const [isHelpOpen, setIsHelpOpen] = useState(false);
+
+  // Opens by itself on the first visit after installation, and never again by itself.
+  useEffect(() => {
+    let isCurrent = true;
+    void getData<boolean>(storedKeys.hideMusicHelpOnStartup).then((hide) => {
+      if (!isCurrent || hide === true) return;
+      setIsHelpOpen(true);
+      void storeData(storedKeys.hideMusicHelpOnStartup, true);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  const openHelp = () => {
+    setIsHelpOpen(true);
+    void trackHelpModal(HELP_MODAL_ACTIONS.bluetoothMusic);
+  };
+
+  return (
+    <Screen safeAreaEdges={SAFE_EDGES} testID="music.screen">
+      <Header padded title={t('navBar.music')} subtitle={t('music.subtitle')} />
+      <BaseButton
+        iconName="link"
+        iconSize={24}
+        iconColor={colors.accent[700]}
+        label={t('music.help')}
+        onPress={openHelp}
+        style={styles.help}
+        labelStyle={styles.helpLabel}
+        testID="music.help"
+      />
+      <TopTabs.Navigator backBehavior="none" screenOptions={TAB_OPTIONS}>
+        <TopTabs.Screen
+          name={MUSIC_TOP_TABS.recordings}
+          component={RecordingsView}
+          options={{
+            tabBarLabel: ({ focused }) => (
+              <TabLabel text={t('recordings.myFiles')} focused={focused} />
+            ),
+            tabBarButtonTestID: 'music.tabs.recordings',
+          }}
+        />
+        <TopTabs.Screen
+          name={MUSIC_TOP_TABS.playlists}
+          component={PlaylistsView}
+          options={{
+            tabBarLabel: ({ focused }) => (
+              <TabLabel text={t('recordings.lorvanixPlaylists')} focused={focused} />
+            ),
+            tabBarButtonTestID: 'music.tabs.playlists',
+          }}
+        />
+      </TopTabs.Navigator>
+      <MusicHelpModal visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  help: {
+    width: '100%',
+    borderRadius: 0,
+    backgroundColor: colors.accent[100],
+    paddingVertical: spacing.md,
+  },
+  helpLabel: {
+    color: colors.accent[700],
+    fontSize: 14,
+    lineHeight: 20,
+    fontFamily: fontStyles.bodyFont,
+  },
+});

@@ -1,0 +1,123 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { errorText, log } from '@/core/log';
+import { usePlaylistsData, type InAppPlaylist, type Playlist } from '@/music/catalogue';
+import { BackButton } from '@/music/players/BackButton';
+import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@/music/player';
+import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
+import { useSwingMusicRemoteControlContext } from '@/swing';
+import { BodyText, colors, spacing } from '@/ui';
+
+import {
+  isInAppTrackHighlighted,
+  isPlaylistHighlighted,
+  isSwingTrackHighlighted,
+  type HighlightFacts,
+} from './highlighting';
+import { MusicItem, RowDrawing, RowPicture } from './MusicRows';
+
+/** The playlists, and the tracks of the one chosen; a tap on a track starts the right player. */
+export function PlaylistsView() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const playlists = usePlaylistsData();
+  // Kept by id, so that a change of language shows the same playlist with its new texts.
+  const [selectedId, setSelectedId] = useState<Playlist['id'] | undefined>();
+  const selected = playlists.find((playlist) => playlist.id === selectedId);
+  const { activePlayer, currentTrack, changeQueueContent } = useMusicPlayerContext();
+  const { skipTo, play } = useInAppPlayerControls();
+  const { playTrack } = useSwingMusicRemoteControlContext();
+  const facts: HighlightFacts = {
+    activePlayer,
+    currentTrack,
+    swingTrack: useSwingStatusForMusic()?.track,
+  };
+
+  const playInApp = async (playlist: InAppPlaylist, filename: string, isHighlighted: boolean) => {
+    try {
+      if (!isHighlighted) {
+        await changeQueueContent({ playlist });
+        await skipTo(await findIdxInQueue('filename', filename));
+        await play();
+      }
+      navigation.navigate('PlayerBluetooth');
+    } catch (thrown) {
+      // The phone's player failed: the tap ends here and nothing is shown.
+      log.info(`the track did not start: ${errorText(thrown)}`);
+    }
+  };
+
+  return (
+    <View style={styles.view} testID="playlists.view">
+      <View style={styles.topRow}>
+        {selected ? (
+          <BackButton onPress={() => setSelectedId(undefined)} size={24} testID="playlists.back" />
+        ) : null}
+        <BodyText style={styles.description}>{t('music.lorvanix.description')}</BodyText>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {selected === undefined
+          ? playlists.map((playlist) => (
+              <MusicItem
+                key={playlist.id}
+                upperText={playlist.name}
+                lowerText={`${playlist.tracks.length} ${t('music.tracks')}`}
+                picture={<RowPicture source={playlist.thumbnail} />}
+                isHighlighted={isPlaylistHighlighted(playlist, facts)}
+                onPress={() => setSelectedId(playlist.id)}
+                testID={`playlists.playlist.${playlist.type === 'swing' ? 'swing' : playlist.id}`}
+              />
+            ))
+          : selected.type === 'swing'
+            ? selected.tracks.map((track) => {
+                const isHighlighted = isSwingTrackHighlighted(track, facts);
+                return (
+                  <MusicItem
+                    key={track.id}
+                    upperText={track.title}
+                    lowerText={track.subtitle}
+                    picture={<RowDrawing Drawing={track.thumbnail} isHighlighted={isHighlighted} />}
+                    isHighlighted={isHighlighted}
+                    onPress={() => {
+                      if (!isHighlighted) playTrack(track.id);
+                      navigation.navigate('PlayerBle');
+                    }}
+                    testID={`playlists.swingTrack.${track.id}`}
+                  />
+                );
+              })
+            : selected.tracks.map((track) => {
+                const isHighlighted = isInAppTrackHighlighted(track, facts);
+                return (
+                  <MusicItem
+                    key={track.filename}
+                    upperText={track.title}
+                    lowerText={track.artist}
+                    picture={<RowPicture source={track.artwork} />}
+                    isHighlighted={isHighlighted}
+                    onPress={() => void playInApp(selected, track.filename, isHighlighted)}
+                    testID={`playlists.track.${track.filename}`}
+                  />
+                );
+              })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: colors.white },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  description: { flexShrink: 1, textAlign: 'center', color: colors.primaryDark },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.xs },
+});

@@ -1,0 +1,33 @@
+import { Asset } from 'expo-asset';
+
+import { connectMediaSession, showNowPlaying, showPosition } from './mediaSession';
+import { WebQueuePlayer, type AudioElementLike } from './webQueuePlayer';
+
+export * from './types';
+
+// Resources shipped with the app come as module numbers; Expo knows their addresses.
+const resolveUrl = (url: string | number): string =>
+  typeof url === 'number' ? Asset.fromModule(url).uri : url;
+
+// One element for the whole page, in the document so that it can be looked at.
+function createAudio(): AudioElementLike {
+  const audio = document.createElement('audio');
+  audio.preload = 'auto';
+  audio.setAttribute('data-testid', 'playback.audio');
+  audio.style.display = 'none';
+  document.body.appendChild(audio);
+  // The lock screen's progress bar: the browser moves it on by itself between these.
+  for (const event of ['durationchange', 'seeked', 'playing', 'pause']) {
+    audio.addEventListener(event, () => showPosition(audio));
+  }
+  return audio;
+}
+
+const player = new WebQueuePlayer({
+  createAudio,
+  resolveUrl,
+  onNowPlaying: (track, state) => showNowPlaying(track, state, resolveUrl),
+});
+connectMediaSession((event, payload) => player.remote(event, payload));
+
+export const playbackPlayer = player;

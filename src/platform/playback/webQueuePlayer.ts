@@ -1,0 +1,300 @@
+import { errorText, log } from '@/core/log';
+
+import type {
+  PlaybackPlayer,
+  PlaybackStateName,
+  PlaybackTrack,
+  PlayerEventName,
+  PlayerEvents,
+  RemoteEventName,
+  RemoteEvents,
+  RepeatMode,
+  Unsubscribe,
+} from './types';
+
+/** The part of an `HTMLAudioElement` the player drives; tests hand in a stand-in. */
+export type AudioElementLike = {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly buffered: { length: number; end(index: number): number };
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+};
+
+export type WebQueuePlayerOptions = {
+  createAudio(): AudioElementLike;
+  /** Turns a resource shipped with the app into an address the element can load. */
+  resolveUrl(url: string | number): string;
+  /** Told of every change of the current track and state (the browser's media session). */
+  onNowPlaying?(track: PlaybackTrack | undefined, state: PlaybackStateName): void;
+};
+
+type Listeners = { [E in string]?: Set<(payload: never) => void> };
+
+/**
+ * A queue player on one audio element, with the semantics of the phone's player: adding never
+ * plays, a queue that repeats wraps to its first track, one that does not ends and says so.
+ */
+export class WebQueuePlayer implements PlaybackPlayer {
+  private audio: AudioElementLike | undefined;
+  private queue: PlaybackTrack[] = [];
+  private index: number | undefined;
+  private repeatMode: RepeatMode = 'off';
+  private state: PlaybackStateName = 'none';
+  private playWhenReady = false;
+  private isSetUp = false;
+  private service: (() => Promise<void>) | undefined;
+  private readonly listeners: Listeners = {};
+  private readonly remoteListeners: Listeners = {};
+
+  constructor(private readonly options: WebQueuePlayerOptions) {}
+
+  async setupPlayer(): Promise<void> {
+    if (this.isSetUp) {
+      return;
+    }
+    this.isSetUp = true;
+    this.element();
+    // In the browser the background service is simply started with the player.
+    await this.service?.().catch((thrown: unknown) => {
+      log.warn(`playback service did not start: ${errorText(thrown)}`);
+    });
+  }
+
+  async updateOptions(): Promise<void> {
+    // The browser's media controls come from the media session, whatever is asked here.
+  }
+
+  registerPlaybackService(service: () => Promise<void>): void {
+    this.service = service;
+  }
+
+  async reset(): Promise<void> {
+    const hadTrack = this.index !== undefined;
+    this.queue = [];
+    this.index = undefined;
+    this.playWhenReady = false;
+    const audio = this.element();
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+    this.setState('none');
+    if (hadTrack) {
+      this.emit('activeTrackChanged', { index: undefined });
+    }
+  }
+
+  async add(tracks: readonly PlaybackTrack[]): Promise<void> {
+    const wasEmpty = this.queue.length === 0;
+    this.queue.push(...tracks);
+    if (wasEmpty && this.queue.length > 0) {
+      this.load(0);
+    }
+  }
+
+  async skip(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
+      throw new Error(`The track index is out of bounds: ${index}`);
+    }
+    this.load(index);
+  }
+
+  async skipToNext(): Promise<void> {
+    const next = this.neighbour(1);
+    if (next === undefined) {
+      throw new Error('There is no next track');
+    }
+    this.load(next);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    const previous = this.neighbour(-1);
+    if (previous === undefined) {
+      throw new Error('There is no previous track');
+    }
+    this.load(previous);
+  }
+
+  async play(): Promise<void> {
+    this.playWhenReady = true;
+    if (this.index !== undefined) {
+      this.startElement();
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.playWhenReady = false;
+    this.element().pause();
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    if (this.index !== undefined && Number.isFinite(seconds)) {
+      this.element().currentTime = Math.max(0, seconds);
+    }
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.repeatMode = mode;
+  }
+
+  getRepeatMode = async (): Promise<RepeatMode> => this.repeatMode;
+  getActiveTrackIndex = async (): Promise<number | undefined> => this.index;
+  getTrack = async (index: number): Promise<PlaybackTrack | undefined> => this.queue[index];
+  getQueue = async (): Promise<PlaybackTrack[]> => [...this.queue];
+  getPlaybackState = async (): Promise<PlaybackStateName> => this.state;
+
+  async getProgress() {
+    const audio = this.element();
+    if (this.index === undefined) {
+      return { position: 0, duration: 0, buffered: 0 };
+    }
+    const duration = Number.isFinite(audio.duration) ? audio.duration : 0;
+    const { buffered } = audio;
+    return {
+      position: audio.currentTime,
+      duration,
+      buffered: buffered.length > 0 ? buffered.end(buffered.length - 1) : 0,
+    };
+  }
+
+  addListener<E extends PlayerEventName>(
+    event: E,
+    listener: (payload: PlayerEvents[E]) => void,
+  ): Unsubscribe {
+    return subscribe(this.listeners, event, listener);
+  }
+
+  addRemoteListener<E extends RemoteEventName>(
+    event: E,
+    listener: (payload: RemoteEvents[E]) => void,
+  ): Unsubscribe {
+    return subscribe(this.remoteListeners, event, listener);
+  }
+
+  /** A remote control from the browser (its media session): goes to the playback service. */
+  remote<E extends RemoteEventName>(event: E, payload: RemoteEvents[E]): void {
+    this.remoteListeners[event]?.forEach((listener) => {
+      try {
+        (listener as (value: RemoteEvents[E]) => void)(payload);
+      } catch (thrown) {
+        log.warn(`remote control "${event}" failed: ${errorText(thrown)}`);
+      }
+    });
+  }
+
+  currentTrack(): PlaybackTrack | undefined {
+    return this.index === undefined ? undefined : this.queue[this.index];
+  }
+
+  private neighbour(step: 1 | -1): number | undefined {
+    if (this.index === undefined) {
+      return undefined;
+    }
+    const target = this.index + step;
+    if (target >= 0 && target < this.queue.length) {
+      return target;
+    }
+    if (this.repeatMode === 'queue' && this.queue.length > 0) {
+      return (target + this.queue.length) % this.queue.length;
+    }
+    return undefined;
+  }
+
+  private load(index: number): void {
+    const audio = this.element();
+    this.index = index;
+    audio.src = this.options.resolveUrl(this.queue[index].url);
+    audio.currentTime = 0;
+    this.setState('loading');
+    this.emit('activeTrackChanged', { index });
+    if (this.playWhenReady) {
+      this.startElement();
+    }
+  }
+
+  private startElement(): void {
+    this.element()
+      .play()
+      .catch((thrown: unknown) => {
+        // A newer load or pause interrupts a pending start: nothing to report then.
+        if (thrown instanceof Error && thrown.name === 'AbortError') return;
+        log.warn(`the browser refused to play: ${errorText(thrown)}`);
+        this.playWhenReady = false;
+        this.setState('paused');
+      });
+  }
+
+  private onEnded(): void {
+    if (this.index === undefined) {
+      return;
+    }
+    if (this.repeatMode === 'track') {
+      this.load(this.index);
+      return;
+    }
+    const next = this.neighbour(1);
+    if (next !== undefined) {
+      this.load(next);
+      return;
+    }
+    this.playWhenReady = false;
+    this.setState('ended');
+    this.emit('queueEnded', { index: this.index, position: this.element().currentTime });
+  }
+
+  private element(): AudioElementLike {
+    if (this.audio) {
+      return this.audio;
+    }
+    const audio = this.options.createAudio();
+    this.audio = audio;
+    const onState = (state: PlaybackStateName) => () => {
+      if (this.index !== undefined) this.setState(state);
+    };
+    audio.addEventListener('playing', onState('playing'));
+    audio.addEventListener('pause', onState('paused'));
+    audio.addEventListener('waiting', onState('buffering'));
+    audio.addEventListener('canplay', () => {
+      if (this.index !== undefined && audio.paused && this.state !== 'paused') {
+        this.setState('ready');
+      }
+    });
+    audio.addEventListener('ended', () => this.onEnded());
+    audio.addEventListener('error', () => {
+      if (this.index !== undefined && audio.src) this.setState('error');
+    });
+    return audio;
+  }
+
+  private setState(state: PlaybackStateName): void {
+    if (state === this.state) {
+      return;
+    }
+    this.state = state;
+    this.options.onNowPlaying?.(this.currentTrack(), state);
+    this.emit('playbackStateChanged', { state });
+  }
+
+  private emit<E extends PlayerEventName>(event: E, payload: PlayerEvents[E]): void {
+    if (event === 'activeTrackChanged') {
+      this.options.onNowPlaying?.(this.currentTrack(), this.state);
+    }
+    this.listeners[event]?.forEach((listener) =>
+      (listener as (value: PlayerEvents[E]) => void)(payload),
+    );
+  }
+}
+
+function subscribe<T>(listeners: Listeners, event: string, listener: (payload: T) => void) {
+  const set = (listeners[event] ??= new Set());
+  const entry = listener as (payload: never) => void;
+  set.add(entry);
+  return () => {
+    set.delete(entry);
+  };
+}
