@@ -22,7 +22,7 @@ import { ConnectionAttempts } from './attempts';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError, adapterNotReady } from './errors';
 import { Links } from './links';
 import { Scanner } from './scanner';
-import { Timers } from './timers';
+import { type RadioWait, Timers } from './timers';
 
 export type LinkState = 'disconnected' | 'connecting' | 'connected';
 
@@ -264,6 +264,10 @@ export class SimulatedCentral implements BleManager {
       scan: this.scanner.isScanning() ? 1 : 0,
       ...this.links.counts(),
     };
+  }
+
+  radioWaits(): RadioWait[] {
+    return this.timers.waits();
   }
 
   dispose(): void {
