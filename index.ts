@@ -1,3 +1,6 @@
+// Expo's runtime first: on the web it brings the loader that lazy chunks (`import()`) need.
+import 'expo';
+
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 

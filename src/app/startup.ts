@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gestures';
 
 import type { QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';

@@ -9,6 +9,8 @@ import type * as CrashNative from './crash/index.native';
 import type * as CrashWeb from './crash/index.web';
 import type * as DeviceNative from './device/index.native';
 import type * as DeviceWeb from './device/index.web';
+import type * as GesturesNative from './gestures/index.native';
+import type * as GesturesWeb from './gestures/index.web';
 import type * as IdentityNative from './identity/index.native';
 import type * as IdentityWeb from './identity/index.web';
 import type * as LocationNative from './location/index.native';
@@ -45,6 +47,7 @@ export type PlatformPairs = {
   ble: SamePair<typeof BleNative, typeof BleWeb>;
   crash: SamePair<typeof CrashNative, typeof CrashWeb>;
   device: SamePair<typeof DeviceNative, typeof DeviceWeb>;
+  gestures: SamePair<typeof GesturesNative, typeof GesturesWeb>;
   identity: SamePair<typeof IdentityNative, typeof IdentityWeb>;
   location: SamePair<typeof LocationNative, typeof LocationWeb>;
   permissions: SamePair<typeof PermissionsNative, typeof PermissionsWeb>;
@@ -58,6 +61,7 @@ export const PLATFORM_PAIRS_AGREE: { [Service in keyof PlatformPairs]: PlatformP
   ble: true,
   crash: true,
   device: true,
+  gestures: true,
   identity: true,
   location: true,
   permissions: true,

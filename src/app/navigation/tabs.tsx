@@ -4,9 +4,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { isDevelopmentEnv } from '@/core/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
-import { SwingDebugScreen } from '@/swing/debug/SwingDebugScreen';
 import { Icon } from '@/ui';
 
+import { LazySwingDebugScreen } from './LazySwingDebugScreen';
 import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
 import { TAB_ROUTES, type TabRouteName } from './types';
 
@@ -27,7 +27,7 @@ export const TAB_ORDER: readonly TabRouteName[] = [
 export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
   [TAB_ROUTES.dashboard]: Dashboard,
   [TAB_ROUTES.movement]: MovementScreen,
-  [TAB_ROUTES.debug]: SwingDebugScreen,
+  [TAB_ROUTES.debug]: LazySwingDebugScreen,
 };
 
 export const TAB_LABELS: Record<TabRouteName, (t: TFunction) => string> = {
