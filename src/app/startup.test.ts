@@ -9,6 +9,18 @@ jest.mock('@/core/config', () => ({
 }));
 jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
 jest.mock('@/platform/ble', () => ({ createBleManager: jest.fn(() => ({ kind: 'manager' })) }));
+// The icon font never arrives here: nothing may wait for it.
+const mockFonts = { order: [] as string[] };
+jest.mock('@/ui', () => ({
+  loadAppFonts: () => {
+    mockFonts.order.push('text fonts');
+    return Promise.resolve();
+  },
+  loadIconFont: () => {
+    mockFonts.order.push('icon font');
+    return new Promise<void>(() => undefined);
+  },
+}));
 
 // A fresh module per case: the load sequence runs once per process.
 function loadSequence(runningEnv: string): typeof RunLoadSequence {
@@ -40,5 +52,16 @@ describe('the load sequence', () => {
     expect(run()).toBe(first);
     expect(run().bleManager).toBe(first.bleManager);
     expect(mockInit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fonts', () => {
+  it('shows the first screen once the texts and text fonts are in, then loads the icon font', async () => {
+    mockFonts.order.length = 0;
+    const { ready } = loadSequence('production')();
+    expect(mockFonts.order).toEqual(['text fonts']);
+    await ready;
+    await Promise.resolve();
+    expect(mockFonts.order).toEqual(['text fonts', 'icon font']);
   });
 });

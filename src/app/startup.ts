@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { createQueryClient } from '@/app/queryClient';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
-import { loadAppFonts } from '@/ui';
+import { loadAppFonts, loadIconFont } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
 /**
@@ -44,6 +44,8 @@ export function runLoadSequence(): ProcessObjects {
   LogBox.ignoreLogs(['new NativeEventEmitter', 'Request failed with status code 404']);
   const fonts = loadAppFonts().catch(() => undefined);
   const ready = Promise.all([translations, fonts]).then(() => undefined);
+  // The icon font follows the first screen instead of holding it back.
+  ready.then(loadIconFont).catch(() => undefined);
   processObjects = { queryClient, bleManager, ready };
   return processObjects;
 }
