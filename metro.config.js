@@ -7,6 +7,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const runningEnv = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.RUNNING_ENV;
 process.env.EXPO_PUBLIC_RUNNING_ENV = runningEnv;
 
+// Metro's tree shaking of unused exports, for production bundles (exports, not `npm start`).
+// Unstable in this SDK, so kept only while the whole suite passes on the bundles it makes.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // A build for another RUNNING_ENV must not reuse modules compiled with the other value.
 config.cacheVersion = `running-env:${runningEnv}`;
