@@ -4,10 +4,10 @@ import { connectAndDismissWarranty } from './support/flows';
 
 // What the first screen does not need comes in chunks of its own, fetched when first used: the
 // swing panel of the development page, the five translation tables not in use, the debug
-// screen. Each must arrive and run (a chunk without Expo's loader fails with "Requiring unknown
+// screen, the identity library (sign-in, renewal, log-out; a stored session is only read). Each must arrive and run (a chunk without Expo's loader fails with "Requiring unknown
 // module"), and a language is shown only once its texts are in: never a key.
 
-const CHUNK = /\/_expo\/static\/js\/web\/(?!index-)([A-Za-z]+)-[0-9a-f]+\.js$/;
+const CHUNK = /\/_expo\/static\/js\/web\/(?!index-)([A-Za-z-]+)-[0-9a-f]+\.js$/;
 
 /** Names of the lazy chunks the page fetched, and every failure it met on the way. */
 function watchChunks(page: Page) {
@@ -78,6 +78,20 @@ test('a stored language has its table before the first screen shows', async ({ p
   );
   expect(drawn.filter((text) => /loginPage\.|Account connection/.test(text))).toEqual([]);
   expect(chunks.loaded).toContain('it');
+  expect(chunks.failures).toEqual([]);
+});
+
+test('signing in fetches the identity library; a reload with the stored session does not', async ({
+  page,
+}) => {
+  const chunks = watchChunks(page);
+  await connectAndDismissWarranty(page);
+  expect(chunks.loaded).toContain('oidc-client-ts');
+
+  chunks.loaded.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('dashboard.state')).toBeVisible();
+  expect(chunks.loaded).not.toContain('oidc-client-ts');
   expect(chunks.failures).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
 import { UserManager } from 'oidc-client-ts';
+import type * as OidcClient from 'oidc-client-ts';
 
 import { createIdentityClient } from './index.web';
 import { idToken, PROFILE } from '@/test-utils/identityFixtures';
@@ -19,7 +20,6 @@ type FakeUser = {
 };
 
 const manager = {
-  getUser: jest.fn<Promise<FakeUser | null>, []>(),
   removeUser: jest.fn(async () => undefined),
   signinRedirect: jest.fn(async (_args: unknown) => undefined),
   signinRedirectCallback: jest.fn<Promise<FakeUser>, [string]>(),
@@ -28,13 +28,27 @@ const manager = {
   revokeTokens: jest.fn(async (_types: unknown) => undefined),
 };
 
+const tabStorage = new Map<string, string>();
+
 const page = {
   location: { href: 'http://127.0.0.1:8091/', origin: 'http://127.0.0.1:8091' },
   history: { state: null, replaceState: jest.fn() },
-  sessionStorage: {},
+  sessionStorage: {
+    getItem: (key: string) => tabStorage.get(key) ?? null,
+    setItem: (key: string, value: string) => void tabStorage.set(key, value),
+    removeItem: (key: string) => void tabStorage.delete(key),
+  },
 };
 
 const ISSUER = 'http://127.0.0.1:8091/oidc';
+// Where oidc-client-ts keeps the user of this issuer and app in the tab's storage.
+const USER_KEY = `oidc.user:${ISSUER}:quiroval-app`;
+
+/** A user as the library leaves it in the tab's storage, or nobody. */
+function storeUser(stored: FakeUser | null) {
+  tabStorage.clear();
+  if (stored) tabStorage.set(USER_KEY, JSON.stringify(stored));
+}
 const ID_TOKEN = idToken(PROFILE, { iss: ISSUER });
 
 function user(
@@ -60,9 +74,11 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  tabStorage.clear();
   Object.values(manager).forEach((mock) => mock.mockReset());
   page.history.replaceState.mockReset();
   page.location.href = 'http://127.0.0.1:8091/';
+  jest.mocked(UserManager).mockClear();
   jest.mocked(UserManager).mockImplementation(() => manager as never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -98,11 +114,15 @@ describe('the browser identity client', () => {
   ])('refuses a sign-in answer whose ID token has %s, and forgets it', async (_case, claims) => {
     page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
     manager.signinRedirectCallback.mockResolvedValue(user(60, 'access-1', claims));
+    manager.signinRedirectCallback.mockImplementation(async () => {
+      storeUser(user(60, 'access-1', claims));
+      return user(60, 'access-1', claims);
+    });
     await expect(loadClient().restore()).rejects.toMatchObject({
       name: 'IdentityError',
       kind: 'failed',
     });
-    expect(manager.removeUser).toHaveBeenCalled();
+    expect(tabStorage.has(USER_KEY)).toBe(false);
   });
 
   it.each([
@@ -131,11 +151,41 @@ describe('the browser identity client', () => {
     ['a user of another app', user(60, 'a', { aud: 'other-app' }), undefined],
     ['a user without an ID token', { ...user(60), id_token: undefined }, undefined],
     ['nobody', null, undefined],
-  ])('restores %s, or drops it, without a page', async (_case, stored, expected) => {
-    manager.getUser.mockResolvedValue(stored);
-    expect(await loadClient().restore()).toEqual(expected);
-    expect(manager.signinRedirect).not.toHaveBeenCalled();
-    expect(manager.removeUser).toHaveBeenCalledTimes(stored && !expected ? 1 : 0);
+  ])(
+    'restores %s, or drops it, without a page or the sign-in code',
+    async (_case, stored, expected) => {
+      storeUser(stored);
+      expect(await loadClient().restore()).toEqual(expected);
+      expect(tabStorage.has(USER_KEY)).toBe(Boolean(expected));
+      // Reading a stored session needs nothing of the library: its chunk is not even fetched.
+      expect(UserManager).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reads the session where and as the library itself stores it', async () => {
+    const library = jest.requireActual<typeof OidcClient>('oidc-client-ts');
+    const libraryManager = new library.UserManager({
+      authority: ISSUER,
+      client_id: 'quiroval-app',
+      redirect_uri: 'http://127.0.0.1:8091/',
+      userStore: new library.WebStorageStateStore({ store: window.sessionStorage }),
+      stateStore: new library.WebStorageStateStore({ store: window.sessionStorage }),
+    });
+    const { expires_at: expiresAt, ...stored } = user(60);
+    await libraryManager.storeUser(
+      new library.User({ ...stored, token_type: 'Bearer', expires_at: expiresAt } as never),
+    );
+    const client = loadClient();
+    expect(await client.restore()).toEqual(PROFILE);
+    expect((await client.getCredentials())?.accessToken).toBe('access-1');
+  });
+
+  it.each([
+    ['text that is not JSON', '{"access_token":'],
+    ['a record without an access token', JSON.stringify({ id_token: ID_TOKEN })],
+  ])('treats %s in the tab storage as nobody', async (_case, text) => {
+    tabStorage.set(USER_KEY, text);
+    expect(await loadClient().restore()).toBeUndefined();
   });
 
   it('sends the browser to the provider with the audience, a nonce and renewal scope', async () => {
@@ -155,7 +205,7 @@ describe('the browser identity client', () => {
   });
 
   it('serves a token that came without a lifetime as it is, without renewing', async () => {
-    manager.getUser.mockResolvedValue({ ...user(0), expires_at: undefined });
+    storeUser({ ...user(0), expires_at: undefined });
     expect(await loadClient().getCredentials()).toEqual({
       accessToken: 'access-1',
       idToken: ID_TOKEN,
@@ -165,14 +215,17 @@ describe('the browser identity client', () => {
   });
 
   it('keeps no renewal whose ID token is for another app', async () => {
-    manager.getUser.mockResolvedValue(user(-1));
-    manager.signinSilent.mockResolvedValue(user(120, 'access-2', { aud: 'other-app' }));
+    storeUser(user(-1));
+    manager.signinSilent.mockImplementation(async () => {
+      storeUser(user(120, 'access-2', { aud: 'other-app' }));
+      return user(120, 'access-2', { aud: 'other-app' });
+    });
     expect(await loadClient().getCredentials()).toBeUndefined();
-    expect(manager.removeUser).toHaveBeenCalled();
+    expect(tabStorage.has(USER_KEY)).toBe(false);
   });
 
   it('renews an expired token once for callers asking together, and gives nothing on failure', async () => {
-    manager.getUser.mockResolvedValue(user(-1));
+    storeUser(user(-1));
     manager.signinSilent.mockResolvedValueOnce(user(120, 'access-2'));
     const client = loadClient();
 
@@ -185,13 +238,13 @@ describe('the browser identity client', () => {
   });
 
   it('forgets the user even when the provider cannot be reached at log-out', async () => {
-    manager.getUser.mockResolvedValue(user(60));
+    storeUser(user(60));
     manager.revokeTokens.mockRejectedValue(new Error('Failed to fetch'));
     manager.signoutRedirect.mockRejectedValue(new Error('Failed to fetch'));
 
     await expect(loadClient().logOut()).rejects.toThrow('Failed to fetch');
 
-    expect(manager.removeUser).toHaveBeenCalled();
+    expect(tabStorage.has(USER_KEY)).toBe(false);
     expect(manager.signoutRedirect).toHaveBeenCalledWith({
       id_token_hint: ID_TOKEN,
       post_logout_redirect_uri: 'http://127.0.0.1:8091/',

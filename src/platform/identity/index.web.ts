@@ -1,4 +1,4 @@
-import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
+import type { User, UserManager } from 'oidc-client-ts';
 
 import { errorText, log } from '@/core/log';
 
@@ -21,7 +21,23 @@ export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
 // (React's double effects in development, a rebuilt provider) waits for the same outcome.
 let pendingCallback: Promise<IdentityUser> | undefined;
 
-function expiresAtOf(user: User): number | undefined {
+// A reload finds its session in the tab's storage and reads it there, in the library's own
+// format; the library (sign-in, renewal, log-out) is a chunk fetched only when one is needed.
+const STORE_PREFIX = 'oidc.';
+
+type StoredUser = Pick<User, 'access_token' | 'id_token' | 'refresh_token' | 'expires_at'>;
+
+function parseStoredUser(text: string | null): StoredUser | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<StoredUser> | null;
+    return typeof value?.access_token === 'string' ? (value as StoredUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+function expiresAtOf(user: StoredUser): number | undefined {
   return user.expires_at === undefined ? undefined : user.expires_at * 1000;
 }
 
@@ -30,7 +46,7 @@ function randomNonce(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function credentialsOf(user: User): IdentityCredentials {
+function credentialsOf(user: StoredUser): IdentityCredentials {
   return { accessToken: user.access_token, idToken: user.id_token, expiresAt: expiresAtOf(user) };
 }
 
@@ -45,28 +61,51 @@ function toIdentityError(error: unknown): IdentityError {
 }
 
 class WebIdentityClient implements IdentityClient {
-  private readonly manager: UserManager;
   private readonly appAddress: string;
   private readonly expected: IdTokenExpectations;
+  private readonly clientId: string;
+  private readonly userKey: string;
+  private managerLoad: Promise<UserManager> | undefined;
 
   constructor({ domain, clientId }: IdentityClientOptions) {
     this.appAddress = `${window.location.origin}/`;
     // oidc-client-ts checks the state, the nonce and the subject, not whom the token is for.
     this.expected = { issuer: issuerFromDomain(domain), clientId };
-    this.manager = new UserManager({
-      authority: this.expected.issuer,
-      client_id: clientId,
-      redirect_uri: this.appAddress,
-      post_logout_redirect_uri: this.appAddress,
-      response_type: 'code',
-      scope: scopesFor().join(' '),
-      // Kept for the tab's life, reloads included, and gone with the tab.
-      userStore: new WebStorageStateStore({ store: window.sessionStorage }),
-      // Renewal happens in getCredentials, with the refresh token, when a token is needed.
-      automaticSilentRenew: false,
-      loadUserInfo: false,
-      monitorSession: false,
-    });
+    this.clientId = clientId;
+    // Where the library keeps the user (its store's prefix, then its own key).
+    this.userKey = `${STORE_PREFIX}user:${this.expected.issuer}:${clientId}`;
+  }
+
+  private manager(): Promise<UserManager> {
+    this.managerLoad ??= import('oidc-client-ts').then(
+      ({ UserManager: Manager, WebStorageStateStore }) =>
+        new Manager({
+          authority: this.expected.issuer,
+          client_id: this.clientId,
+          redirect_uri: this.appAddress,
+          post_logout_redirect_uri: this.appAddress,
+          response_type: 'code',
+          scope: scopesFor().join(' '),
+          // Kept for the tab's life, reloads included, and gone with the tab.
+          userStore: new WebStorageStateStore({
+            store: window.sessionStorage,
+            prefix: STORE_PREFIX,
+          }),
+          // Renewal happens in getCredentials, with the refresh token, when a token is needed.
+          automaticSilentRenew: false,
+          loadUserInfo: false,
+          monitorSession: false,
+        }),
+    );
+    return this.managerLoad;
+  }
+
+  private storedUser(): StoredUser | null {
+    return parseStoredUser(window.sessionStorage.getItem(this.userKey));
+  }
+
+  private forgetUser(): void {
+    window.sessionStorage.removeItem(this.userKey);
   }
 
   async restore(): Promise<IdentityUser | undefined> {
@@ -75,8 +114,8 @@ class WebIdentityClient implements IdentityClient {
       const href = window.location.href;
       window.history.replaceState(window.history.state, '', callback.cleanUrl);
       // Once settled, the outcome is in the user store (or not) for every later restore().
-      pendingCallback = this.manager
-        .signinRedirectCallback(href)
+      pendingCallback = this.manager()
+        .then((manager) => manager.signinRedirectCallback(href))
         .then((user) => this.accepted(user))
         .finally(() => {
           pendingCallback = undefined;
@@ -90,18 +129,18 @@ class WebIdentityClient implements IdentityClient {
         throw toIdentityError(error);
       }
     }
-    const user = await this.manager.getUser();
+    const user = this.storedUser();
     if (!user) return undefined;
     let identity: IdentityUser;
     try {
       const allowExpired = Boolean(user.refresh_token);
       identity = userFromIdToken(user.id_token ?? '', { ...this.expected, allowExpired });
     } catch {
-      await this.manager.removeUser();
+      this.forgetUser();
       return undefined;
     }
     if (!isFresh(expiresAtOf(user)) && !user.refresh_token) {
-      await this.manager.removeUser();
+      this.forgetUser();
       return undefined;
     }
     return identity;
@@ -112,7 +151,7 @@ class WebIdentityClient implements IdentityClient {
     try {
       return userFromIdToken(user.id_token ?? '', this.expected);
     } catch (error) {
-      await this.manager.removeUser();
+      this.forgetUser();
       throw error;
     }
   }
@@ -120,7 +159,8 @@ class WebIdentityClient implements IdentityClient {
   async logIn({ audience, scopes }: LogInOptions): Promise<undefined> {
     try {
       // The page leaves for the provider; the answer comes back through restore().
-      await this.manager.signinRedirect({
+      const manager = await this.manager();
+      await manager.signinRedirect({
         scope: scopesFor(scopes).join(' '),
         nonce: randomNonce(),
         extraQueryParams: { audience },
@@ -135,18 +175,19 @@ class WebIdentityClient implements IdentityClient {
     // A renewal that is storing its tokens ends first, so nothing is stored after the clear.
     await this.renew.settled();
     pendingCallback = undefined;
-    const user = await this.manager.getUser().catch(() => null);
+    const user = this.storedUser();
     let failure: unknown;
-    if (user?.refresh_token) {
-      try {
-        await this.manager.revokeTokens(['refresh_token']);
-      } catch (error) {
-        failure = error;
-      }
-    }
-    await this.manager.removeUser();
+    let manager: UserManager | undefined;
     try {
-      await this.manager.signoutRedirect({
+      manager = await this.manager();
+      if (user?.refresh_token) await manager.revokeTokens(['refresh_token']);
+    } catch (error) {
+      failure = error;
+    }
+    this.forgetUser();
+    if (!manager) throw failure;
+    try {
+      await manager.signoutRedirect({
         id_token_hint: user?.id_token,
         post_logout_redirect_uri: this.appAddress,
       });
@@ -156,11 +197,13 @@ class WebIdentityClient implements IdentityClient {
     if (failure) throw failure;
   }
 
-  private readonly renew = singleFlight(() => this.manager.signinSilent());
+  private readonly renew = singleFlight(() =>
+    this.manager().then((manager) => manager.signinSilent()),
+  );
 
   async getCredentials(): Promise<IdentityCredentials | undefined> {
     try {
-      const user = await this.manager.getUser();
+      const user = this.storedUser();
       if (!user) return undefined;
       if (isFresh(expiresAtOf(user))) return credentialsOf(user);
       if (!user.refresh_token) return undefined;
