@@ -16,9 +16,10 @@ it('registers a font file under every family name the styles use, on the phone a
 
 it('has the page preload exactly the web text fonts, each a file it serves', () => {
   const html = readFileSync(join(PUBLIC, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
-    (match) => match[1],
-  );
+  const preloaded = [...html.matchAll(/<link\b[^>]*>/g)]
+    .map(([tag]) => tag.replace(/\s+/g, ' '))
+    .filter((tag) => tag.includes('rel="preload"') && tag.includes('as="font"'))
+    .map((tag) => /href="([^"]+)"/.exec(tag)?.[1]);
   expect(preloaded.sort()).toEqual(Object.values(WEB_FONTS).sort());
-  for (const address of preloaded) expect(existsSync(join(PUBLIC, address))).toBe(true);
+  for (const address of preloaded) expect(existsSync(join(PUBLIC, address ?? ''))).toBe(true);
 });
