@@ -71,6 +71,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-bench/**',
+      'bench/baseline/node_modules/**',
+      'bench/baseline/dist/**',
       '.expo/**',
       'android/**',
       'ios/**',

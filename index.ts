@@ -1,4 +1,6 @@
-import 'expo'; // Expo's runtime first: on the web, the loader of lazily imported chunks
+// Expo's runtime first: on the web it brings the loader that lazy chunks (`import()`) need.
+import 'expo';
+
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 

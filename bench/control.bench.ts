@@ -10,9 +10,9 @@ import { chromium, type Page } from '@playwright/test';
 import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/signIn';
-import { type BenchRow, median, percentile } from './types';
+import { type BenchRow, benchPort, median, percentile } from './types';
 
-const PORT = 8093;
+const PORT = benchPort(1);
 const OUT_DIR = 'dist-bench/control';
 // Metro's transform cache does not tell builds for different stack addresses apart.
 const METRO_TMP = join(tmpdir(), 'quiroval-bench-control');

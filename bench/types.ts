@@ -14,3 +14,15 @@ export function percentile(values: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
   return sorted[Math.max(0, index)];
 }
+
+// Ports of the stacks that benchmarks start: `BENCH_PORT` and the few above it, clear of
+// `npm start` and of the browser tests.
+const DEFAULT_BENCH_PORT = 8750;
+
+export function benchPort(offset: number): number {
+  const base = Number(process.env.BENCH_PORT ?? DEFAULT_BENCH_PORT);
+  if (!Number.isInteger(base) || base <= 0 || base + offset > 65535) {
+    throw new Error(`BENCH_PORT is not a port: ${process.env.BENCH_PORT}`);
+  }
+  return base + offset;
+}

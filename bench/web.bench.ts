@@ -7,9 +7,9 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../dev/stack';
-import { type BenchRow, median } from './types';
+import { type BenchRow, benchPort, median } from './types';
 
-const PORT = 8092;
+const PORT = benchPort(0);
 const OUT_DIR = 'dist-bench';
 const RUNS = 7;
 // The first screen a fresh start shows: the login screen (or the waiting screen before it).

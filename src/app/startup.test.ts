@@ -13,6 +13,18 @@ jest.mock('@/core/config', () => ({
 }));
 jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
 jest.mock('@/platform/ble', () => ({ createBleManager: jest.fn(() => ({ kind: 'manager' })) }));
+// The icon font never arrives here: nothing may wait for it.
+const mockFonts = { order: [] as string[] };
+jest.mock('@/ui', () => ({
+  loadAppFonts: () => {
+    mockFonts.order.push('text fonts');
+    return Promise.resolve();
+  },
+  loadIconFont: () => {
+    mockFonts.order.push('icon font');
+    return new Promise<void>(() => undefined);
+  },
+}));
 
 let ignoreLogs: jest.SpyInstance;
 
@@ -75,5 +87,16 @@ describe('the load sequence', () => {
     expect(isIgnored('`new NativeEventEmitter()` was called with a non-null argument')).toBe(true);
     expect(isIgnored(`Shared sounds: ${new HttpError(404).message}`)).toBe(true);
     expect(isIgnored(new HttpError(500).message)).toBe(false);
+  });
+});
+
+describe('fonts', () => {
+  it('shows the first screen once the texts and text fonts are in, then loads the icon font', async () => {
+    mockFonts.order.length = 0;
+    const { ready } = loadSequence('production')();
+    expect(mockFonts.order).toEqual(['text fonts']);
+    await ready;
+    await Promise.resolve();
+    expect(mockFonts.order).toEqual(['text fonts', 'icon font']);
   });
 });

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gestures';
 
 import type { QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
@@ -12,7 +12,7 @@ import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
 import { playbackPlayer } from '@/platform/playback';
 import { createRecordingsDirectory } from '@/recordings/files/paths';
-import { loadAppFonts } from '@/ui';
+import { loadAppFonts, loadIconFont } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
 /**
@@ -58,6 +58,8 @@ export function runLoadSequence(): ProcessObjects {
   void createRecordingsDirectory();
   const ready = Promise.all([translations, fonts]).then(() => undefined);
   void ready.then(onFirstScreen);
+  // The icon font follows the first screen instead of holding it back.
+  ready.then(loadIconFont).catch(() => undefined);
   processObjects = { queryClient, bleManager, ready };
   return processObjects;
 }

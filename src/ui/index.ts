@@ -1,7 +1,7 @@
 // The UI kit: everything screens draw with. Screens import from '@/ui' only.
 export { palette, colors, spacing, radii, sizes, fontStyles, fontSizes } from './theme';
 export type { Colors, FontFamily } from './theme';
-export { APP_FONTS, loadAppFonts } from './fonts/appFonts';
+export { APP_FONTS, loadAppFonts, loadIconFont } from './fonts/appFonts';
 
 export { BodyText, type BodyTextProps } from './text/BodyText';
 export { HeadingText, type HeadingTextProps } from './text/HeadingText';

@@ -7,9 +7,9 @@ import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
 import { MusicScreen, SmallPlayer } from '@/music';
 import { SettingsScreen } from '@/settings';
-import { SwingDebugScreen } from '@/swing/debug/SwingDebugScreen';
 import { Icon } from '@/ui';
 
+import { LazySwingDebugScreen } from './LazySwingDebugScreen';
 import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
 import { TAB_ROUTES, type TabRouteName } from './types';
 
@@ -38,7 +38,7 @@ export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
   [TAB_ROUTES.music]: MusicScreen,
   [TAB_ROUTES.movement]: MovementScreen,
   [TAB_ROUTES.settings]: SettingsScreen,
-  [TAB_ROUTES.debug]: SwingDebugScreen,
+  [TAB_ROUTES.debug]: LazySwingDebugScreen,
 };
 
 export const TAB_LABELS: Record<TabRouteName, (t: TFunction) => string> = {

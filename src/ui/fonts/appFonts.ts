@@ -10,5 +10,11 @@ export const APP_FONTS: Record<FontFamily, number> = {
   [fontStyles.bodyFontBold]: require('@expo-google-fonts/hanken-grotesk/700Bold/HankenGrotesk_700Bold.ttf'),
 };
 
-/** Registers the text fonts and the icon font; part of the load sequence before the first screen. */
-export const loadAppFonts = (): Promise<void> => loadAsync({ ...APP_FONTS, ...Ionicons.font });
+/** Registers the text fonts; the first screen waits for them, so no text shows in a stand-in font. */
+export const loadAppFonts = (): Promise<void> => loadAsync(APP_FONTS);
+
+/**
+ * Registers the icon font, the largest of the fonts, which no text needs: the first screen does
+ * not wait for it. Until it is in, an icon takes no room and then appears.
+ */
+export const loadIconFont = (): Promise<void> => loadAsync(Ionicons.font);

@@ -59,6 +59,16 @@ describe('setUpTranslations', () => {
 });
 
 describe('changeLanguage', () => {
+  it('shows the old texts until the new table is in, then the new ones, never keys', async () => {
+    const { translations } = await start('en');
+    const seen: string[] = [];
+    translations.i18n.on('languageChanged', () => seen.push(translations.i18n.t('navBar.home')));
+    const switching = translations.changeLanguage('fr');
+    expect(translations.i18n.t('navBar.home')).toBe('Dashboard');
+    await switching;
+    expect(seen).toEqual(['Tableau de bord']);
+  });
+
   it('switches the texts and remembers the bare code', async () => {
     const { translations, storage } = await start('de');
     await translations.changeLanguage('en');

@@ -4,12 +4,12 @@ import './pluralRules';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { en } from './en';
 import { languageDetectorPlugin } from './languageDetector';
-import { resources } from './resources';
+import { lazyTablesBackend } from './lazyTables';
 
 export { LANGUAGES, getLanguageByName } from './languages';
 export { languageDetectorPlugin, LANGUAGE_STORAGE_KEY } from './languageDetector';
-export { resources } from './resources';
 export type { Language, LanguageCode, Resources, TranslationKey, TranslationTable } from './types';
 
 // The app's own instance; initReactI18next makes it the one that useTranslation reads.
@@ -17,13 +17,18 @@ export const i18n = createInstance();
 
 let setUp: Promise<unknown> | undefined;
 
-/** Starts the translation service once; later calls get the same start. Screens need not wait. */
+/**
+ * Starts the translation service once; later calls get the same start. It settles when the
+ * detected language's table is in, which the load sequence waits for before the first screen.
+ */
 export const setUpTranslations = (): Promise<unknown> => {
   setUp ??= i18n
     .use(languageDetectorPlugin)
+    .use(lazyTablesBackend)
     .use(initReactI18next)
     .init({
-      resources,
+      resources: { en: { translation: en } },
+      partialBundledLanguages: true,
       fallbackLng: 'en',
       interpolation: { escapeValue: false },
       react: { useSuspense: false },

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { colors, sizes } from '@/ui/theme';
 
-/** A name of the one icon set the app ships (the font `loadAppFonts` registers). */
+/** A name of the one icon set the app ships (the font `loadIconFont` registers). */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type IconProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & {

@@ -22,7 +22,7 @@ import { ConnectionAttempts } from './attempts';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError, adapterNotReady } from './errors';
 import { Links } from './links';
 import { Scanner } from './scanner';
-import { Timers } from './timers';
+import { type RadioWait, Timers } from './timers';
 
 export type LinkState = 'disconnected' | 'connecting' | 'connected';
 
@@ -273,6 +273,10 @@ export class SimulatedCentral implements BleManager {
   /** Timers of the radio itself still to run, for tests that count what others left behind. */
   pendingTimers(): number {
     return this.timers.count();
+  }
+
+  radioWaits(): RadioWait[] {
+    return this.timers.waits();
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 export { SimulatedCentral, type LinkState, type LiveSubscriptions } from './central';
 export { RADIO_TIMINGS } from './air';
+export type { RadioWait } from './timers';
 export { SIMULATED_ERROR_CODES, SimulatedBleError } from './errors';
 export { SWING_BUTTONS, type SwingButton } from './firmware';
 export type { FirmwareVersion, SwingStateSetup } from './firmwareState';

@@ -1,6 +1,7 @@
 import type { AdapterState } from '../types';
 import type { LiveSubscriptions } from './central';
 import type { SwingButton } from './firmware';
+import type { RadioWait } from './timers';
 import type { SimulatedWorld } from './world';
 import type { SwingSnapshot } from './worldTypes';
 
@@ -24,6 +25,8 @@ export type SimulatorWindowHandle = {
   clearFrames(swingId?: string): void;
   setDiscoveryFailure(swingId: string, fails: boolean): void;
   liveSubscriptions(): LiveSubscriptions;
+  /** The radio's latest waits (connection, discovery, one interval per frame), page clock. */
+  radioWaits(): RadioWait[];
 };
 
 declare global {
@@ -49,6 +52,7 @@ export function windowHandleFor(world: SimulatedWorld): SimulatorWindowHandle {
     clearFrames: (swingId) => world.clearFrames(swingId),
     setDiscoveryFailure: (swingId, fails) => world.setDiscoveryFailure(swingId, fails),
     liveSubscriptions: () => world.liveSubscriptions(),
+    radioWaits: () => world.radioWaits(),
   };
 }
 

@@ -3,6 +3,7 @@ import type { Air, AirPeripheral } from './air';
 import { SimulatedCentral, type LiveSubscriptions } from './central';
 import { SWING_BUTTONS, SwingFirmware, type SwingButton } from './firmware';
 import { toHex } from './firmwareState';
+import type { RadioWait } from './timers';
 import type { SwingSnapshot, WorldSetup, WorldSnapshot } from './worldTypes';
 
 export const SWING_ADVERTISED_NAME = 'LORVANIX(BLE)';
@@ -159,6 +160,10 @@ export class SimulatedWorld {
 
   setDiscoveryFailure(idOrSuffix: string, fails: boolean): void {
     this.findSwing(idOrSuffix).failsDiscovery = fails;
+  }
+
+  radioWaits(): RadioWait[] {
+    return this.central.radioWaits();
   }
 
   liveSubscriptions(): LiveSubscriptions {

@@ -1,0 +1,93 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { connectAndDismissWarranty } from './support/flows';
+
+// What the first screen does not need comes in chunks of its own, fetched when first used: the
+// swing panel of the development page, the five translation tables not in use, the debug
+// screen. Each must arrive and run (a chunk without Expo's loader fails with "Requiring unknown
+// module"), and a language is shown only once its texts are in: never a key.
+
+const CHUNK = /\/_expo\/static\/js\/web\/(?!index-)([A-Za-z-]+)-[0-9a-f]+\.js$/;
+
+/** Names of the lazy chunks the page fetched, and every failure it met on the way. */
+function watchChunks(page: Page) {
+  const loaded: string[] = [];
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    const match = CHUNK.exec(new URL(response.url()).pathname);
+    if (!match) return;
+    if (response.ok()) loaded.push(match[1]);
+    else failures.push(`${match[1]}: HTTP ${response.status()}`);
+  });
+  page.on('pageerror', (error) => failures.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || /did not load/.test(message.text())) {
+      failures.push(message.text());
+    }
+  });
+  return { loaded, failures };
+}
+
+const LANGUAGE_SWITCHES = [
+  { code: 'de', title: 'Anmeldung', logIn: 'Anmelden' },
+  { code: 'fr', title: 'Connexion au compte', logIn: 'Se connecter' },
+  { code: 'nl', title: 'Inloggen op je account', logIn: 'Inloggen' },
+  { code: 'es', title: 'Acceso a la cuenta', logIn: 'Iniciar sesión' },
+  { code: 'it', title: "Accesso all'account", logIn: 'Accedi' },
+] as const;
+
+test('the first screen fetches no table but its own, and each language brings its table before it shows', async ({
+  page,
+}) => {
+  const chunks = watchChunks(page);
+  await page.goto('/');
+  await expect(page.getByText('Account connection')).toBeVisible();
+  // The development page's swing panel is a chunk of its own, there beside the app.
+  await expect(
+    page.getByTestId('swingPanel.toggle').or(page.getByTestId('swingPanel')),
+  ).toBeVisible();
+  expect(chunks.loaded).toEqual(['mountSwingPanel']);
+
+  for (const language of LANGUAGE_SWITCHES) {
+    await page.getByTestId('login.languagePicker.button').first().click();
+    await page.getByTestId(`login.languagePicker.row.${language.code}`).click();
+    await expect(page.getByText(language.title)).toBeVisible();
+    await expect(page.getByText(language.logIn, { exact: true })).toBeVisible();
+    // The texts switched in one step: no dotted key was ever drawn.
+    await expect(page.getByText(/^loginPage\./)).toHaveCount(0);
+  }
+  expect([...chunks.loaded].sort()).toEqual(['de', 'es', 'fr', 'it', 'mountSwingPanel', 'nl']);
+  expect(chunks.failures).toEqual([]);
+});
+
+test('a stored language has its table before the first screen shows', async ({ page }) => {
+  const chunks = watchChunks(page);
+  await page.addInitScript(() => window.localStorage.setItem('settings.lang', 'it'));
+  // Every text drawn on the way to the first screen, so that a key shown for a moment counts.
+  await page.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __drawnTexts: string[] }).__drawnTexts = drawn;
+    new MutationObserver(() =>
+      drawn.push(document.getElementById('root')?.innerText ?? ''),
+    ).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText("Accesso all'account")).toBeVisible();
+  const drawn = await page.evaluate(
+    () => (window as unknown as { __drawnTexts: string[] }).__drawnTexts,
+  );
+  expect(drawn.filter((text) => /loginPage\.|Account connection/.test(text))).toEqual([]);
+  expect(chunks.loaded).toContain('it');
+  expect(chunks.failures).toEqual([]);
+});
+
+test('the debug screen arrives when its tab is first opened', async ({ page }) => {
+  const chunks = watchChunks(page);
+  await connectAndDismissWarranty(page);
+  expect(chunks.loaded).not.toContain('SwingDebugScreen');
+  await page.getByTestId('tabs.Debug').click();
+  await expect(page.getByTestId('debug.screen')).toBeVisible();
+  await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: off');
+  expect(chunks.loaded).toContain('SwingDebugScreen');
+  expect(chunks.failures).toEqual([]);
+});
