@@ -36,6 +36,10 @@ const LANGUAGE_SWITCHES = [
   { code: 'it', title: "Accesso all'account", logIn: 'Accedi' },
 ] as const;
 
+// The development page's own tools arrive after the start, each a chunk of its own.
+const DEVELOPMENT_TOOLS = ['mountSwingPanel', 'recordingsLabApi'];
+const isNotDevelopmentTool = (chunk: string) => !DEVELOPMENT_TOOLS.includes(chunk);
+
 test('the first screen fetches no table but its own, and each language brings its table before it shows', async ({
   page,
 }) => {
@@ -46,7 +50,8 @@ test('the first screen fetches no table but its own, and each language brings it
   await expect(
     page.getByTestId('swingPanel.toggle').or(page.getByTestId('swingPanel')),
   ).toBeVisible();
-  expect(chunks.loaded).toEqual(['mountSwingPanel']);
+  expect(chunks.loaded).toContain('mountSwingPanel');
+  expect(chunks.loaded.filter(isNotDevelopmentTool)).toEqual([]);
 
   for (const language of LANGUAGE_SWITCHES) {
     await page.getByTestId('login.languagePicker.button').first().click();
@@ -56,7 +61,13 @@ test('the first screen fetches no table but its own, and each language brings it
     // The texts switched in one step: no dotted key was ever drawn.
     await expect(page.getByText(/^loginPage\./)).toHaveCount(0);
   }
-  expect([...chunks.loaded].sort()).toEqual(['de', 'es', 'fr', 'it', 'mountSwingPanel', 'nl']);
+  expect([...chunks.loaded].filter(isNotDevelopmentTool).sort()).toEqual([
+    'de',
+    'es',
+    'fr',
+    'it',
+    'nl',
+  ]);
   expect(chunks.failures).toEqual([]);
 });
 
