@@ -287,6 +287,27 @@ test.describe('music', () => {
     expect(await mediaAction(page, 'pause')).toBe(true);
     await expect.poll(async () => (await audio(page))!.paused).toBe(true);
   });
+
+  test('changing the language while Relaxation is open keeps it open, with its new titles', async ({
+    page,
+  }) => {
+    await connected(page);
+    await openPlaylists(page);
+    await page.getByTestId('playlists.playlist.3').click();
+    const track = page.getByTestId('playlists.track.excursion_astrale_64.mp3');
+    await expect(track).toContainText('Astral Excursion');
+
+    await openTab(page, 'Settings');
+    await page.getByTestId('settings.language').click();
+    await page.getByTestId('settings.languagePicker.row.fr').click();
+    await expect(page.getByTestId('settings.header.title')).toHaveText('Réglages');
+
+    await openTab(page, 'Music');
+    await expect(track).toBeVisible();
+    await expect(track).toContainText('Excursion astrale');
+    await expect(page.getByTestId('playlists.back')).toBeVisible();
+    await expect(page.getByText('Astral Excursion')).toHaveCount(0);
+  });
 });
 
 /** The first bar's height changes over a second exactly while music plays. */

@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 // media-session handlers that the app registers.
 
 /** Taps a tab near its right end: the swing panel's toggle covers the left of the first one. */
-export async function openTab(page: Page, name: 'Dashboard' | 'Music' | 'Movement') {
+export async function openTab(page: Page, name: 'Dashboard' | 'Music' | 'Movement' | 'Settings') {
   const tab = page.getByTestId(`tabs.${name}`);
   const box = (await tab.boundingBox())!;
   await tab.click({ position: { x: box.width - 12, y: box.height / 2 } });
