@@ -26,6 +26,13 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
     userData: () => api.request<UserData>('GET', apiUrls.userData()),
     dropFiles: (names: string[]) =>
       api.request<UserData>('DELETE', apiUrls.files(), { params: { files: names } }),
+    // The stand-in's development switch that makes these files fail to download.
+    setFailingDownloads: (filenames: string[]) =>
+      api
+        .request('PUT', `${config.RN_API_URL}/authenticated/dev/failing-downloads`, {
+          body: { filenames },
+        })
+        .then(() => true),
     makeFirstLink: () => api.request<UserData>('POST', apiUrls.firstSharingLink()),
     receiveShared: async () => {
       const record = await api.request<UserData>('GET', apiUrls.userData());
