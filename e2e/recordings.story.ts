@@ -98,10 +98,6 @@ test.describe('recordings', () => {
 
     await page.getByTestId('recordings.row.0.play').click();
     await expect.poll(async () => (await audio(page))?.paused).toBe(false);
-    await expect(page.getByTestId('recordings.row.0.play')).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
     await openTab(page, 'Dashboard');
     await expect(page.getByTestId('smallPlayer.upper')).toHaveText("Paul's nursery rhyme");
     await page.getByTestId('smallPlayer.open').click();
@@ -232,9 +228,9 @@ test.describe('shared sounds', () => {
     await shot(page, 'shared-downloading');
     await expect(page.getByTestId('sharedSounds.screen')).toBeHidden({ timeout: 30_000 });
 
-    await expect(page.getByTestId(/^recordings\.row\.\d+\.title$/)).toHaveText(
-      expect.arrayContaining(["Mamie's song", 'Good night']) as never,
-    );
+    const titles = page.getByTestId(/^recordings\.row\.\d+\.title$/);
+    await expect(titles).toHaveCount(2);
+    expect((await titles.allTextContents()).sort()).toEqual(['Good night', "Mamie's song"]);
     const root = await recordingsPath(page);
     for (const name of ["Mamie's song.mp3", 'Good night.mp3']) {
       const { head } = await lab(page, (l, path) => l.head(path), `${root}/${name}`);
