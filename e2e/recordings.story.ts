@@ -18,8 +18,17 @@ test.use({
 });
 
 const SHOTS = process.env.RECORDINGS_SHOTS;
+// Screenshots for a person to look at, when asked for: after the sheets' slide has ended,
+// at the usual width and at 320 points.
 const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: 320, height: size.height });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}-320.png` });
+  await page.setViewportSize(size);
 };
 
 // The sharing stories use the second development account: other stories make new links and
