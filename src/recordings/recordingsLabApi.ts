@@ -19,6 +19,7 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
     convert: (input: string, output: string) => media.convertFileToMp3(input, output),
     metadata: (path: string) => media.getAudioFileMetadata(path),
     list: (directory: string) => files.list(directory),
+    write: (path: string, bytes: number[]) => files.writeBytes(path, Uint8Array.from(bytes)),
     head: async (path: string, count = 16) => {
       const bytes = await files.readBytes(path);
       return { size: bytes.length, head: Array.from(bytes.slice(0, count)) };
