@@ -2,6 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { analyticsCalls } from './support/analytics';
 import { connectAndDismissWarranty, swingRow } from './support/flows';
+import { openTab } from './support/music';
 import { hasShown, rememberWhatShows } from './support/seen';
 import { cancelSignIn, signIn } from './support/signIn';
 import { simulatedSwing } from './support/sim';
@@ -221,6 +222,56 @@ test.describe('the settings tab', () => {
     // The sheet stays for another link until the parent returns.
     await page.getByTestId('settings.modal.return').click();
     await expect(page.getByTestId('settings.modal.newLink.box')).toHaveCount(0);
+  });
+
+  test('after "Generate a link" twice the shared sounds show the newest link, and the old one is no longer valid', async ({
+    page,
+    browser,
+  }) => {
+    await openSettings(page);
+    const made: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().endsWith(PATCH_PATH)) {
+        made.push((request.postDataJSON() as { sharingUrl: string }).sharingUrl);
+      }
+    });
+    const shownLink = async () => {
+      await openTab(page, 'Music');
+      const help = page.getByTestId('musicHelp.backdrop');
+      if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('recordings.openShared').click();
+      const link = page.getByTestId('sharedSounds.link');
+      const generate = page.getByTestId('sharedSounds.generateLink');
+      await expect(link.or(generate)).toBeVisible();
+      if (await generate.isVisible()) await generate.click();
+      const text = `http://${await link.textContent()}`;
+      await page.getByTestId('sharedSounds.cancel').click();
+      await expect(page.getByTestId('sharedSounds.screen')).toBeHidden();
+      return text;
+    };
+    const before = await shownLink();
+
+    await page.getByTestId('tabs.Settings').click();
+    await page.getByTestId('settings.newLink').click();
+    for (const count of [1, 2]) {
+      await page.getByTestId('settings.modal.confirm').click();
+      await expect.poll(() => made.length).toBe(count);
+      await expect(page.getByTestId('settings.modal.notice')).toHaveText(
+        'Link successfully generated',
+      );
+    }
+    await page.getByTestId('settings.modal.return').click();
+
+    const after = await shownLink();
+    expect(after).not.toBe(before);
+    expect(after.endsWith(`/${made[1]}`)).toBe(true);
+    const relative = await browser.newContext();
+    const old = await relative.newPage();
+    await old.goto(before);
+    await expect(old.getByText('This link is no longer valid')).toBeVisible();
+    await old.goto(after);
+    await expect(old.locator('#record')).toBeVisible();
+    await relative.close();
   });
 
   test('the usage-data switch off: no screen view reaches the client afterwards, also after a reload', async ({

@@ -19,6 +19,7 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
     convert: (input: string, output: string) => media.convertFileToMp3(input, output),
     metadata: (path: string) => media.getAudioFileMetadata(path),
     list: (directory: string) => files.list(directory),
+    write: (path: string, bytes: number[]) => files.writeBytes(path, Uint8Array.from(bytes)),
     head: async (path: string, count = 16) => {
       const bytes = await files.readBytes(path);
       return { size: bytes.length, head: Array.from(bytes.slice(0, count)) };
@@ -26,6 +27,13 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
     userData: () => api.request<UserData>('GET', apiUrls.userData()),
     dropFiles: (names: string[]) =>
       api.request<UserData>('DELETE', apiUrls.files(), { params: { files: names } }),
+    // The stand-in's development switch that makes these files fail to download.
+    setFailingDownloads: (filenames: string[]) =>
+      api
+        .request('PUT', `${config.RN_API_URL}/authenticated/dev/failing-downloads`, {
+          body: { filenames },
+        })
+        .then(() => true),
     makeFirstLink: () => api.request<UserData>('POST', apiUrls.firstSharingLink()),
     receiveShared: async () => {
       const record = await api.request<UserData>('GET', apiUrls.userData());

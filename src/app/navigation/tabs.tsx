@@ -6,6 +6,7 @@ import { isDevelopmentEnv } from '@/core/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
 import { MusicScreen, SmallPlayer } from '@/music';
+import { RecordingsTab } from '@/recordings';
 import { SettingsScreen } from '@/settings';
 import { Icon } from '@/ui';
 
@@ -32,10 +33,15 @@ function DashboardWithSmallPlayer() {
   return <Dashboard smallPlayer={<SmallPlayer navigation={navigation} />} />;
 }
 
+// The music tab lists the recordings feature's list, recorder and shared sounds.
+function MusicWithRecordings() {
+  return <MusicScreen recordings={<RecordingsTab />} />;
+}
+
 // A tab shows once its screen is registered here.
 export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
   [TAB_ROUTES.dashboard]: DashboardWithSmallPlayer,
-  [TAB_ROUTES.music]: MusicScreen,
+  [TAB_ROUTES.music]: MusicWithRecordings,
   [TAB_ROUTES.movement]: MovementScreen,
   [TAB_ROUTES.settings]: SettingsScreen,
   [TAB_ROUTES.debug]: LazySwingDebugScreen,

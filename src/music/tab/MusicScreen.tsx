@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -43,8 +43,13 @@ function TabLabel({ text, focused }: { text: string; focused: boolean }) {
   );
 }
 
+export type MusicScreenProps = {
+  /** What the recordings tab lists; the music feature knows nothing of the recordings. */
+  recordings?: ReactNode;
+};
+
 /** The music tab: help on using the swing as a speaker, the recordings and the playlists. */
-export function MusicScreen() {
+export function MusicScreen({ recordings }: MusicScreenProps) {
   const { t } = useTranslation();
   const [isHelpOpen, setIsHelpOpen] = useState(false);
 
@@ -82,14 +87,15 @@ export function MusicScreen() {
       <TopTabs.Navigator backBehavior="none" screenOptions={TAB_OPTIONS}>
         <TopTabs.Screen
           name={MUSIC_TOP_TABS.recordings}
-          component={RecordingsView}
           options={{
             tabBarLabel: ({ focused }) => (
               <TabLabel text={t('recordings.myFiles')} focused={focused} />
             ),
             tabBarButtonTestID: 'music.tabs.recordings',
           }}
-        />
+        >
+          {() => <RecordingsView>{recordings}</RecordingsView>}
+        </TopTabs.Screen>
         <TopTabs.Screen
           name={MUSIC_TOP_TABS.playlists}
           component={PlaylistsView}

@@ -1,18 +1,21 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { BodyText, colors, spacing } from '@/ui';
 
-/**
- * The parents' own recordings. The list, the recorder and the shared sounds join here with the
- * recordings feature; until then the tab says what it is for and lists nothing.
- */
-export function RecordingsView() {
+export type RecordingsViewProps = {
+  /** The list with its recorder and shared sounds, handed in by the shell. */
+  children?: ReactNode;
+};
+
+/** The parents' own recordings: a line on what the tab is for, then the recordings. */
+export function RecordingsView({ children }: RecordingsViewProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.view} testID="recordings.view">
       <BodyText style={styles.description}>{t('recordings.description')}</BodyText>
-      <View style={styles.list} testID="recordings.list" />
+      <View style={styles.list}>{children}</View>
     </View>
   );
 }

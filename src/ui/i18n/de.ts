@@ -203,6 +203,7 @@ export const de: TranslationTable = {
     sharedFilesGenerateLinkDescription:
       'Tippe unten auf die Schaltfläche, um einen Link zu erstellen, mit dem deine Liebsten eigene Klänge aufnehmen können!',
     newLinkGenerated: 'Link erfolgreich erstellt',
+    linkCopied: 'Link in die Zwischenablage kopiert',
   },
   permissions: {
     checkingPermissions: 'Berechtigungen werden geprüft...',

@@ -201,6 +201,7 @@ export const en = {
     sharedFilesGenerateLinkDescription:
       'Click on the button below to generate a sharing link that will allow your loved ones to record their own sounds!',
     newLinkGenerated: 'Link successfully generated',
+    linkCopied: 'Link copied to the clipboard',
   },
   permissions: {
     checkingPermissions: 'Checking permissions...',

@@ -202,6 +202,7 @@ export const es: TranslationTable = {
     sharedFilesGenerateLinkDescription:
       '¡Pulsa el botón de abajo para generar un enlace con el que tus seres queridos podrán grabar sus propios sonidos!',
     newLinkGenerated: 'Enlace generado',
+    linkCopied: 'Enlace copiado en el portapapeles',
   },
   permissions: {
     checkingPermissions: 'Comprobando permisos...',

@@ -203,6 +203,7 @@ export const fr: TranslationTable = {
     sharedFilesGenerateLinkDescription:
       "Appuyez sur le bouton ci-dessous pour générer un lien de partage qui permettra à vos proches d'enregistrer leurs propres sons !",
     newLinkGenerated: 'Lien généré avec succès',
+    linkCopied: 'Lien copié dans le presse-papiers',
   },
   permissions: {
     checkingPermissions: 'Vérification des autorisations...',

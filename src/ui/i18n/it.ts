@@ -203,6 +203,7 @@ export const it: TranslationTable = {
     sharedFilesGenerateLinkDescription:
       'Tocca il pulsante qui sotto per generare un link di condivisione con cui i tuoi cari potranno registrare i loro suoni!',
     newLinkGenerated: 'Link generato',
+    linkCopied: 'Link copiato negli appunti',
   },
   permissions: {
     checkingPermissions: 'Verifica delle autorizzazioni...',

@@ -202,6 +202,7 @@ export const nl: TranslationTable = {
     sharedFilesGenerateLinkDescription:
       'Tik op de knop hieronder om een deellink te maken waarmee je dierbaren hun eigen geluiden kunnen opnemen!',
     newLinkGenerated: 'Link gemaakt',
+    linkCopied: 'Link naar het klembord gekopieerd',
   },
   permissions: {
     checkingPermissions: 'Toestemmingen controleren...',

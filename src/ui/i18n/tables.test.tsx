@@ -33,7 +33,8 @@ const markupOf = (text: string) => ({
 describe('translation tables', () => {
   it('hold the six languages', () => {
     expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
-    expect(Object.keys(englishLeaves)).toHaveLength(165);
+    // The app's texts plus the copied-link notice of the shared sounds.
+    expect(Object.keys(englishLeaves)).toHaveLength(166);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {

@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { durationLabel, titleOf, useFileMeta, type Recording } from '@/recordings/files';
+import { BodyText, colors, Icon } from '@/ui';
+
+export type ListItemProps = {
+  recording: Recording;
+  isPlaying: boolean;
+  /** Tap on the row: plays it, or pauses it while it plays. */
+  onSelect: (recording: Recording) => void;
+  /** Tap on the menu icon. */
+  onOpenMenu: (recording: Recording) => void;
+  testID: string;
+};
+
+/** One recording: its state icon, its title over its duration, and its menu. */
+export function ListItem({ recording, isPlaying, onSelect, onOpenMenu, testID }: ListItemProps) {
+  const { t } = useTranslation();
+  const meta = useFileMeta(recording.url);
+  const duration = durationLabel(meta?.format.duration);
+  const title = titleOf(recording.title);
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ selected: isPlaying }}
+        onPress={() => onSelect(recording)}
+        style={styles.main}
+        testID={`${testID}.play`}
+      >
+        <View style={styles.tile}>
+          <Icon
+            name={isPlaying ? 'stop' : 'play-circle-outline'}
+            size={28}
+            color={isPlaying ? colors.accent[500] : colors.accent[300]}
+          />
+        </View>
+        <View style={styles.texts}>
+          <BodyText style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+            {title}
+          </BodyText>
+          {duration ? (
+            <BodyText style={styles.duration} testID={`${testID}.duration`}>
+              {duration}
+            </BodyText>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('actions.delete')} ${title}`}
+        hitSlop={10}
+        onPress={() => onOpenMenu(recording)}
+        testID={`${testID}.menu`}
+      >
+        <Icon name="ellipsis-vertical" size={22} color={colors.neutral[500]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.gray[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { color: colors.primaryDark },
+  duration: { color: colors.neutral[500], fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { errorText, log } from '@/core/log';
+import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from '@/music';
+import { files } from '@/platform/files';
+import { readRecordings, RECORDINGS_ROOT_PATH, titleOf, type Recording } from '@/recordings/files';
+import { colors, BodyText, PrimaryButton, SecondaryButton } from '@/ui';
+
+import { DeleteConfirmation } from './DeleteConfirmation';
+import { ListItem } from './ListItem';
+
+export type RecordListViewProps = {
+  toggleRecorderModalVisisbility: () => void;
+  toggleSharingModalVisisbility: () => void;
+};
+
+/** Reads the recordings and hands them on; a failed read is logged and changes nothing. */
+export async function fetchRecordedFiles(show: (recordings: Recording[]) => void): Promise<void> {
+  try {
+    show(await readRecordings());
+  } catch (error) {
+    log.warn(`Error reading the following directory: ${RECORDINGS_ROOT_PATH}`, errorText(error));
+  }
+}
+
+/** The parents' recordings: each row plays on the phone; its menu deletes the file. */
+export function RecordListView({
+  toggleRecorderModalVisisbility,
+  toggleSharingModalVisisbility,
+}: RecordListViewProps) {
+  const { t } = useTranslation();
+  const { currentTrack, changeQueueContent, player } = useMusicPlayerContext();
+  const { play, pause } = useInAppPlayerControls();
+  const isPhonePlaying = useIsPhonePlaying(player);
+  const [recordings, setRecordings] = useState<Recording[]>([]);
+  const [selected, setSelected] = useState<Recording | undefined>(undefined);
+  const [isConfirmOpen, setIsConfirmOpen] = useState(false);
+
+  const refresh = useCallback(() => fetchRecordedFiles(setRecordings), []);
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const isRowPlaying = (recording: Recording) =>
+    isPhonePlaying && currentTrack?.title === titleOf(recording.title);
+
+  const onSelect = async (recording: Recording) => {
+    try {
+      if (isRowPlaying(recording)) {
+        await pause();
+        return;
+      }
+      const url = await files.playableAddress(recording.url);
+      await changeQueueContent({
+        tracks: [{ title: titleOf(recording.title), artist: t('recordings.myFiles'), url }],
+      });
+      await play();
+      setSelected(recording);
+    } catch (error) {
+      log.warn('playing the recording failed', errorText(error));
+    }
+  };
+
+  const onOpenMenu = (recording: Recording) => {
+    setSelected(recording);
+    setIsConfirmOpen(true);
+  };
+
+  const onDelete = async () => {
+    setIsConfirmOpen(false);
+    if (!selected) return;
+    try {
+      await files.remove(selected.url);
+    } catch (error) {
+      log.warn('deleting the recording failed', errorText(error));
+      return;
+    }
+    await refresh();
+  };
+
+  const recorderButton = (
+    <PrimaryButton
+      label={t('recordings.recorder')}
+      iconName="mic"
+      onPress={toggleRecorderModalVisisbility}
+      style={styles.recorder}
+      testID="recordings.openRecorder"
+    />
+  );
+  const sharedButton = (isOnWhite: boolean) => (
+    <SecondaryButton
+      label={t('recordings.sharedFiles')}
+      iconName="document-outline"
+      iconColor={colors.primary[600]}
+      onPress={toggleSharingModalVisisbility}
+      style={isOnWhite ? styles.onWhite : undefined}
+      testID="recordings.openShared"
+    />
+  );
+
+  return (
+    <View style={styles.view} testID="recordings.list">
+      {recordings.length > 0 ? (
+        <>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.rows}>
+            {recordings.map((recording, index) => (
+              <ListItem
+                key={recording.url}
+                recording={recording}
+                isPlaying={isRowPlaying(recording)}
+                onSelect={(item) => void onSelect(item)}
+                onOpenMenu={onOpenMenu}
+                testID={`recordings.row.${index}`}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.buttonRow}>
+            {sharedButton(true)}
+            {recorderButton}
+          </View>
+        </>
+      ) : (
+        <View style={styles.empty} testID="recordings.empty">
+          <BodyText style={styles.noFiles}>{t('recordings.noFiles')}</BodyText>
+          <View style={styles.emptyButtons}>
+            {recorderButton}
+            {sharedButton(false)}
+          </View>
+        </View>
+      )}
+      <DeleteConfirmation
+        visible={isConfirmOpen}
+        fileName={selected?.title}
+        onRequestClose={() => setIsConfirmOpen(false)}
+        onDelete={() => void onDelete()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  scroll: { flex: 1 },
+  rows: { paddingVertical: 8 },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 12,
+  },
+  recorder: { backgroundColor: colors.accent[500] },
+  onWhite: { backgroundColor: colors.white },
+  empty: { alignItems: 'center', marginTop: 24, gap: 16 },
+  noFiles: { textAlign: 'center', color: colors.primaryDark },
+  emptyButtons: { width: '90%', gap: 12 },
+});

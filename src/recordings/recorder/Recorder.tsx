@@ -1,0 +1,258 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { checkVoiceRecorderPermissions } from '@/connection';
+import { errorText, log } from '@/core/log';
+import type { RecordedFile } from '@/platform/recorder';
+import {
+  keepRecording,
+  nameProblem,
+  readExistingTitles,
+  RECORDINGS_ROOT_PATH,
+} from '@/recordings/files';
+import {
+  AnimatedCirclesView,
+  audioRecorderPlayer,
+  BodyText,
+  colors,
+  fontStyles,
+  FullscreenModal,
+  type FullscreenModalProps,
+  Header,
+  Icon,
+  PrimaryButton,
+  SecondaryButton,
+} from '@/ui';
+
+export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
+  visible: boolean;
+  onRequestClose: () => void;
+};
+
+// The formatter gives "mm:ss:hh"; the sheet shows minutes and seconds only.
+const toTimeText = (positionMs: number) =>
+  audioRecorderPlayer.formatPosition(Math.floor(positionMs)).slice(0, -3);
+
+/** The sheet on which a parent records a sound, names it and keeps it. */
+export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderProps) {
+  const { t } = useTranslation();
+  const [name, setName] = useState('');
+  const [timeText, setTimeText] = useState<string | undefined>(undefined);
+  const [isRecording, setIsRecording] = useState(false);
+  const [isRecordFinished, setIsRecordFinished] = useState(false);
+  const [recorded, setRecorded] = useState<RecordedFile | undefined>(undefined);
+  const [existingTitles, setExistingTitles] = useState<readonly string[]>([]);
+  const [isNameFocused, setIsNameFocused] = useState(false);
+  const removeProgress = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    if (visible) void checkVoiceRecorderPermissions().catch(() => undefined);
+  }, [visible]);
+
+  // Read again after every change of the name, so a file added meanwhile counts too.
+  useEffect(() => {
+    let isCurrent = true;
+    readExistingTitles().then(
+      (titles) => isCurrent && setExistingTitles(titles),
+      (error: unknown) =>
+        log.warn(
+          `Error reading the following directory: ${RECORDINGS_ROOT_PATH}`,
+          errorText(error),
+        ),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [name]);
+
+  const stopProgress = () => {
+    removeProgress.current?.();
+    removeProgress.current = undefined;
+    audioRecorderPlayer.removeProgressListeners();
+  };
+
+  // Leaving the sheet mid-recording drops that recording.
+  const dropRecording = useCallback(async () => {
+    stopProgress();
+    if (!audioRecorderPlayer.isRecording()) return;
+    await audioRecorderPlayer.stop().catch((error: unknown) => {
+      log.warn('stopping the recorder failed', errorText(error));
+    });
+  }, []);
+  useEffect(() => () => void dropRecording(), [dropRecording]);
+
+  const start = async () => {
+    setTimeText(undefined);
+    try {
+      await audioRecorderPlayer.start();
+    } catch (error) {
+      log.warn('the recorder did not start', errorText(error));
+      return;
+    }
+    removeProgress.current = audioRecorderPlayer.addProgressListener((positionMs) =>
+      setTimeText(toTimeText(positionMs)),
+    );
+    setIsRecording(true);
+    setIsRecordFinished(false);
+  };
+
+  const stop = async () => {
+    if (!audioRecorderPlayer.isRecording()) return;
+    try {
+      const file = await audioRecorderPlayer.stop();
+      log.debug(`stopRecorder result : ${file.path}`);
+      setRecorded(file);
+      setIsRecordFinished(true);
+    } catch (error) {
+      log.warn('stopping the recorder failed', errorText(error));
+    }
+    stopProgress();
+    setIsRecording(false);
+  };
+
+  const close = async () => {
+    await dropRecording();
+    setIsRecording(false);
+    setIsRecordFinished(false);
+    setName('');
+    setTimeText(undefined);
+    onRequestClose();
+  };
+
+  const validName = name.trim();
+  const problem = validName === '' ? undefined : nameProblem(validName);
+  const isTaken = existingTitles.includes(validName);
+  const canKeep =
+    validName !== '' && isRecordFinished && recorded !== undefined && !isTaken && !problem;
+
+  const keep = async () => {
+    if (!canKeep) return;
+    try {
+      const outcome = await keepRecording(recorded, validName, timeText);
+      if (!outcome.kept) return;
+    } catch (error) {
+      // No space left, or the like: the sheet stays as it is so the parent can try again.
+      log.warn('keeping the recording failed', errorText(error));
+      return;
+    }
+    await close();
+  };
+
+  return (
+    <FullscreenModal
+      {...modalProps}
+      visible={visible}
+      onRequestClose={() => void close()}
+      testID="recorder"
+    >
+      <View style={styles.content}>
+        <Header title={t('navBar.recorder')} subtitle={t('recordings.subtitle')} />
+        <View style={styles.column}>
+          {isRecordFinished ? (
+            <View style={styles.recordedRow} testID="recorder.recorded">
+              <BodyText style={styles.recorded}>{t('recordings.recorded')}</BodyText>
+              <View style={styles.badge}>
+                <Icon name="checkmark" size={22} color={colors.white} />
+              </View>
+            </View>
+          ) : (
+            <BodyText style={styles.time} testID="recorder.time">
+              {timeText ?? '00:00'}
+            </BodyText>
+          )}
+          <AnimatedCirclesView
+            animate={isRecording}
+            color={colors.rose[600]}
+            width="75%"
+            testID="recorder.circles"
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isRecording ? t('actions.stop') : t('actions.start')}
+              onPress={() => void (isRecording ? stop() : start())}
+              testID={isRecording ? 'recorder.stop' : 'recorder.start'}
+            >
+              <Icon name={isRecording ? 'stop' : 'mic'} size={90} color={colors.white} />
+            </Pressable>
+          </AnimatedCirclesView>
+          <View style={styles.field}>
+            <BodyText style={styles.label}>{t('recordings.inputName')}</BodyText>
+            <TextInput
+              value={name}
+              onChangeText={setName}
+              placeholder={t('recordings.namePlaceholder')}
+              placeholderTextColor={colors.primary[500]}
+              onFocus={() => setIsNameFocused(true)}
+              onBlur={() => setIsNameFocused(false)}
+              blurOnSubmit
+              returnKeyType="done"
+              accessibilityLabel={t('recordings.inputName')}
+              style={[styles.input, isNameFocused && styles.inputFocused]}
+              testID="recorder.name"
+            />
+            {isTaken && validName !== '' ? (
+              <BodyText style={styles.error} testID="recorder.nameTaken">
+                {t('recordings.alreadyExisting')}
+              </BodyText>
+            ) : null}
+            {problem ? (
+              <BodyText style={styles.error} testID="recorder.nameInvalid">
+                {t('recordings.invalidName')}
+              </BodyText>
+            ) : null}
+          </View>
+          <SecondaryButton
+            label={t('recordings.goBack')}
+            onPress={() => void close()}
+            style={styles.wide}
+            testID="recorder.back"
+          />
+          <PrimaryButton
+            label={t('recordings.validate')}
+            iconName="checkmark"
+            disabled={!canKeep}
+            accessibilityState={{ disabled: !canKeep }}
+            onPress={() => void keep()}
+            style={[styles.wide, styles.validate, !canKeep && styles.disabled]}
+            testID="recorder.validate"
+          />
+        </View>
+      </View>
+    </FullscreenModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingVertical: 12, flexGrow: 1 },
+  column: { alignItems: 'center', gap: 16, marginTop: 16 },
+  recordedRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 60 },
+  recorded: { fontSize: 24, lineHeight: 32, color: colors.primaryDark },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.emerald[500],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: { fontSize: 50, lineHeight: 60, color: colors.primary[700], textAlign: 'center' },
+  field: { width: `${(10 / 12) * 100}%`, gap: 6 },
+  label: { color: colors.primaryDark },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    fontFamily: fontStyles.bodyFont,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.primaryDark,
+  },
+  inputFocused: { borderColor: colors.accent[500] },
+  error: { color: colors.rose[700] },
+  wide: { width: '100%' },
+  validate: { backgroundColor: colors.accent[500] },
+  disabled: { opacity: 0.7 },
+});

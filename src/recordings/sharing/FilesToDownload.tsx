@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useIdentity } from '@/account/identity';
+import { errorText, log } from '@/core/log';
+import { queryKeys, useDeleteManyMutation, apiUrls, type UserData } from '@/recordings/api';
+import { receiveSharedFiles } from '@/recordings/files';
+import { AnimatedCirclesView, BodyText, colors, Icon } from '@/ui';
+
+export type FilesToDownloadProps = {
+  userData: UserData;
+  toggleModalVisibility: () => void;
+};
+
+// The same in every language, as the download line has always been.
+const DOWNLOADING_TEXT = 'Downloading files...';
+const ERROR_TEXT = 'An unexpected error occured !';
+
+/** The download part: takes every pending file into the recordings at once. */
+export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDownloadProps) {
+  const { getCredentials } = useIdentity();
+  const drop = useDeleteManyMutation(apiUrls.files(), queryKeys.userData());
+  const [isDownloading, setIsDownloading] = useState(false);
+  const [lastError, setLastError] = useState<string | undefined>(undefined);
+  const pending = userData.files ?? [];
+  const isAvailable = !isDownloading && pending.length > 0;
+
+  const download = async () => {
+    setLastError(undefined);
+    setIsDownloading(true);
+    try {
+      await receiveSharedFiles({
+        files: pending,
+        getCredentials,
+        dropFiles: (names) => drop.mutateAsync({ files: names }),
+      });
+      toggleModalVisibility();
+    } catch (error) {
+      log.warn('receiving the shared files failed', errorText(error));
+      setLastError(errorText(error));
+    } finally {
+      setIsDownloading(false);
+    }
+  };
+
+  return (
+    <View style={styles.column} testID="sharedSounds.download">
+      <View style={!isAvailable && styles.unavailable}>
+        <AnimatedCirclesView animate={isAvailable} color={colors.accent[500]} width={220}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Download"
+            accessibilityState={{ disabled: !isAvailable }}
+            disabled={!isAvailable}
+            onPress={() => void download()}
+            testID="sharedSounds.download.start"
+          >
+            <Icon name="cloud-download" size={80} color={colors.white} />
+          </Pressable>
+        </AnimatedCirclesView>
+      </View>
+      {isDownloading ? (
+        <BodyText style={styles.downloading} testID="sharedSounds.download.busy">
+          {DOWNLOADING_TEXT}
+        </BodyText>
+      ) : null}
+      {lastError !== undefined ? (
+        <BodyText style={styles.error} testID="sharedSounds.download.error">
+          {ERROR_TEXT}
+        </BodyText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 12, paddingVertical: 12 },
+  unavailable: { opacity: 0.6 },
+  downloading: { color: colors.primaryDark },
+  error: { color: colors.rose[700] },
+});

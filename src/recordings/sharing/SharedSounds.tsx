@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { errorText, log } from '@/core/log';
+import { shareService } from '@/platform/share';
+import {
+  apiUrls,
+  queryKeys,
+  sharingLink,
+  useGetByIdQuery,
+  usePostMutation,
+  type UserData,
+} from '@/recordings/api';
+import {
+  BodyText,
+  colors,
+  FullscreenModal,
+  Header,
+  PrimaryButton,
+  SecondaryButton,
+  TertiaryButton,
+} from '@/ui';
+
+import { FilesToDownload } from './FilesToDownload';
+
+export type SharedSoundsProps = {
+  isModalVisible: boolean;
+  toggleModalVisibility: () => void;
+};
+
+// The box shows the link without its "http://".
+const SHOWN_LINK_FROM = 7;
+
+/** The sheet that makes and shares the link and takes in what loved ones sent through it. */
+export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSoundsProps) {
+  const { t } = useTranslation();
+  const { data, isLoading, isRefetching, refetch } = useGetByIdQuery<UserData>(
+    apiUrls.userData(),
+    queryKeys.userData(),
+  );
+  const firstLink = usePostMutation(apiUrls.firstSharingLink(), queryKeys.userData());
+  const [isCopied, setIsCopied] = useState(false);
+  const link = sharingLink(data);
+  const pendingCount = data?.files?.length ?? 0;
+
+  const generateLink = () =>
+    firstLink.mutateAsync(undefined).catch((error: unknown) => {
+      log.warn('making the first sharing link failed', errorText(error));
+    });
+
+  const share = async () => {
+    if (!data || !link) return;
+    try {
+      if ((await shareService.shareText(link)) === 'copied') setIsCopied(true);
+    } catch (error) {
+      log.warn(errorText(error));
+    }
+  };
+
+  return (
+    <FullscreenModal
+      visible={isModalVisible}
+      onRequestClose={toggleModalVisibility}
+      contentContainerStyle={styles.screen}
+      testID="sharedSounds"
+    >
+      <Header title={t('fileSharing.title')} subtitle={t('fileSharing.subtitle')} />
+      <View style={styles.card}>
+        <BodyText style={styles.cardText}>
+          {link
+            ? t('recordings.sharedFilesDescription')
+            : t('fileSharing.sharedFilesGenerateLinkDescription')}
+        </BodyText>
+        {link ? (
+          <View style={styles.linkRow}>
+            <View style={styles.linkBox}>
+              <BodyText numberOfLines={1} style={styles.linkText} testID="sharedSounds.link">
+                {link.slice(SHOWN_LINK_FROM)}
+              </BodyText>
+            </View>
+            <PrimaryButton
+              bold
+              label={t('fileSharing.share')}
+              onPress={() => void share()}
+              testID="sharedSounds.share"
+            />
+          </View>
+        ) : isLoading ? (
+          <ActivityIndicator size="large" color={colors.primaryDark} />
+        ) : (
+          <PrimaryButton
+            bold
+            iconName="link"
+            label={t('fileSharing.generateLink')}
+            onPress={() => void generateLink()}
+            style={styles.wide}
+            testID="sharedSounds.generateLink"
+          />
+        )}
+        {isCopied ? (
+          <BodyText style={styles.copied} testID="sharedSounds.copied">
+            {t('fileSharing.linkCopied')}
+          </BodyText>
+        ) : null}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+      >
+        <View style={styles.countRow}>
+          <BodyText style={styles.count} testID="sharedSounds.count">
+            {link
+              ? pendingCount === 0
+                ? t('fileSharing.noSharedFiles')
+                : t('fileSharing.waitingRecords', { count: pendingCount })
+              : ''}
+          </BodyText>
+          <TertiaryButton
+            iconName="refresh-circle-outline"
+            iconSize={32}
+            accessibilityLabel="Refresh"
+            onPress={() => void refetch()}
+            testID="sharedSounds.refresh"
+          />
+        </View>
+        {link && data ? (
+          isLoading || isRefetching ? (
+            <ActivityIndicator size="large" color={colors.primaryDark} />
+          ) : (
+            <FilesToDownload userData={data} toggleModalVisibility={toggleModalVisibility} />
+          )
+        ) : null}
+      </ScrollView>
+      <SecondaryButton
+        label={t('actions.cancel')}
+        onPress={toggleModalVisibility}
+        testID="sharedSounds.cancel"
+      />
+    </FullscreenModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
+  card: {
+    width: '100%',
+    borderRadius: 12,
+    backgroundColor: colors.primary[100],
+    padding: 16,
+    gap: 12,
+  },
+  cardText: { color: colors.primary[700] },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  linkBox: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  linkText: { color: colors.primaryDark },
+  copied: { color: colors.accent[500] },
+  wide: { width: '100%' },
+  scroll: { flexGrow: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { color: colors.primaryDark, flex: 1 },
+});
