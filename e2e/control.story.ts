@@ -130,9 +130,9 @@ test.describe('controlling the swing', () => {
     await sim.forgetFrames();
     const button = page.getByTestId('dashboard.startStop');
     const before = await button.boundingBox();
-    await button.click();
-    await page.waitForTimeout(100);
-    await button.click();
+    // Two taps in quick succession, as a thumb does it: separate clicks spaced by a timer can
+    // drift past the 400 ms window on a busy machine, a double click cannot.
+    await button.dblclick();
     await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
     await expectOnlyReceived(page, sim, [SPEED('01')]);
     await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
