@@ -32,6 +32,23 @@ async function dismissWarranty(page: Page) {
   await expect(page.getByTestId('warranty.ok')).toHaveCount(0);
 }
 
+/** The sharing link the shared-sounds sheet shows (none when it offers to make one). */
+async function sharingLinkShown(page: Page): Promise<string | null> {
+  await openTab(page, 'Music');
+  await expect(page.getByTestId('music.screen')).toBeVisible();
+  const help = page.getByTestId('musicHelp.backdrop');
+  if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
+  await expect(help).toBeHidden();
+  await page.getByTestId('recordings.openShared').click();
+  const link = page.getByTestId('sharedSounds.link');
+  const generate = page.getByTestId('sharedSounds.generateLink');
+  await expect(link.or(generate)).toBeVisible();
+  const shown = (await link.isVisible()) ? await link.textContent() : null;
+  await page.getByTestId('sharedSounds.cancel').click();
+  await expect(page.getByTestId('sharedSounds.screen')).toHaveCount(0);
+  return shown;
+}
+
 const storedSignIns = (page: Page) =>
   page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('oidc.user:')));
 
@@ -46,6 +63,13 @@ test.describe('the settings tab', () => {
   }) => {
     await openSettings(page);
     await expect(page.getByTestId('settings.account.email')).toHaveText('parent@quiroval.test');
+    // The first account's backend data, in the query cache before the sign-out.
+    await confirmIn(page, 'newLink', 'settings.newLink');
+    await expect(page.getByTestId('settings.modal.notice')).toBeVisible();
+    await page.getByTestId('settings.modal.return').click();
+    const firstAccountLink = await sharingLinkShown(page);
+    expect(firstAccountLink).toBeTruthy();
+    await page.getByTestId('tabs.Settings').click();
     await rememberWhatShows(page);
 
     await confirmIn(page, 'signOut', 'settings.accountRow');
@@ -61,6 +85,9 @@ test.describe('the settings tab', () => {
     await page.getByTestId('tabs.Settings').click();
     await expect(page.getByTestId('settings.account.email')).toHaveText(SECOND_ACCOUNT.email);
     await expect(page.getByTestId('settings.account.nickname')).toHaveText('Night Owl');
+    // Nothing of the first account's data is shown to the second.
+    expect(await sharingLinkShown(page)).not.toBe(firstAccountLink);
+    await page.getByTestId('tabs.Settings').click();
 
     // What the app asks the backend for now is asked as the second account.
     const requests: Request[] = [];
