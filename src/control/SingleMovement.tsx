@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
 import { colors, radii, useScreenWidth } from '@/ui';
@@ -19,11 +20,18 @@ const PRESSED_OPACITY = 0.7;
 export const movementLabel = (movement: SwingMovement): string =>
   movement === 'mix' ? 'Mix' : movement.toUpperCase();
 
+// Phones' readers say "selected"; in the browser a button carries its state as pressed.
+const activeState = (isActive: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-pressed': isActive }
+    : { accessibilityState: { selected: isActive } };
+
 /** One movement of the grid. It never marks itself: the swing's next report does. */
 export const SingleMovement = memo(function SingleMovement({
   movement,
   isActive,
 }: SingleMovementProps) {
+  const { t } = useTranslation();
   const { setMovement } = useSwingMovementContext();
   const width = useScreenWidth();
   const size = width / CELLS_PER_SCREEN_WIDTH;
@@ -35,10 +43,9 @@ export const SingleMovement = memo(function SingleMovement({
       <Pressable
         onPress={() => setMovement(movement)}
         accessibilityRole="button"
-        accessibilityLabel={movementLabel(movement)}
-        accessibilityState={{ selected: isActive }}
-        // The browser reads the selection from here.
-        aria-selected={isActive}
+        // The pattern's name, then the letter printed on the swing's panel.
+        accessibilityLabel={`${t(`movement.names.${movement}`)}, ${movementLabel(movement)}`}
+        {...activeState(isActive)}
         testID={`movement.grid.${movement}`}
         style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
       >

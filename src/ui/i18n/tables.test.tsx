@@ -33,7 +33,7 @@ const markupOf = (text: string) => ({
 describe('translation tables', () => {
   it('hold the six languages', () => {
     expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
-    expect(Object.keys(englishLeaves)).toHaveLength(165);
+    expect(Object.keys(englishLeaves)).toHaveLength(180);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
