@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
-import { colors, radii, useScreenWidth } from '@/ui';
+import { colors, radii, selectionState, useScreenWidth } from '@/ui';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 
@@ -19,12 +19,6 @@ const PRESSED_OPACITY = 0.7;
 /** The name a movement goes by: its letter, or "Mix". */
 export const movementLabel = (movement: SwingMovement): string =>
   movement === 'mix' ? 'Mix' : movement.toUpperCase();
-
-// Phones' readers say "selected"; in the browser a button carries its state as pressed.
-const activeState = (isActive: boolean) =>
-  Platform.OS === 'web'
-    ? { 'aria-pressed': isActive }
-    : { accessibilityState: { selected: isActive } };
 
 /** One movement of the grid. It never marks itself: the swing's next report does. */
 export const SingleMovement = memo(function SingleMovement({
@@ -45,7 +39,7 @@ export const SingleMovement = memo(function SingleMovement({
         accessibilityRole="button"
         // The pattern's name, then the letter printed on the swing's panel.
         accessibilityLabel={`${t(`movement.names.${movement}`)}, ${movementLabel(movement)}`}
-        {...activeState(isActive)}
+        {...selectionState(isActive)}
         testID={`movement.grid.${movement}`}
         style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
       >

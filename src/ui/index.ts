@@ -50,3 +50,4 @@ export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCi
 export { PreferenceSwitch, type PreferenceSwitchProps } from './PreferenceSwitch';
 export { audioRecorderPlayer } from './audioRecorderPlayer';
 export { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH, type AdjustableOptions } from './adjustable';
+export { selectionState } from './selectionState';

@@ -61,18 +61,7 @@ export function BlePlayer() {
           <PlayerMetaView mainText={track?.title} subText={track?.subtitle} />
           <View style={styles.volumeRow}>
             <Icon name="volume-low" size={32} color={colors.accent[500]} />
-            {/* The keyboard and readers move the volume one level at a time, settling like a drag. */}
-            <View
-              style={styles.slider}
-              {...adjustableProps({
-                count: SWING_VOLUME_LEVELS,
-                index: volume - 1,
-                onStep: (index) => setShownVolume(index + 1),
-                label: t('music.volume'),
-                valueText: t('music.volumeValue', { count: volume }),
-              })}
-              testID="playerBle.volume.adjustable"
-            >
+            <View style={styles.slider}>
               <Slider
                 style={styles.fill}
                 minimumValue={1}
@@ -85,6 +74,20 @@ export function BlePlayer() {
                 thumbTintColor={colors.accent[500]}
                 {...HIDDEN_FROM_ASSISTIVE_TECH}
                 testID="playerBle.volume"
+              />
+              {/* Over the drawn slider, beside it rather than around it: the keyboard and
+                  readers move the volume one level at a time, settling like a drag. */}
+              <View
+                style={StyleSheet.absoluteFill}
+                pointerEvents="none"
+                {...adjustableProps({
+                  count: SWING_VOLUME_LEVELS,
+                  index: volume - 1,
+                  onStep: (index) => setShownVolume(index + 1),
+                  label: t('music.volume'),
+                  valueText: t('music.volumeValue', { count: volume }),
+                })}
+                testID="playerBle.volume.adjustable"
               />
             </View>
             <Icon name="volume-high" size={32} color={colors.accent[500]} />
