@@ -58,15 +58,15 @@ test.describe('controlling the swing', () => {
     await eight.click();
     await page.clock.runFor(1);
     expect(await sim.received()).toEqual([]);
-    await expect(eight).toHaveAttribute('aria-selected', 'false');
+    await expect(eight).toHaveAttribute('aria-pressed', 'false');
 
     await page.clock.runFor(15);
     expect(await sim.received()).toEqual([MOVEMENT_8]);
-    await expect(eight).toHaveAttribute('aria-selected', 'false');
+    await expect(eight).toHaveAttribute('aria-pressed', 'false');
 
     await page.clock.runFor(15);
-    await expect(eight).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('movement.grid.n')).toHaveAttribute('aria-selected', 'false');
+    await expect(eight).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('movement.grid.n')).toHaveAttribute('aria-pressed', 'false');
     await page.clock.runFor(QUIET_MS);
     expect(await sim.received()).toEqual([MOVEMENT_8]);
   });

@@ -124,9 +124,9 @@ test.describe('music', () => {
 
     await page.getByTestId('playerBluetooth.back').click();
     const row = page.getByTestId('playlists.track.bonne_humeur_64.mp3');
-    await expect(row).toHaveAttribute('aria-selected', 'true');
+    await expect(row).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('playlists.track.alphabet_64.mp3')).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
     // A tap on the highlighted row only opens the player: the track goes on where it was.
@@ -136,9 +136,9 @@ test.describe('music', () => {
     expect((await audio(page))!.currentTime).toBeGreaterThanOrEqual(before);
     await page.getByTestId('playerBluetooth.back').click();
     await page.getByTestId('playlists.back').click();
-    await expect(page.getByTestId('playlists.playlist.1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('playlists.playlist.1')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('playlists.playlist.swing')).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
   });

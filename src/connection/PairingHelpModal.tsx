@@ -27,7 +27,12 @@ export function PairingHelpModal({ visible, onRequestClose }: PairingHelpModalPr
   const togglePicker = () => setIsPickerOpen((open) => !open);
 
   return (
-    <FullscreenModal visible={visible} onRequestClose={onRequestClose} testID="pairingHelp">
+    <FullscreenModal
+      visible={visible}
+      onRequestClose={onRequestClose}
+      testID="pairingHelp"
+      dialogLabel={t('tuto.titlePairing')}
+    >
       <Header
         padded
         title={t('tuto.titlePairing')}

@@ -51,7 +51,12 @@ export function LifeWarrantyModal() {
   };
 
   return (
-    <CenteredModal visible={isVisible} onRequestClose={hide} testID="warranty">
+    <CenteredModal
+      visible={isVisible}
+      onRequestClose={hide}
+      testID="warranty"
+      dialogLabel={t('info.warrantyTitle')}
+    >
       <HeadingText isTitle>{t('info.warrantyTitle')}</HeadingText>
       <BodyText style={[sharedStyles.primaryText, styles.paragraph]}>
         {t('info.warrantyContent')}

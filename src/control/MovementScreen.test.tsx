@@ -38,10 +38,17 @@ function sliderValue(testID: string): number | undefined {
   return slider?.props.value;
 }
 
+/** Moves a slider stop by stop to `position`, as a screen reader's swipes do. */
 function slideTo(testID: string, position: number) {
-  fireEvent(screen.getByTestId(testID), 'RNCSliderValueChange', {
-    nativeEvent: { value: position },
-  });
+  const step = testID === 'movement.timerSlider' ? 10 : 1;
+  const target = position / step;
+  for (let index = (sliderValue(testID) ?? 0) / step; index !== target;) {
+    const up = target > index;
+    fireEvent(screen.getByTestId(`${testID}.touchArea`), 'accessibilityAction', {
+      nativeEvent: { actionName: up ? 'increment' : 'decrement' },
+    });
+    index += up ? 1 : -1;
+  }
 }
 
 const isSelected = (code: string) =>

@@ -59,6 +59,17 @@ export function MovementScreen() {
     [],
   );
   const reach = useMemo(() => splitTouchBand(timerRow, speedRow), [timerRow, speedRow]);
+  // Read out as words: "Off", "10 minutes", "Speed 3".
+  const timerText = useCallback(
+    (value: SwingTimer) =>
+      value === 'off' ? t('movement.off') : t('movement.timerValue', { count: value }),
+    [t],
+  );
+  const speedText = useCallback(
+    (value: SwingSpeed) =>
+      value === 'off' ? t('movement.off') : t('movement.speedValue', { count: value }),
+    [t],
+  );
 
   return (
     <Screen
@@ -86,9 +97,8 @@ export function MovementScreen() {
         step={10}
         touchReach={reach.upper}
         onLayout={onTimerLayout}
-        accessibilityLabel={
-          timer === 'off' ? t('movement.timerOff') : t('movement.timerSentence', { count: timer })
-        }
+        accessibilityLabel={t('movement.timerLabel')}
+        valueText={timerText}
         testID="movement.timerSlider"
       />
       <SettingSlider
@@ -101,7 +111,8 @@ export function MovementScreen() {
         labelsClasses={styles.speedLabels}
         touchReach={reach.lower}
         onLayout={onSpeedLayout}
-        accessibilityLabel={t('movement.speed', { count: speed === 'off' ? 0 : speed })}
+        accessibilityLabel={t('movement.speedLabel')}
+        valueText={speedText}
         testID="movement.speedSlider"
       />
       <MovementStartStopButton isStopped={isSwingStopped(swingStatus)} />

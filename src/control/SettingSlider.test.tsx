@@ -23,6 +23,7 @@ function renderSlider(values: readonly Value[], value: Value | undefined, trackW
       width="80%"
       step={1}
       accessibilityLabel="Speed"
+      valueText={(shown) => (shown === 'off' ? 'Off' : `Speed ${shown}`)}
       testID="slider"
     />,
   );
@@ -103,5 +104,56 @@ describe('SettingSlider', () => {
     fireEvent(screen.getByTestId('slider.touchArea'), 'responderTerminate');
     slider.move(253);
     expect(slider.onChange).not.toHaveBeenCalled();
+  });
+
+  describe('for the keyboard and screen readers', () => {
+    const key = (name: string) =>
+      fireEvent(screen.getByTestId('slider.touchArea'), 'keyDown', {
+        key: name,
+        preventDefault: () => undefined,
+      });
+    const readerAction = (actionName: string) =>
+      fireEvent(screen.getByTestId('slider.touchArea'), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+
+    it('is one adjustable control named by its label and read out by its value’s words', () => {
+      renderSlider(SPEEDS, 3, 269);
+      const area = screen.getByTestId('slider.touchArea');
+      expect(area.props.accessibilityRole).toBe('adjustable');
+      expect(area.props.accessibilityLabel).toBe('Speed');
+      expect(area.props.accessibilityValue).toMatchObject({ text: 'Speed 3', now: 3 });
+      expect(area.props.tabIndex).toBe(0);
+      expect(screen.getByTestId('slider', { includeHiddenElements: true }).props.accessible).toBe(
+        false,
+      );
+    });
+
+    it.each([
+      ['ArrowRight', 3, [[4]]],
+      ['ArrowUp', 3, [[4]]],
+      ['ArrowLeft', 3, [[2]]],
+      ['ArrowDown', 3, [[2]]],
+      ['Home', 3, [['off']]],
+      ['End', 3, [[5]]],
+      ['ArrowRight', 5, []],
+      ['ArrowLeft', 'off', []],
+      ['Home', 'off', []],
+      ['Tab', 3, []],
+      // With no known value, up starts at the first stop and down at the last.
+      ['ArrowRight', undefined, [['off']]],
+      ['ArrowLeft', undefined, [[5]]],
+    ] as const)('the key %s from %s moves one stop: %j', (name, from, expected) => {
+      const slider = renderSlider(SPEEDS, from, 269);
+      key(name);
+      expect(slider.onChange.mock.calls).toEqual(expected);
+    });
+
+    it('moves one stop per swipe of a screen reader', () => {
+      const slider = renderSlider(TIMERS, 10, 191);
+      readerAction('increment');
+      readerAction('decrement');
+      expect(slider.onChange.mock.calls).toEqual([[20], ['off']]);
+    });
   });
 });

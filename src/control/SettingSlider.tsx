@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { IconDrawingProps } from '@/control/icons';
-import { colors, spacing } from '@/ui';
+import { adjustableProps, colors, HIDDEN_FROM_ASSISTIVE_TECH, spacing } from '@/ui';
 
 import { nearestStop, SliderCarets } from './SliderCarets';
 
@@ -35,7 +35,10 @@ export type SettingSliderProps<T extends SettingValue> = {
   /** Less than the full reach where another slider's touch area would meet this one's. */
   touchReach?: TouchReach;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The slider's name ("Timer"). */
   accessibilityLabel: string;
+  /** A value as it is read out ("Off", "10 minutes"). */
+  valueText: (value: T) => string;
   testID: string;
 };
 
@@ -48,6 +51,8 @@ type TrackTouchAreaProps = {
   shownIndex: number;
   onStop: (index: number) => void;
   reach: TouchReach;
+  label: string;
+  valueText: string | undefined;
   testID: string;
 };
 
@@ -64,8 +69,17 @@ type Gesture = { startX: number; startPageX: number; index: number; hasMoved: bo
  * Takes every touch on and around the track and moves the thumb to the nearest stop. The
  * slider's own view cannot grow past its track: the phones' native sliders keep their own
  * height and ignore `hitSlop` for seeking, and the browser's maps touches over its own box.
+ * It is also the slider that the keyboard and screen readers move, one stop at a time.
  */
-function TrackTouchArea({ count, shownIndex, onStop, reach, testID }: TrackTouchAreaProps) {
+function TrackTouchArea({
+  count,
+  shownIndex,
+  onStop,
+  reach,
+  label,
+  valueText,
+  testID,
+}: TrackTouchAreaProps) {
   const trackWidth = useRef(0);
   const gesture = useRef<Gesture | undefined>(undefined);
 
@@ -90,8 +104,7 @@ function TrackTouchArea({ count, shownIndex, onStop, reach, testID }: TrackTouch
       style={[styles.touchArea, { top: -reach.above, bottom: -reach.below }]}
       // A view that only listens would otherwise be flattened away, and the touches with it.
       collapsable={false}
-      accessible={false}
-      importantForAccessibility="no"
+      {...adjustableProps({ count, index: shownIndex, onStep: onStop, label, valueText })}
       onLayout={({ nativeEvent }: LayoutChangeEvent) => {
         trackWidth.current = nativeEvent.layout.width - 2 * TOUCH_REACH_HORIZONTAL;
       }}
@@ -132,19 +145,13 @@ function SettingSliderRow<T extends SettingValue>({
   touchReach = FULL_TOUCH_REACH,
   onLayout,
   accessibilityLabel,
+  valueText,
   testID,
 }: SettingSliderProps<T>) {
   const positions = values.map(positionOf);
   const minimum = Math.min(...positions);
   const maximum = Math.max(...positions);
   const position = value === undefined ? undefined : positionOf(value);
-  // Screen readers still adjust the slider itself.
-  const onValueChange = (position: number) => {
-    const index = positions.indexOf(Math.round(position));
-    if (index >= 0) {
-      onChange(values[index]);
-    }
-  };
 
   return (
     <View style={[styles.row, { width }]} onLayout={onLayout} testID={`${testID}.row`}>
@@ -158,12 +165,12 @@ function SettingSliderRow<T extends SettingValue>({
           minimumValue={minimum}
           maximumValue={maximum}
           step={step}
-          onValueChange={onValueChange}
           minimumTrackTintColor={colors.accent[500]}
           thumbTintColor={colors.accent[500]}
           maximumTrackTintColor={colors.primary[200]}
           style={styles.slider}
-          accessibilityLabel={accessibilityLabel}
+          // Drawn only: the touch area over it is what fingers, keys and readers move.
+          {...HIDDEN_FROM_ASSISTIVE_TECH}
           aria-valuemin={minimum}
           aria-valuemax={maximum}
           aria-valuenow={position}
@@ -174,6 +181,8 @@ function SettingSliderRow<T extends SettingValue>({
           shownIndex={value === undefined ? -1 : values.indexOf(value)}
           onStop={(index) => onChange(values[index])}
           reach={touchReach}
+          label={accessibilityLabel}
+          valueText={value === undefined ? undefined : valueText(value)}
           testID={`${testID}.touchArea`}
         />
       </View>

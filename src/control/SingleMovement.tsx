@@ -1,8 +1,9 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
-import { colors, radii, useScreenWidth } from '@/ui';
+import { colors, radii, selectionState, useScreenWidth } from '@/ui';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 
@@ -24,6 +25,7 @@ export const SingleMovement = memo(function SingleMovement({
   movement,
   isActive,
 }: SingleMovementProps) {
+  const { t } = useTranslation();
   const { setMovement } = useSwingMovementContext();
   const width = useScreenWidth();
   const size = width / CELLS_PER_SCREEN_WIDTH;
@@ -35,10 +37,9 @@ export const SingleMovement = memo(function SingleMovement({
       <Pressable
         onPress={() => setMovement(movement)}
         accessibilityRole="button"
-        accessibilityLabel={movementLabel(movement)}
-        accessibilityState={{ selected: isActive }}
-        // The browser reads the selection from here.
-        aria-selected={isActive}
+        // The pattern's name, then the letter printed on the swing's panel.
+        accessibilityLabel={`${t(`movement.names.${movement}`)}, ${movementLabel(movement)}`}
+        {...selectionState(isActive)}
         testID={`movement.grid.${movement}`}
         style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
       >

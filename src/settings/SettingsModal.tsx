@@ -76,6 +76,7 @@ export function SettingsModal({
       visible={variant !== undefined}
       onRequestClose={onRequestClose}
       testID={variant ? `${TEST_ID}.${variant}` : TEST_ID}
+      dialogLabel={title ?? t('settings.loggout')}
     >
       {variant === SETTINGS_MODALS.signOut ? (
         <View style={styles.account}>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { capitalizeWords, debugError, uppercaseFirstLetter } from '@/ui/format';
 import { Flag } from '@/ui/flags/Flag';
+import { selectionState } from '@/ui/selectionState';
 import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/ui/i18n';
 import { Icon } from '@/ui/icons/Icon';
 import { BottomModal } from '@/ui/modals/BottomModal';
@@ -36,7 +37,7 @@ function LanguageRow({ language, isCurrent, onPress, testID }: LanguageRowProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isCurrent }}
+      {...selectionState(isCurrent)}
       onPress={() => onPress(language)}
       style={({ pressed }) => [
         styles.row,
@@ -97,7 +98,12 @@ export function LanguagePicker({
           <Flag code={current?.flagCode ?? ''} style="flat" size={16} />
         </Pressable>
       ) : null}
-      <BottomModal visible={visible} onRequestClose={onRequestClose} testID={`${testID}.modal`}>
+      <BottomModal
+        visible={visible}
+        onRequestClose={onRequestClose}
+        testID={`${testID}.modal`}
+        dialogLabel={title}
+      >
         <BodyText bold style={styles.title}>
           {title}
         </BodyText>

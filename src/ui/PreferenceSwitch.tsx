@@ -1,4 +1,4 @@
-import { Switch } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
 import { colors } from './theme';
 
@@ -17,6 +17,13 @@ const TRACK = { false: colors.gray[200], true: colors.primary[300] } as const;
 // react-native-web takes the knob colour of the on state from a prop of its own.
 const WEB_KNOB_ON = { activeThumbColor: KNOB_ON } as Record<string, string>;
 
+// The browser's switch is a checkbox inside a box: the checkbox is the switch, the box only
+// draws it (a second switch around it would nest one control in another).
+const roleAndState = (value: boolean, disabled: boolean | undefined) =>
+  Platform.OS === 'web'
+    ? {}
+    : { accessibilityRole: 'switch' as const, accessibilityState: { checked: value, disabled } };
+
 /** An on/off switch in the app's colours: a grey knob while off, primary dark while on. */
 export function PreferenceSwitch({
   value,
@@ -34,9 +41,8 @@ export function PreferenceSwitch({
       thumbColor={value ? KNOB_ON : KNOB_OFF}
       trackColor={TRACK}
       ios_backgroundColor={TRACK.false}
-      accessibilityRole="switch"
+      {...roleAndState(value, disabled)}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
       testID={testID}
     />
   );

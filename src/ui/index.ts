@@ -49,3 +49,5 @@ export {
 export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCirclesView';
 export { PreferenceSwitch, type PreferenceSwitchProps } from './PreferenceSwitch';
 export { audioRecorderPlayer } from './audioRecorderPlayer';
+export { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH, type AdjustableOptions } from './adjustable';
+export { selectionState } from './selectionState';

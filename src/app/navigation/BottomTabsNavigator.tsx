@@ -2,12 +2,13 @@ import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontStyles } from '@/ui';
 
+import { TabScene } from './TabScene';
 import { TAB_ICONS, TAB_LABELS, tabsForBuild } from './tabs';
 import type { BottomTabsParamList } from './types';
 
@@ -24,6 +25,8 @@ const LABEL_STYLE = {
 
 // Read once per process: the build decides which tabs exist.
 const TABS = tabsForBuild();
+
+const sceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 /** The tab bar of the app proper. */
 export function BottomTabsNavigator() {
@@ -43,7 +46,7 @@ export function BottomTabsNavigator() {
   );
 
   return (
-    <Tabs.Navigator screenOptions={screenOptions}>
+    <Tabs.Navigator screenOptions={screenOptions} screenLayout={sceneLayout}>
       {TABS.map(({ name, component }) => {
         const label = TAB_LABELS[name](t);
         return (

@@ -6,6 +6,9 @@ import { setUpTranslations } from '@/ui/i18n';
 
 import { BlePlayer } from './BlePlayer';
 
+// The drawn slider is hidden from readers: the adjustable view over it is what they move.
+const HIDDEN = { includeHiddenElements: true };
+
 const VOLUME = (level: number) =>
   `55 E0 A4 ${level.toString(16).toUpperCase().padStart(2, '0')} 00 00 00 00 00 00 00 BB`;
 
@@ -16,7 +19,7 @@ async function openPlayer(state: SwingStateSetup = {}, isConnected = true) {
 }
 
 const slide = (level: number) =>
-  act(() => fireEvent(screen.getByTestId('playerBle.volume'), 'valueChange', level));
+  act(() => fireEvent(screen.getByTestId('playerBle.volume', HIDDEN), 'valueChange', level));
 
 beforeAll(() => setUpTranslations());
 beforeEach(() => jest.useFakeTimers());
@@ -30,7 +33,7 @@ describe('the swing music player', () => {
     'opened while the swing reports %s shows and sends the shown value once',
     async (_, state, level) => {
       const { received } = await openPlayer(state);
-      expect(screen.getByTestId('playerBle.volume').props.value).toBe(level);
+      expect(screen.getByTestId('playerBle.volume', HIDDEN).props.value).toBe(level);
       await advance(1000);
       expect(received()).toEqual([VOLUME(level)]);
     },
@@ -38,7 +41,7 @@ describe('the swing music player', () => {
 
   it('opened before any status shows 16, sends nothing, and sends a move once a status exists', async () => {
     const { received, connection, world } = await openPlayer({}, false);
-    expect(screen.getByTestId('playerBle.volume').props.value).toBe(16);
+    expect(screen.getByTestId('playerBle.volume', HIDDEN).props.value).toBe(16);
     await slide(20);
     await advance(1000);
     expect(world.receivedFrames(TEST_SWING_ID)).toEqual([]);
@@ -94,10 +97,30 @@ describe('the swing music player', () => {
     // The swing's own buttons move the volume; the thumb stays where it was.
     act(() => world.press(TEST_SWING_ID, 'volumeUp'));
     await advance(100);
-    expect(screen.getByTestId('playerBle.volume').props.value).toBe(5);
+    expect(screen.getByTestId('playerBle.volume', HIDDEN).props.value).toBe(5);
     expect(received()).toEqual([
       '55 E0 A0 00 00 00 00 00 00 00 00 BB',
       '55 E0 A1 00 00 00 00 00 00 00 00 BB',
     ]);
+  });
+
+  it('moves one level per arrow key, reads the level out, and settles like a drag', async () => {
+    const { received, world } = await openPlayer({ volume: 10 });
+    await advance(100);
+    world.clearFrames();
+    const volume = screen.getByTestId('playerBle.volume.adjustable');
+    const press = (key: string) =>
+      act(() => fireEvent(volume, 'keyDown', { key, preventDefault: () => undefined }));
+    await press('ArrowRight');
+    await press('ArrowRight');
+    await press('ArrowLeft');
+    expect(
+      screen.getByTestId('playerBle.volume.adjustable').props.accessibilityValue,
+    ).toMatchObject({ text: 'Volume 11' });
+    await advance(300);
+    expect(received()).toEqual([VOLUME(11)]);
+    await press('End');
+    await advance(300);
+    expect(received()).toEqual([VOLUME(11), VOLUME(30)]);
   });
 });

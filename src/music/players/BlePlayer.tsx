@@ -12,7 +12,15 @@ import {
 } from '@/music/catalogue';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { SWING_VOLUME_LEVELS, useSwingMusicRemoteControlContext } from '@/swing';
-import { colors, Header, Icon, Screen, type ExtendedEdge } from '@/ui';
+import {
+  adjustableProps,
+  colors,
+  Header,
+  HIDDEN_FROM_ASSISTIVE_TECH,
+  Icon,
+  Screen,
+  type ExtendedEdge,
+} from '@/ui';
 
 import { BackButton } from './BackButton';
 import {
@@ -53,19 +61,35 @@ export function BlePlayer() {
           <PlayerMetaView mainText={track?.title} subText={track?.subtitle} />
           <View style={styles.volumeRow}>
             <Icon name="volume-low" size={32} color={colors.accent[500]} />
-            <Slider
-              style={styles.slider}
-              minimumValue={1}
-              maximumValue={SWING_VOLUME_LEVELS}
-              step={1}
-              value={volume}
-              onValueChange={(value) => setShownVolume(Math.round(value))}
-              minimumTrackTintColor={colors.accent[500]}
-              maximumTrackTintColor={colors.primary[300]}
-              thumbTintColor={colors.accent[500]}
-              accessibilityLabel="Volume"
-              testID="playerBle.volume"
-            />
+            <View style={styles.slider}>
+              <Slider
+                style={styles.fill}
+                minimumValue={1}
+                maximumValue={SWING_VOLUME_LEVELS}
+                step={1}
+                value={volume}
+                onValueChange={(value) => setShownVolume(Math.round(value))}
+                minimumTrackTintColor={colors.accent[500]}
+                maximumTrackTintColor={colors.primary[300]}
+                thumbTintColor={colors.accent[500]}
+                {...HIDDEN_FROM_ASSISTIVE_TECH}
+                testID="playerBle.volume"
+              />
+              {/* Over the drawn slider, beside it rather than around it: the keyboard and
+                  readers move the volume one level at a time, settling like a drag. */}
+              <View
+                style={StyleSheet.absoluteFill}
+                pointerEvents="none"
+                {...adjustableProps({
+                  count: SWING_VOLUME_LEVELS,
+                  index: volume - 1,
+                  onStep: (index) => setShownVolume(index + 1),
+                  label: t('music.volume'),
+                  valueText: t('music.volumeValue', { count: volume }),
+                })}
+                testID="playerBle.volume.adjustable"
+              />
+            </View>
             <Icon name="volume-high" size={32} color={colors.accent[500]} />
           </View>
           <PlayerControlsButtons
@@ -85,4 +109,5 @@ export function BlePlayer() {
 const styles = StyleSheet.create({
   volumeRow: { width: '66%', flexDirection: 'row', alignItems: 'center', gap: 8 },
   slider: { flex: 1, height: 40 },
+  fill: { flex: 1 },
 });

@@ -76,6 +76,10 @@ export function InAppPlayer() {
               maximumTrackTintColor={colors.primary[300]}
               thumbTintColor={colors.accent[500]}
               accessibilityLabel="Position in the track"
+              aria-valuemin={0}
+              aria-valuemax={Math.round(duration)}
+              aria-valuenow={Math.round(duration > 0 ? position : 0)}
+              aria-valuetext={clock(times.current)}
               testID="playerBluetooth.seek"
             />
             <BodyText style={[styles.time, styles.remaining]} testID="playerBluetooth.remaining">

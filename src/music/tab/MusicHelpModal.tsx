@@ -15,7 +15,12 @@ export function MusicHelpModal({ visible, onRequestClose }: MusicHelpModalProps)
       log.warn(`Bluetooth settings did not open: ${errorText(thrown)}`),
     );
   return (
-    <CenteredModal visible={visible} onRequestClose={onRequestClose} testID="musicHelp">
+    <CenteredModal
+      visible={visible}
+      onRequestClose={onRequestClose}
+      testID="musicHelp"
+      dialogLabel={t('music.help')}
+    >
       <BodyText testID="musicHelp.text">
         <Trans i18nKey="bluetooth.bannerText" components={{ bold: <BodyText bold /> }} />
       </BodyText>

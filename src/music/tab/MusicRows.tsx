@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SwingTrack } from '@/music/catalogue';
-import { BodyText, colors, radii, spacing } from '@/ui';
+import { BodyText, colors, radii, selectionState, spacing } from '@/ui';
 
 const PICTURE = 80;
 const DRAWING = 40;
@@ -31,9 +31,7 @@ export function MusicItem({
       style={[styles.row, isHighlighted && styles.highlighted]}
       accessibilityRole="button"
       accessibilityLabel={upperText}
-      accessibilityState={{ selected: isHighlighted }}
-      // The browser reads the selection from here.
-      aria-selected={isHighlighted}
+      {...selectionState(isHighlighted)}
       testID={testID}
     >
       {picture}

@@ -108,6 +108,8 @@ export const de: TranslationTable = {
         '11': 'Auto',
       },
     },
+    volume: 'Lautstärke',
+    volumeValue: 'Lautstärke {{count}}',
   },
   recordings: {
     description: 'Hier findest du deine Aufnahmen.',
@@ -162,6 +164,21 @@ export const de: TranslationTable = {
     speed: 'Geschwindigkeit: {{count}}',
     timerSentence: 'Timer: {{count}} Minuten',
     timerOff: 'Timer aus',
+    off: 'Aus',
+    timerLabel: 'Timer',
+    timerValue: '{{count}} Minuten',
+    speedLabel: 'Geschwindigkeit',
+    speedValue: 'Geschwindigkeit {{count}}',
+    names: {
+      n: 'Bogen',
+      o: 'Kleiner Kreis',
+      u: 'U-Kurve',
+      m: 'Wellen',
+      '8': 'Acht',
+      h: 'Seitwärts',
+      v: 'Auf und ab',
+      mix: 'Mix',
+    },
   },
   tuto: {
     pairing:

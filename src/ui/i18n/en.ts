@@ -106,6 +106,8 @@ export const en = {
         '11': 'Car',
       },
     },
+    volume: 'Volume',
+    volumeValue: 'Volume {{count}}',
   },
   recordings: {
     description: 'You will find your recordings here.',
@@ -160,6 +162,21 @@ export const en = {
     speed: 'Speed: {{count}}',
     timerSentence: 'Timer: {{count}} minutes',
     timerOff: 'Timer off',
+    off: 'Off',
+    timerLabel: 'Timer',
+    timerValue: '{{count}} minutes',
+    speedLabel: 'Speed',
+    speedValue: 'Speed {{count}}',
+    names: {
+      n: 'Arch',
+      o: 'Small circle',
+      u: 'U curve',
+      m: 'Waves',
+      '8': 'Figure eight',
+      h: 'Side to side',
+      v: 'Up and down',
+      mix: 'Mix',
+    },
   },
   tuto: {
     pairing:

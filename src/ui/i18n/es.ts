@@ -107,6 +107,8 @@ export const es: TranslationTable = {
         '11': 'Coche',
       },
     },
+    volume: 'Volumen',
+    volumeValue: 'Volumen {{count}}',
   },
   recordings: {
     description: 'Aquí encontrarás tus grabaciones.',
@@ -161,6 +163,21 @@ export const es: TranslationTable = {
     speed: 'Velocidad: {{count}}',
     timerSentence: 'Temporizador: {{count}} minutos',
     timerOff: 'Temporizador apagado',
+    off: 'Apagado',
+    timerLabel: 'Temporizador',
+    timerValue: '{{count}} minutos',
+    speedLabel: 'Velocidad',
+    speedValue: 'Velocidad {{count}}',
+    names: {
+      n: 'Arco',
+      o: 'Círculo pequeño',
+      u: 'Curva en U',
+      m: 'Olas',
+      '8': 'Ocho',
+      h: 'De lado a lado',
+      v: 'Arriba y abajo',
+      mix: 'Mezcla',
+    },
   },
   tuto: {
     pairing:

@@ -108,6 +108,8 @@ export const fr: TranslationTable = {
         '11': 'Voiture',
       },
     },
+    volume: 'Volume',
+    volumeValue: 'Volume {{count}}',
   },
   recordings: {
     description: 'Retrouvez vos enregistrements ici.',
@@ -163,6 +165,21 @@ export const fr: TranslationTable = {
     speed: 'Vitesse : {{count}}',
     timerSentence: 'Minuteur : {{count}} minutes',
     timerOff: 'Minuteur désactivé',
+    off: 'Désactivé',
+    timerLabel: 'Minuteur',
+    timerValue: '{{count}} minutes',
+    speedLabel: 'Vitesse',
+    speedValue: 'Vitesse {{count}}',
+    names: {
+      n: 'Arche',
+      o: 'Petit cercle',
+      u: 'Courbe en U',
+      m: 'Vagues',
+      '8': 'Huit',
+      h: 'D’un côté à l’autre',
+      v: 'De haut en bas',
+      mix: 'Mélange',
+    },
   },
   tuto: {
     pairing:

@@ -107,6 +107,8 @@ export const it: TranslationTable = {
         '11': 'Auto',
       },
     },
+    volume: 'Volume',
+    volumeValue: 'Volume {{count}}',
   },
   recordings: {
     description: 'Qui trovi le tue registrazioni.',
@@ -162,6 +164,21 @@ export const it: TranslationTable = {
     speed: 'Velocità: {{count}}',
     timerSentence: 'Timer: {{count}} minuti',
     timerOff: 'Timer spento',
+    off: 'Spento',
+    timerLabel: 'Timer',
+    timerValue: '{{count}} minuti',
+    speedLabel: 'Velocità',
+    speedValue: 'Velocità {{count}}',
+    names: {
+      n: 'Arco',
+      o: 'Piccolo cerchio',
+      u: 'Curva a U',
+      m: 'Onde',
+      '8': 'Otto',
+      h: 'Da un lato all’altro',
+      v: 'Su e giù',
+      mix: 'Mix',
+    },
   },
   tuto: {
     pairing:

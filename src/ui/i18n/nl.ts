@@ -107,6 +107,8 @@ export const nl: TranslationTable = {
         '11': 'Auto',
       },
     },
+    volume: 'Volume',
+    volumeValue: 'Volume {{count}}',
   },
   recordings: {
     description: 'Hier vind je je opnames.',
@@ -161,6 +163,21 @@ export const nl: TranslationTable = {
     speed: 'Snelheid: {{count}}',
     timerSentence: 'Timer: {{count}} minuten',
     timerOff: 'Timer uit',
+    off: 'Uit',
+    timerLabel: 'Timer',
+    timerValue: '{{count}} minuten',
+    speedLabel: 'Snelheid',
+    speedValue: 'Snelheid {{count}}',
+    names: {
+      n: 'Boog',
+      o: 'Kleine cirkel',
+      u: 'U-bocht',
+      m: 'Golven',
+      '8': 'Acht',
+      h: 'Zijwaarts',
+      v: 'Op en neer',
+      mix: 'Mix',
+    },
   },
   tuto: {
     pairing:

@@ -33,8 +33,9 @@ const markupOf = (text: string) => ({
 describe('translation tables', () => {
   it('hold the six languages', () => {
     expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
-    // The app's texts plus the copied-link notice of the shared sounds.
-    expect(Object.keys(englishLeaves)).toHaveLength(166);
+    // The app's texts, the copied-link notice of the shared sounds and the spoken labels of the
+    // sliders and movement buttons.
+    expect(Object.keys(englishLeaves)).toHaveLength(181);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {

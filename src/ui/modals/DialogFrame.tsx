@@ -21,6 +21,8 @@ export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'child
   testID?: string;
   /** Read out for the backdrop, which closes the dialog. */
   closeAccessibilityLabel?: string;
+  /** The dialog's name for screen readers, usually its title. */
+  dialogLabel?: string;
 };
 
 type DialogFrameProps = DialogProps & {
@@ -30,6 +32,10 @@ type DialogFrameProps = DialogProps & {
 
 const DEFAULT_CLOSE_LABEL = 'Close';
 
+/** The browser's dialog element takes its name from here; the phones read the box's content. */
+export const dialogName = (label: string | undefined) =>
+  (label ? { 'aria-label': label } : {}) as object;
+
 /** The backdrop and the white box shared by the centred and the bottom dialogs. */
 export function DialogFrame({
   visible,
@@ -38,6 +44,7 @@ export function DialogFrame({
   boxStyle,
   testID = 'modal',
   closeAccessibilityLabel = DEFAULT_CLOSE_LABEL,
+  dialogLabel,
   placementStyle,
   shapeStyle,
   ...modalProps
@@ -48,6 +55,7 @@ export function DialogFrame({
       animationType="fade"
       statusBarTranslucent
       {...modalProps}
+      {...dialogName(dialogLabel)}
       visible={visible}
       onRequestClose={onRequestClose}
     >

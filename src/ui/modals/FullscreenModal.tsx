@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Screen } from '@/ui/screen/Screen';
+import { dialogName } from './DialogFrame';
 import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
 
 export type FullscreenModalProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
@@ -12,6 +13,8 @@ export type FullscreenModalProps = Omit<ModalProps, 'visible' | 'onRequestClose'
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Prefix of the test IDs: `<testID>.screen`. */
   testID?: string;
+  /** The dialog's name for screen readers, usually its title. */
+  dialogLabel?: string;
 };
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['top', 'bottom'];
@@ -22,6 +25,7 @@ export function FullscreenModal({
   children,
   contentContainerStyle,
   testID = 'modal',
+  dialogLabel,
   ...modalProps
 }: FullscreenModalProps) {
   return (
@@ -29,6 +33,7 @@ export function FullscreenModal({
       animationType="slide"
       statusBarTranslucent
       {...modalProps}
+      {...dialogName(dialogLabel)}
       visible={visible}
       onRequestClose={onRequestClose}
     >

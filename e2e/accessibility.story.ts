@@ -1,0 +1,171 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { type AxeFinding, expectNoSeriousViolations } from './support/axe';
+import { connectAndDismissWarranty, connectFirstSwing, openSwingList } from './support/flows';
+import { openTab } from './support/music';
+import { simulatedSwing } from './support/sim';
+
+const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
+const TIMER_20 = '55 E1 93 02 00 00 00 00 00 00 00 BB';
+const MOVEMENT_8 = '55 E1 91 01 04 00 00 00 00 00 00 BB';
+
+/** The test ID of the element that has the keyboard's focus. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Presses Tab until `testId` has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, testId: string, limit = 60) {
+  for (let presses = 0; presses < limit; presses += 1) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+test.describe('keyboard and screen reader', () => {
+  test('Tab never reaches a screen behind the shown tab, nor the swing panel’s world behind a dialog', async ({
+    page,
+  }) => {
+    await connectAndDismissWarranty(page);
+    await openTab(page, 'Movement');
+    await expect(page.getByTestId('movement.screen')).toBeVisible();
+    const reached = new Set<string | null>();
+    for (let presses = 0; presses < 50; presses += 1) {
+      await page.keyboard.press('Tab');
+      reached.add(await focusedTestId(page));
+      const isInHiddenScene = await page.evaluate(
+        () => document.activeElement?.closest('[inert], [aria-hidden="true"]') != null,
+      );
+      expect(isInHiddenScene).toBe(false);
+    }
+    expect(reached.has('dashboard.startStop')).toBe(false);
+    expect(reached.has('movement.grid.8')).toBe(true);
+    expect(reached.has('movement.speedSlider.touchArea')).toBe(true);
+  });
+
+  test('keyboard only: a movement, the timer and the speed, then Start, each sent once', async ({
+    page,
+  }) => {
+    const [swingId] = await connectAndDismissWarranty(page);
+    const swing = simulatedSwing(page, swingId);
+    // Stopped first, so that the keyboard's Start is what starts it.
+    await page.getByTestId('dashboard.startStop').click();
+    await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
+    await openTab(page, 'Movement');
+    await expect(page.getByTestId('movement.screen')).toBeVisible();
+    await swing.forgetFrames();
+
+    await tabTo(page, 'movement.grid.8');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('movement.grid.8')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('movement.grid.8')).toHaveAttribute(
+      'aria-label',
+      'Figure eight, 8',
+    );
+
+    await tabTo(page, 'movement.timerSlider.touchArea');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('movement.timerSlider.touchArea')).toHaveAttribute(
+      'aria-valuetext',
+      '20 minutes',
+    );
+
+    await tabTo(page, 'movement.speedSlider.touchArea');
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('movement.speedSlider.touchArea')).toHaveAttribute(
+      'aria-valuetext',
+      'Speed 4',
+    );
+    // Settled like a drag: one frame for the timer and one for where the speed came to rest.
+    await expect.poll(swing.received).toEqual([MOVEMENT_8, TIMER_20, SPEED('04')]);
+
+    await tabTo(page, 'movement.speedSlider.touchArea');
+    await page.keyboard.press('Home');
+    await expect.poll(swing.received).toEqual([MOVEMENT_8, TIMER_20, SPEED('04'), SPEED('00')]);
+    await tabTo(page, 'movement.startStop');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(swing.received)
+      .toEqual([MOVEMENT_8, TIMER_20, SPEED('04'), SPEED('00'), SPEED('01')]);
+    const snapshot = await swing.snapshot();
+    expect([snapshot.movement, snapshot.timer, snapshot.speed]).toEqual(['8', 20, 1]);
+  });
+});
+
+test.describe('axe on every screen and dialog', () => {
+  const report = new Map<string, AxeFinding[]>();
+  test.afterAll(() => {
+    for (const [screen, findings] of report) {
+      const listed = findings.map((f) => `${f.rule} (${f.impact}, ${f.nodes})`).join('; ');
+      console.log(`axe ${screen}: ${listed || 'no findings'}`);
+    }
+  });
+
+  test('before connecting: login, pairing help, swing list', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login.screen')).toBeVisible();
+    report.set('login', await expectNoSeriousViolations(page, 'login', testInfo));
+    await page.getByTestId('login.languagePicker.button').click();
+    report.set(
+      'language picker',
+      await expectNoSeriousViolations(page, 'language picker', testInfo),
+    );
+    await page.keyboard.press('Escape');
+
+    await openSwingList(page);
+    report.set('swing list', await expectNoSeriousViolations(page, 'swing list', testInfo));
+  });
+
+  test('the app: dashboard and warranty, movement, music and players, settings and its dialogs, debug', async ({
+    page,
+  }, testInfo) => {
+    const check = async (screen: string) =>
+      report.set(screen, await expectNoSeriousViolations(page, screen, testInfo));
+    await connectFirstSwing(page);
+    await check('warranty dialog');
+    await page.getByTestId('warranty.ok').click();
+    await check('dashboard');
+
+    await openTab(page, 'Movement');
+    await expect(page.getByTestId('movement.screen')).toBeVisible();
+    await check('movement');
+
+    await openTab(page, 'Music');
+    await expect(page.getByTestId('music.screen')).toBeVisible();
+    const help = page.getByTestId('musicHelp.backdrop');
+    if (await help.isVisible()) {
+      await check('music help dialog');
+      await help.click({ position: { x: 5, y: 5 } });
+    }
+    await check('music: recordings');
+    await page.getByTestId('music.tabs.playlists').click();
+    await expect(page.getByTestId('playlists.view')).toBeVisible();
+    await check('music: playlists');
+    await page.getByTestId('playlists.playlist.swing').click();
+    await page.getByTestId('playlists.swingTrack.7').click();
+    await expect(page.getByTestId('playerBle.screen')).toBeVisible();
+    await check('swing player');
+    await page.getByTestId('playerBle.back').click();
+    await page.getByTestId('playlists.back').click();
+    await page.getByTestId('playlists.playlist.1').click();
+    await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
+    await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
+    await check('phone player');
+    await page.getByTestId('playerBluetooth.back').click();
+
+    await openTab(page, 'Settings');
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
+    await check('settings');
+    await page.getByTestId('settings.turnOff').click();
+    await check('settings: turn-off dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings.language').click();
+    await check('settings: language picker');
+    await page.keyboard.press('Escape');
+
+    await openTab(page, 'Debug' as 'Settings');
+    await check('debug');
+  });
+});

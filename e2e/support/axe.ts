@@ -1,0 +1,37 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+// An accessibility engine's look at what a parent sees. The development page's own tools (the
+// swing panel and its toggle) are not the app and are left out.
+
+const BLOCKING = new Set(['serious', 'critical']);
+// The day palette's contrast is the brand's and is listed, not failed; the other rules hold.
+const LISTED_ONLY = new Set(['color-contrast']);
+
+export type AxeFinding = { rule: string; impact: string; nodes: number; example: string };
+
+/** Runs axe on the page as shown; fails on any serious or critical finding outside the list. */
+export async function expectNoSeriousViolations(
+  page: Page,
+  screen: string,
+  testInfo: TestInfo,
+): Promise<AxeFinding[]> {
+  // A dialog is named a dialog only once its fade has ended: look at what stands still.
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  const results = await new AxeBuilder({ page }).exclude('[data-testid^="swingPanel"]').analyze();
+  const findings: AxeFinding[] = results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    nodes: violation.nodes.length,
+    example: violation.nodes[0]?.target.join(' ') ?? '',
+  }));
+  await testInfo.attach(`axe ${screen}`, {
+    body: JSON.stringify({ screen, passes: results.passes.length, findings }, null, 2),
+    contentType: 'application/json',
+  });
+  const blocking = findings.filter(
+    (finding) => BLOCKING.has(finding.impact) && !LISTED_ONLY.has(finding.rule),
+  );
+  expect(blocking, `serious or critical axe findings on ${screen}`).toEqual([]);
+  return findings;
+}
