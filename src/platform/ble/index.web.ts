@@ -1,10 +1,13 @@
-import { getPageWorld } from './simulator/webWorld';
+import { getPageRoom } from './simulator/pageRoom';
 import type { BleManager } from './types';
 
 export * from './types';
-export { mountSwingPanel } from './simulator/panel/mountSwingPanel';
+export { mountSwingPanel, isSwingsPage } from './simulator/panel/mountSwingPanel';
 
-/** In the browser Bluetooth is always the simulated swing world of the page. */
+/**
+ * In the browser Bluetooth is always the simulated swing world: this page is a phone in its
+ * room in the development stack.
+ */
 export function createBleManager(): BleManager {
-  return getPageWorld().central;
+  return getPageRoom().central;
 }

@@ -1,3 +1,5 @@
+import { errorText, log } from '@/core/log';
+
 import type { SwingSnapshot } from '../worldTypes';
 
 /** The end of an identifier that names a swing in test IDs: its last four letters or digits. */
@@ -33,8 +35,18 @@ export type LinkBadge = { label: string; tone: 'good' | 'warn' | 'accent' | 'off
 
 export function linkBadge(swing: SwingSnapshot): LinkBadge {
   if (!swing.powered) return { label: 'Switched off', tone: 'off' };
-  if (swing.link === 'connected') return { label: 'Connected', tone: 'good' };
+  if (swing.link === 'connected') {
+    const label = swing.linkedPhone ? `Connected to ${swing.linkedPhone}` : 'Connected';
+    return { label, tone: 'good' };
+  }
   if (!swing.inRange) return { label: 'Out of range', tone: 'off' };
   if (swing.link === 'connecting') return { label: 'Connecting…', tone: 'warn' };
   return { label: 'Advertising', tone: 'accent' };
+}
+
+/** A control of the room answers later (the room is in the development stack); a refusal is logged. */
+export function act(done: unknown): void {
+  void Promise.resolve(done).catch((error: unknown) =>
+    log.warn(`The simulated room refused: ${errorText(error)}`),
+  );
 }
