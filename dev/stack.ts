@@ -7,7 +7,7 @@ import { backendApi } from './backend/api';
 import { sharingPage } from './backend/sharingPage';
 import { BackendStore } from './backend/store';
 import { createTokenVerifier, publicKeysOf } from './backend/tokens';
-import { loadOrCreateKeys } from './keys';
+import { loadOrCreateKeys, restoreDataFolder } from './keys';
 import { FileStore } from './oidc/fileStore';
 import { interactionHandler } from './oidc/interactions';
 import {
@@ -94,7 +94,7 @@ export async function startDevStack({
     settings,
   };
 
-  const store = new FileStore(context.dataDir);
+  const store = new FileStore(context.dataDir, () => restoreDataFolder(context.dataDir, keys));
   const provider = createOidcProvider({
     stackUrl: url,
     settings,

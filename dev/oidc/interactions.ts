@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { InteractionDetails, Provider } from 'oidc-provider';
 
-import { escapeHtml, htmlPage, sendHtml } from '../pages';
+import { BACK_TO_APP_LINK, escapeHtml, htmlPage, sendHtml } from '../pages';
 import type { RequestHandler } from '../router';
 import { sendText } from '../router';
 import type { DevAccount } from '../settings';
@@ -100,12 +100,13 @@ export function interactionHandler(
     try {
       interaction = await provider.interactionDetails(req, res);
     } catch {
+      // Also what Back after a finished sign-in lands on: the page is used up.
       sendHtml(
         res,
         400,
         htmlPage(
           'Sign-in expired',
-          '<p>This sign-in has expired. Go back to the app and start again.</p>',
+          `<p>This sign-in is over or has expired. Go back to the app and start again.</p>${BACK_TO_APP_LINK}`,
         ),
       );
       return;
