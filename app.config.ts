@@ -117,5 +117,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { ...buildSettings },
+  // This app has no Expo Router; naming a root keeps the CLI from announcing src/app as one.
+  extra: { ...buildSettings, router: { root: 'src/app' } },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble/types';
 import type { RoomView } from '../roomView';
-import { act, panelKey } from './format';
+import { act, adapterWord, panelKey } from './format';
 import { PanelButton } from './PanelButton';
 import { panelColors, panelSpace } from './panelTheme';
 import { SwingCard } from './SwingCard';
@@ -88,7 +88,8 @@ export function SwingPanel({ world, isPage = false, onOpenChange }: SwingPanelPr
           {snapshot.phones.map((phone) => (
             <Text key={phone.label} style={styles.phone}>
               {phone.label}
-              {phone.label === thisPhone ? ' (this page)' : ''} · Bluetooth {phone.adapterState}
+              {phone.label === thisPhone ? ' (this page)' : ''} · Bluetooth{' '}
+              {adapterWord(phone.adapterState)}
             </Text>
           ))}
         </View>

@@ -50,3 +50,8 @@ export function act(done: unknown): void {
     log.warn(`The simulated room refused: ${errorText(error)}`),
   );
 }
+
+const ADAPTER_WORDS: Record<string, string> = { poweredOn: 'on', poweredOff: 'off' };
+
+/** A phone's Bluetooth as a person says it. */
+export const adapterWord = (state: string): string => ADAPTER_WORDS[state] ?? state;

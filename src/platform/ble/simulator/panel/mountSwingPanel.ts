@@ -20,7 +20,7 @@ body { display: flex; flex-direction: row; }
 body > #root { flex: 0 0 auto; width: 100%; max-width: ${APP_COLUMN_MAX_WIDTH}px; position: relative; }
 #${CONTAINER_ID} { flex: 1 1 auto; min-width: 0; height: 100vh; display: flex; border-left: 1px solid #D9DEE8; }
 @media (min-width: ${PANEL_COLLAPSE_WIDTH}px) {
-  body > div[role="dialog"], body > div:has(> [aria-modal="true"]) { right: auto !important; width: ${APP_COLUMN_MAX_WIDTH}px !important; }
+  body > div:not([id]):has([aria-modal="true"]) > div { right: auto !important; width: ${APP_COLUMN_MAX_WIDTH}px !important; }
 }
 @media (max-width: ${PANEL_COLLAPSE_WIDTH - 1}px) {
   body { flex-direction: column; height: 100vh; }
