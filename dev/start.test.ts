@@ -12,6 +12,8 @@ import { assertPortFree } from './ports';
 import { proxyTo } from './proxy';
 import { metroPortFromEnv, stackUrlFromEnv } from './settings';
 
+const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
+
 // What `npm start` checks before it starts anything, so a newcomer meets a sentence, not a
 // silent misbehaviour.
 
@@ -24,27 +26,27 @@ describe('npm start', () => {
   it.each([
     [{}, 'http://127.0.0.1:8090'],
     [{ DEV_STACK_URL: 'http://127.0.0.1:8095/' }, 'http://127.0.0.1:8095'],
-  ])('takes the stack address from %j', (env, origin) => {
-    expect(stackUrlFromEnv(env).origin).toBe(origin);
+  ])('takes the stack address from %j', (values, origin) => {
+    expect(stackUrlFromEnv(env(values)).origin).toBe(origin);
   });
 
   it.each([
     [{ DEV_STACK_URL: 'https://127.0.0.1:8090' }, 'DEV_STACK_URL must start with http://'],
     [{ DEV_STACK_URL: 'nonsense' }, 'DEV_STACK_URL is not an address'],
     [{ DEV_STACK_URL: 'http://192.168.1.2:8090' }, 'DEV_STACK_URL must name 127.0.0.1'],
-  ])('refuses %j naming the variable', (env, message) => {
-    expect(() => stackUrlFromEnv(env)).toThrow(message);
+  ])('refuses %j naming the variable', (values, message) => {
+    expect(() => stackUrlFromEnv(env(values))).toThrow(message);
   });
 
   it.each([
     [{}, 8081],
     [{ METRO_PORT: '8419' }, 8419],
-  ])("takes Metro's port from %j", (env, port) => {
-    expect(metroPortFromEnv(env)).toBe(port);
+  ])("takes Metro's port from %j", (values, port) => {
+    expect(metroPortFromEnv(env(values))).toBe(port);
   });
 
   it.each(['0', '70000', 'eighty'])('refuses METRO_PORT=%s', (value) => {
-    expect(() => metroPortFromEnv({ METRO_PORT: value })).toThrow('METRO_PORT must be a port');
+    expect(() => metroPortFromEnv(env({ METRO_PORT: value }))).toThrow('METRO_PORT must be a port');
   });
 
   it('says which setting names a port that is taken', async () => {
