@@ -122,3 +122,66 @@ test.describe('a short out-of-range', () => {
     expect((await swing.snapshot()).link).toBe('connected');
   });
 });
+
+test.describe('watching the room', () => {
+  test('the /swings page of the profile shows the room with the swing linked to this phone', async ({
+    page,
+  }) => {
+    const [swingId] = await connectAndDismissWarranty(page);
+    const { phone } = await page.evaluate(() => window.__quirovalSim!.room());
+    const watcher = await page.context().newPage();
+    await watcher.goto('/swings');
+    const card = watcher.getByTestId(`swingPanel.${swingId.slice(-4)}`);
+    await expect(card.getByTestId(`swingPanel.${swingId.slice(-4)}.link`)).toHaveText(
+      `Connected to ${phone}`,
+    );
+    await expect(watcher.getByTestId('swingPanel.phones')).toContainText(phone!);
+    // Its buttons are the swing's own: the phone hears of the change.
+    await watcher.getByTestId(`swingPanel.${swingId.slice(-4)}.speedUp`).click();
+    await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
+  });
+});
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
+test.describe('the page around the app', () => {
+  test.describe('at 1280×800', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('the pairing help stays inside the app’s column, beside the panel', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('login.logIn').click();
+      await signIn(page);
+      const understood = page.getByTestId('pairingHelp.understood');
+      await expect(understood).toBeVisible();
+      const app = (await page.locator('#root').boundingBox())!;
+      const panel = (await page.getByTestId('swingPanel').boundingBox())!;
+      const help = (await page.getByTestId('pairingHelp.screen').boundingBox())!;
+      expect(help.x + help.width).toBeLessThanOrEqual(app.x + app.width + 1);
+      expect(overlaps(help, panel)).toBe(false);
+      await understood.click();
+      await expect(page.getByTestId('connection.list')).toBeVisible();
+    });
+  });
+
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+
+    test('the panel’s tab lies below the app, over none of its controls', async ({ page }) => {
+      await connectAndDismissWarranty(page);
+      const tab = (await page.getByTestId('swingPanel.toggle').boundingBox())!;
+      for (const name of ['Dashboard', 'Movement']) {
+        const button = (await page.getByTestId(`tabs.${name}`).boundingBox())!;
+        expect(overlaps(tab, button)).toBe(false);
+      }
+      const app = (await page.locator('#root').boundingBox())!;
+      expect(tab.y).toBeGreaterThanOrEqual(app.y + app.height - 1);
+      await page.getByTestId('swingPanel.toggle').click();
+      await expect(page.getByTestId('swingPanel')).toBeVisible();
+      await page.getByTestId('swingPanel.close').click();
+      await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
+    });
+  });
+});

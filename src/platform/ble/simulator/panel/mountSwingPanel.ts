@@ -26,7 +26,7 @@ body > #root { flex: 0 0 auto; width: 100%; max-width: ${APP_COLUMN_MAX_WIDTH}px
   body { flex-direction: column; height: 100vh; }
   body > #root { flex: 1 1 auto; min-height: 0; height: auto; max-width: none; }
   #${CONTAINER_ID} { flex: 0 0 ${TAB_STRIP_HEIGHT}px; height: ${TAB_STRIP_HEIGHT}px; border: 0; border-top: 1px solid #D9DEE8; justify-content: flex-end; align-items: center; padding: 0 8px; box-sizing: border-box; }
-  #${CONTAINER_ID}.${OPEN_CLASS} { position: fixed; right: 0; top: 0; bottom: 0; height: auto; padding: 0; width: min(380px, 100vw); box-shadow: 0 0 24px rgba(0, 0, 0, 0.25); z-index: 1000; background: #F3F5F9; }
+  #${CONTAINER_ID}.${OPEN_CLASS} { position: fixed; right: 0; top: 0; bottom: 0; height: auto; padding: 0; align-items: stretch; overflow: hidden; width: min(380px, 100vw); box-shadow: 0 0 24px rgba(0, 0, 0, 0.25); z-index: 1000; background: #F3F5F9; }
 }
 `;
 
