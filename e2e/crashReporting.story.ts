@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, type Route, test } from '@playwright/test';
 
 // The crash library is as large as the rest of the first load: the page must not fetch it
 // without an endpoint, and with one only after the first screen.
@@ -13,12 +13,15 @@ const SCRIPTS = '**/_expo/static/js/web/*.js';
 const CRASH_HOST = 'https://crash.example';
 const ENDPOINT = `https://public@crash.example/1`;
 
-async function initialScriptPath(page: Page): Promise<string> {
+// The scripts the page names itself: the first load, however the build splits it.
+async function initialScriptPaths(page: Page): Promise<string[]> {
   const html = await (await page.request.get('/')).text();
-  const [, src] = /<script src="([^"]+\.js)"/.exec(html) ?? [];
-  expect(src).toBeTruthy();
-  return src;
+  const paths = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
+  expect(paths.length).toBeGreaterThan(0);
+  return paths;
 }
+
+const holdsCrashLibrary = (code: string) => /sentry/i.test(code);
 
 // When the login screen first appears, on the page's own clock.
 async function noteFirstScreen(page: Page) {
@@ -43,7 +46,7 @@ const waitTillIdle = (page: Page) =>
 test('a build without a crash-report endpoint fetches no crash library, not even later', async ({
   page,
 }) => {
-  const initial = await initialScriptPath(page);
+  const initial = await initialScriptPaths(page);
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
 
@@ -51,23 +54,31 @@ test('a build without a crash-report endpoint fetches no crash library, not even
   await expect(page.getByTestId('login.screen')).toBeVisible();
   await waitTillIdle(page);
 
-  const scripts = requests.map((request) => new URL(request.url()).pathname);
-  expect(scripts.filter((path) => path.endsWith('.js'))).toEqual([initial]);
   expect(
     requests.map((request) => request.url()).filter((url) => /sentry|crash\./i.test(url)),
   ).toEqual([]);
-  const code = await (await page.request.get(initial)).text();
-  expect(/sentry/i.test(code), 'the first script holds crash-library code').toBe(false);
+  // Whatever else the page fetched, first load or later chunks, none holds the library.
+  const scripts = [...new Set(requests.map((request) => new URL(request.url()).pathname))].filter(
+    (path) => path.endsWith('.js'),
+  );
+  expect(scripts).toEqual(expect.arrayContaining(initial));
+  for (const path of scripts) {
+    const code = await (await page.request.get(path)).text();
+    expect(holdsCrashLibrary(code), `${path} holds crash-library code`).toBe(false);
+  }
 });
 
 test('with an endpoint the crash library comes after the first screen and sends what went wrong before, secrets blanked', async ({
   page,
 }) => {
-  const initial = await initialScriptPath(page);
+  const initial = await initialScriptPaths(page);
+  let settingsPatched = false;
   // The same build with an endpoint, and not a development build (those send nothing).
-  await page.route(`**${initial}`, async (route) => {
+  const patchSettings = async (route: Route) => {
     const response = await route.fetch();
     const code = await response.text();
+    if (!code.includes('\\"CRASH_REPORT_ENDPOINT\\"')) return route.fulfill({ response });
+    settingsPatched = true;
     const patched = code
       .replace('\\"RUNNING_ENV\\":\\"development\\"', '\\"RUNNING_ENV\\":\\"production\\"')
       .replace(
@@ -77,7 +88,7 @@ test('with an endpoint the crash library comes after the first screen and sends 
     expect(patched).toContain(ENDPOINT);
     expect(patched).toContain('\\"RUNNING_ENV\\":\\"production\\"');
     await route.fulfill({ response, body: patched });
-  });
+  };
 
   // The library's chunk is held back until the story has made something go wrong.
   let release: () => void = () => undefined;
@@ -86,11 +97,14 @@ test('with an endpoint the crash library comes after the first screen and sends 
   const chunkRequested = new Promise<void>((resolve) =>
     page.route(SCRIPTS, async (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (path === initial) return route.fallback();
+      if (initial.includes(path)) return patchSettings(route);
+      const response = await route.fetch();
+      const code = await response.text();
+      if (!holdsCrashLibrary(code)) return route.fulfill({ response });
       chunkPath = path;
       resolve();
       await released;
-      await route.continue();
+      await route.fulfill({ response, body: code });
     }),
   );
   const reports: string[] = [];
@@ -108,6 +122,7 @@ test('with an endpoint the crash library comes after the first screen and sends 
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByTestId('login.screen')).toBeVisible();
   await chunkRequested;
+  expect(settingsPatched).toBe(true);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('lost on the way back from /?code=c0de&state=st4te');
