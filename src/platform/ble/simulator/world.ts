@@ -244,8 +244,9 @@ export class SimulatedWorld {
   // --- inside --------------------------------------------------------------------------------
 
   private createPhone(adapter: AdapterState): Phone {
-    const phone = { label: `Phone ${this.phoneCount++}`, adapter } as Phone;
+    // The first phone keeps the room's seed; every other one gets its own.
     const seed = (this.setup.seed ?? 1) + this.phoneCount * 7919;
+    const phone = { label: `Phone ${this.phoneCount++}`, adapter } as Phone;
     phone.central = new SimulatedCentral(this.air(phone), seed, {
       hasRadioJitter: this.setup.hasRadioJitter,
     });

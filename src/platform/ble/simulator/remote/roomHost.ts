@@ -80,8 +80,10 @@ export class RoomHost {
 
   leave(session: RoomSession, room: Room): void {
     room.sessions.delete(session);
-    if (room.sessions.size > 0) return;
+    if (room.sessions.size > 0 || this.rooms.get(room.name) !== room) return;
     room.idle = setTimeout(() => this.drop(room), this.idleMs);
+    // A room waiting to be dropped keeps no process alive (Node's timers only).
+    (room.idle as { unref?: () => void }).unref?.();
   }
 
   /** The room starts again from nothing, as `swings` (or its own setup) says. */
