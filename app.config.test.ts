@@ -31,3 +31,22 @@ describe('build settings', () => {
     expect(settingsBuiltWith({ RUNNING_ENV: runningEnv }).RUNNING_ENV).toBe(built);
   });
 });
+
+describe('DEV_STACK_URL', () => {
+  it.each([
+    [undefined, 'http://127.0.0.1:8090/oidc'],
+    ['http://192.168.1.20:8090/', 'http://192.168.1.20:8090/oidc'],
+  ])('%p points sign-in at %p', (value, domain) => {
+    expect(settingsBuiltWith({ DEV_STACK_URL: value }).AUTH_DOMAIN).toBe(domain);
+  });
+
+  it.each([
+    ['https://127.0.0.1:8090', 'must start with http://'],
+    ['ws://127.0.0.1:8090', 'must start with http://'],
+    ['127.0.0.1:8090', 'DEV_STACK_URL is not an address'],
+    ['not an address', 'DEV_STACK_URL is not an address'],
+  ])('refuses %p, naming the variable', (value, message) => {
+    expect(() => settingsBuiltWith({ DEV_STACK_URL: value })).toThrow(message);
+    expect(() => settingsBuiltWith({ DEV_STACK_URL: value })).toThrow('DEV_STACK_URL');
+  });
+});

@@ -5,7 +5,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // development stack (`npm start`), so a fresh checkout runs without any environment. RUNNING_ENV
 // defaults to "production": a build that forgets it must not ship the Debug tab and its crash
 // trigger, nor go without crash reports. `npm start`, the browser tests ask for "development".
-const DEV_STACK = process.env.DEV_STACK_URL ?? 'http://127.0.0.1:8090';
+const DEV_STACK = devStackOrigin(process.env.DEV_STACK_URL);
+
+// The stack speaks plain http on the development machine; anything else would send the app's
+// sign-in to an address where nothing answers, so it is refused when the app is built.
+export function devStackOrigin(value: string | undefined): string {
+  if (value === undefined || value === '') return 'http://127.0.0.1:8090';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`DEV_STACK_URL is not an address: "${value}" (e.g. http://127.0.0.1:8090)`);
+  }
+  if (url.protocol !== 'http:') {
+    throw new Error(`DEV_STACK_URL must start with http:// (the development stack has no TLS)`);
+  }
+  return url.origin;
+}
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
@@ -29,6 +45,10 @@ export const buildSettings = {
   // "simulator" puts the simulated swing world behind Bluetooth (always so in the browser);
   // a phone demo build can ask for it too.
   BLE_TRANSPORT: setting('BLE_TRANSPORT', 'native'),
+  // Where a simulated demo build finds its room: the development stack, and the room's name
+  // (open the stack's page with ?room=<name> to watch and share it).
+  DEV_STACK_URL: DEV_STACK,
+  SIM_ROOM: setting('SIM_ROOM', 'phone'),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -100,5 +120,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { ...buildSettings },
+  // This app has no Expo Router; naming a root keeps the CLI from announcing src/app as one.
+  extra: { ...buildSettings, router: { root: 'src/app' } },
 });

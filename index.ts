@@ -6,7 +6,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import type { Root as RootComponent } from '@/app/Root';
 import { runLoadSequence } from '@/app/startup';
-import { mountSwingPanel } from '@/platform/ble';
+import { isSwingsPage, mountSwingPanel } from '@/platform/ble';
 
 // The load sequence runs before any module of the root view is evaluated, so that crash
 // reporting wraps a root view built after its set-up.
@@ -18,7 +18,10 @@ const QuirovalConnect = () => createElement(Root, { processObjects });
 
 AppRegistry.registerComponent('QuirovalConnect', () => QuirovalConnect);
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('QuirovalConnect', { rootTag: document.getElementById('root') });
-  // The simulated swing's panel lives beside the app, outside its root view.
+  // `/swings` shows the simulated room alone; elsewhere its panel lives beside the app,
+  // outside its root view.
+  if (!isSwingsPage()) {
+    AppRegistry.runApplication('QuirovalConnect', { rootTag: document.getElementById('root') });
+  }
   mountSwingPanel();
 }

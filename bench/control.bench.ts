@@ -72,7 +72,7 @@ async function connectAndOpenMovementTab(page: Page, url: string): Promise<strin
   await page.getByTestId('login.logIn').click();
   await signIn(page);
   await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(() => window.__quirovalSim!.swings()[0].id);
+  const swingId = await page.evaluate(async () => (await window.__quirovalSim!.swings())[0].id);
   await page.getByTestId(`connection.device.${swingId}`).click();
   await page.getByTestId('warranty.ok').click();
   await page.getByTestId('tabs.Movement').click();
@@ -89,11 +89,10 @@ const ARM_TAP = `(([id, code]) => {
     button.addEventListener('click', () => {
       const tapAt = performance.now();
       (function look() {
-        if (window.__quirovalSim.receivedFrames(id).length > 0) {
-          resolve({ tapAt, frameAt: performance.now() });
-        } else {
-          setTimeout(look, 0);
-        }
+        window.__quirovalSim.receivedFrames(id).then((frames) => {
+          if (frames.length > 0) resolve({ tapAt, frameAt: performance.now() });
+          else setTimeout(look, 0);
+        });
       })();
     }, { capture: true, once: true });
   });

@@ -108,21 +108,20 @@ const WATCH_FOR = (selector: string) => `(() => {
 // starting once the app hears it (the status it asks for after connecting has gone out).
 const NOTIFY_MANY = (count: number) => `(async () => {
   const sim = window.__quirovalSim;
-  const id = sim.swings()[0].id;
+  const id = (await sim.swings())[0].id;
   const giveUpAt = performance.now() + 20000;
   async function until(isDone) {
-    while (!isDone()) {
+    while (!(await isDone())) {
       if (performance.now() > giveUpAt) throw new Error('the swing stopped notifying');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   }
-  await until(() => sim.statusFramesSent(id).length > 0);
-  sim.clearFrames(id);
+  await until(async () => (await sim.statusFramesSent(id)).length > 0);
+  await sim.clearFrames(id);
   for (let sent = 0; sent < ${count}; sent += 1) {
-    sim.press(id, sent % 2 === 0 ? 'speedUp' : 'speedDown');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sim.press(id, sent % 2 === 0 ? 'speedUp' : 'speedDown');
   }
-  await until(() => sim.statusFramesSent(id).length >= ${count});
+  await until(async () => (await sim.statusFramesSent(id)).length >= ${count});
 })()`;
 
 async function throttle(page: Page, rate: number) {
@@ -133,9 +132,15 @@ async function throttle(page: Page, rate: number) {
 const shownAt = (page: Page) => page.evaluate(() => window.__benchShown!);
 
 // The part of the time the simulated radio spent waiting (connection, discovery, frames), as
-// the union of its waits that ended before the status was shown.
+// the union of its waits that ended before the status was shown. The room now runs in the
+// development stack on its own clock; a page whose handle reports no waits counts none.
 async function radioWaitsBefore(page: Page, until: number): Promise<number> {
-  const waits = await page.evaluate(() => window.__quirovalSim!.radioWaits());
+  const waits = await page.evaluate(
+    () =>
+      (
+        window.__quirovalSim as { radioWaits?: () => { from: number; to: number }[] } | undefined
+      )?.radioWaits?.() ?? [],
+  );
   const spans = waits
     .filter((wait) => wait.to <= until)
     .map((wait) => ({ ...wait }))

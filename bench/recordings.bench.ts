@@ -46,7 +46,7 @@ async function openRecordings(page: Page, url: string) {
   await page.getByTestId('login.logIn').click();
   await signIn(page);
   await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(() => window.__quirovalSim!.swings()[0].id);
+  const swingId = await page.evaluate(async () => (await window.__quirovalSim!.swings())[0].id);
   await page.getByTestId(`connection.device.${swingId}`).click();
   await page.getByTestId('warranty.ok').click();
   const tab = page.getByTestId('tabs.Music');

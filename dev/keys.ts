@@ -71,3 +71,19 @@ export async function loadOrCreateKeys(dataDir: string): Promise<StackKeys> {
 
   return { jwks, cookieKeys };
 }
+
+/**
+ * Someone deleted the data folder while the stack runs: make it again and put the keys in use
+ * back, so that what is written next lands and the next start signs with the same keys.
+ */
+export async function restoreDataFolder(dataDir: string, keys: StackKeys): Promise<void> {
+  await mkdir(dataDir, { recursive: true, mode: 0o700 });
+  const files: [string, unknown][] = [
+    [JWKS_FILE, keys.jwks],
+    [COOKIE_KEYS_FILE, keys.cookieKeys],
+  ];
+  for (const [name, value] of files) {
+    const file = path.join(dataDir, name);
+    if ((await readJson(file)) === undefined) await writePrivate(file, value);
+  }
+}

@@ -29,6 +29,9 @@ ${body}
 `;
 }
 
+// The web app is served at the stack's own "/": a dead end of the provider leads back there.
+export const BACK_TO_APP_LINK = '<p><a id="back-to-app" href="/">Back to the app</a></p>';
+
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',

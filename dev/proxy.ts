@@ -5,6 +5,19 @@ import type { Duplex } from 'node:stream';
 
 import type { RequestHandler } from './router';
 import { sendText } from './router';
+import { htmlPage, sendHtml } from './pages';
+
+// Asks again every two seconds, without a script, until Metro answers with the app.
+const METRO_STARTING_PAGE = htmlPage(
+  'Starting…',
+  '<p>The web app is not up yet: Metro is still starting. This page loads it as soon as it is ready.</p>',
+).replace(
+  '<meta charset="utf-8">',
+  '<meta charset="utf-8">\n<meta http-equiv="refresh" content="2">',
+);
+
+const wantsPage = (req: IncomingMessage) =>
+  req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
 
 // Passes requests the stack does not own on to the Metro dev server, so a person opens one
 // address and gets the app, the provider and the stand-ins on the same origin.
@@ -28,11 +41,8 @@ export function proxyTo(target: string): RequestHandler {
         },
       );
       upstream.on('error', () => {
-        sendText(
-          res,
-          502,
-          'The web app is not up yet: Metro is still starting. Reload in a moment.',
-        );
+        if (wantsPage(req)) sendHtml(res, 503, METRO_STARTING_PAGE);
+        else sendText(res, 502, 'The web app is not up yet: Metro is still starting.');
         resolve();
       });
       req.pipe(upstream);

@@ -71,10 +71,31 @@ export function readDevSettings(env: NodeJS.ProcessEnv = process.env): DevSettin
   };
 }
 
+export const METRO_DEFAULT_PORT = 8081;
+
 export function stackUrlFromEnv(env: NodeJS.ProcessEnv = process.env): URL {
-  const url = new URL(setting(env, 'DEV_STACK_URL', DEV_STACK_DEFAULT_URL));
+  const text = setting(env, 'DEV_STACK_URL', DEV_STACK_DEFAULT_URL);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`DEV_STACK_URL is not an address: "${text}" (e.g. ${DEV_STACK_DEFAULT_URL})`);
+  }
+  if (url.protocol !== 'http:') {
+    throw new Error('DEV_STACK_URL must start with http:// (the development stack has no TLS)');
+  }
   if (url.hostname !== '127.0.0.1') {
     throw new Error('DEV_STACK_URL must name 127.0.0.1: the stack listens on loopback only');
   }
   return url;
+}
+
+/** Metro's own port behind the stack (`METRO_PORT`). */
+export function metroPortFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const text = setting(env, 'METRO_PORT', String(METRO_DEFAULT_PORT));
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`METRO_PORT must be a port number from 1 to 65535, not "${text}"`);
+  }
+  return port;
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -325,6 +325,29 @@ describe('development stack', () => {
     const response = await http(`${stack.url}${pathname}`);
     expect(response.status).toBe(status);
     expect(response.text).toContain(text);
+  });
+
+  it('answers a used-up sign-in page (Back after signing in) with a way back to the app', async () => {
+    const used = await http(`${stack.url}/oidc/interaction/used-up-sign-in`);
+    expect(used.status).toBe(400);
+    expect(used.text).toContain('<a id="back-to-app" href="/">');
+    const error = await http(`${stack.url}/oidc/auth?client_id=nobody`);
+    expect(error.text).toContain('<a id="back-to-app" href="/">');
+  });
+
+  it('writes its data folder again when it was deleted while running: sign-in and the stand-in go on', async () => {
+    rmSync(dataDir, { recursive: true, force: true });
+    const tokens = await signInForTokens(stack);
+    const renewed = await refresh(stack, tokens.refresh_token);
+    expect(renewed.status).toBe(200);
+    const made = await http(`${stack.url}/api/authenticated/userData/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${tokens.access_token}` },
+    });
+    expect(made.status).toBeLessThan(300);
+    expect(existsSync(path.join(dataDir, 'oidc-store.json'))).toBe(true);
+    // The keys are written back too, so the next start signs with the same ones.
+    expect(existsSync(path.join(dataDir, 'jwks.json'))).toBe(true);
   });
 
   it('keeps keys and sessions across a restart on the same data folder', async () => {

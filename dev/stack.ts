@@ -7,7 +7,7 @@ import { backendApi } from './backend/api';
 import { sharingPage } from './backend/sharingPage';
 import { BackendStore } from './backend/store';
 import { createTokenVerifier, publicKeysOf } from './backend/tokens';
-import { loadOrCreateKeys } from './keys';
+import { loadOrCreateKeys, restoreDataFolder } from './keys';
 import { FileStore } from './oidc/fileStore';
 import { interactionHandler } from './oidc/interactions';
 import {
@@ -19,6 +19,7 @@ import {
 } from './oidc/provider';
 import { PICTURE_PATH, pictureHandler, placeholderPage } from './pages';
 import { proxyTo, tunnelUpgrade } from './proxy';
+import { createRoomServer } from './room';
 import { Router, sendText } from './router';
 import { devAccounts, readDevSettings, type DevSettings } from './settings';
 import { staticSite } from './static';
@@ -33,6 +34,8 @@ export type DevStackOptions = {
   appProxy?: string;
   dataDir?: string;
   env?: NodeJS.ProcessEnv;
+  // A simulated room nobody looks at is dropped after this long.
+  roomIdleMs?: number;
 };
 
 // What a mounted part of the stack may need to know about the rest of it.
@@ -55,6 +58,7 @@ export async function startDevStack({
   appProxy,
   dataDir = 'dev/data',
   env = process.env,
+  roomIdleMs,
 }: DevStackOptions): Promise<DevStack> {
   if (!LOOPBACK.has(host))
     throw new Error(`the development stack listens on loopback only, not ${host}`);
@@ -90,7 +94,7 @@ export async function startDevStack({
     settings,
   };
 
-  const store = new FileStore(context.dataDir);
+  const store = new FileStore(context.dataDir, () => restoreDataFolder(context.dataDir, keys));
   const provider = createOidcProvider({
     stackUrl: url,
     settings,
@@ -115,15 +119,24 @@ export async function startDevStack({
   });
   router.mount('/api', backendApi(backend, verifyToken)).mount('/share', sharingPage(backend));
 
+  const rooms = createRoomServer([`${host}:${bound}`, `localhost:${bound}`], {
+    idleMs: roomIdleMs,
+  });
+  const tunnel = appProxy ? tunnelUpgrade(appProxy) : undefined;
+  server.on('upgrade', (req, socket, head) => {
+    if (rooms.upgrade(req, socket, head)) return;
+    if (tunnel) tunnel(req, socket, head);
+    else socket.destroy();
+  });
+
   if (webRoot) router.mount('/', staticSite(webRoot));
-  else if (appProxy) {
-    router.mount('/', proxyTo(appProxy));
-    server.on('upgrade', tunnelUpgrade(appProxy));
-  } else router.mount('/', (_req, res) => sendText(res, 404, 'No web app is served by this stack'));
+  else if (appProxy) router.mount('/', proxyTo(appProxy));
+  else router.mount('/', (_req, res) => sendText(res, 404, 'No web app is served by this stack'));
 
   return {
     ...context,
     close: async () => {
+      rooms.close();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

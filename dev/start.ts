@@ -1,33 +1,49 @@
 // `npm start`: the development stack on DEV_STACK_URL (default http://127.0.0.1:8090) in front
-// of the Metro web dev server, so one address gives the app, the provider and the stand-ins.
+// of the Metro web dev server on METRO_PORT (default 8081), so one address gives the app, the
+// provider, the stand-ins and the simulated room.
 import { spawn } from 'node:child_process';
 
-import { stackUrlFromEnv } from './settings';
+import { BUILD_SETTINGS_FILE, buildSettingsChanged } from './buildCache';
+import { assertPortFree } from './ports';
+import { metroPortFromEnv, stackUrlFromEnv } from './settings';
 import { startDevStack } from './stack';
-
-const METRO_PORT = 8081;
 
 async function main(): Promise<void> {
   const stackUrl = stackUrlFromEnv();
+  const metroPort = metroPortFromEnv();
+  const stackPort = Number(stackUrl.port || 80);
+  // Expo skips its dev server on a taken port instead of failing: ask first.
+  await assertPortFree(metroPort, '127.0.0.1', 'METRO_PORT');
+  await assertPortFree(metroPort, 'localhost', 'METRO_PORT');
+  await assertPortFree(stackPort, stackUrl.hostname, 'DEV_STACK_URL');
+
+  // What the app is built with; the app config reads these when Metro (and we) load it.
+  process.env.DEV_STACK_URL = stackUrl.origin;
+  // The app's own default is "production"; here one wants the Debug tab.
+  process.env.RUNNING_ENV = process.env.RUNNING_ENV || 'development';
+  const { buildSettings } = await import('../app.config');
+  const isCacheStale = buildSettingsChanged(buildSettings, BUILD_SETTINGS_FILE);
+
   const stack = await startDevStack({
-    port: Number(stackUrl.port || 80),
+    port: stackPort,
     host: stackUrl.hostname,
-    appProxy: `http://localhost:${METRO_PORT}`,
+    appProxy: `http://localhost:${metroPort}`,
   });
   // --localhost keeps Metro on loopback. It excludes --offline, which the CLI finds out by
   // itself here. Its stdout is piped, so Expo runs non-interactively.
   const metro = spawn(
     'npx',
-    ['expo', 'start', '--web', '--localhost', '--port', String(METRO_PORT)],
+    [
+      'expo',
+      'start',
+      '--web',
+      '--localhost',
+      '--port',
+      String(metroPort),
+      ...(isCacheStale ? ['--clear'] : []),
+    ],
     {
-      env: {
-        ...process.env,
-        DEV_STACK_URL: stackUrl.origin,
-        // The app's own default is "production"; here one wants the Debug tab.
-        RUNNING_ENV: process.env.RUNNING_ENV || 'development',
-        BROWSER: 'none',
-        EXPO_NO_TELEMETRY: '1',
-      },
+      env: { ...process.env, BROWSER: 'none', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     },
@@ -35,7 +51,10 @@ async function main(): Promise<void> {
   metro.stdout?.on('data', (chunk: Buffer) => process.stdout.write(chunk));
 
   console.log(
-    `\nQuiroval development stack: ${stack.url}\nOpen ${stack.url}/ in the browser (the app comes once Metro has started).\n`,
+    `\nQuiroval development stack: ${stack.url}\n` +
+      `Open ${stack.url}/ in the browser (the page loads the app by itself once Metro is ready),\n` +
+      `and ${stack.url}/swings in a second window to watch the simulated room.\n` +
+      (isCacheStale ? 'Build settings changed since the last start: Metro starts afresh.\n' : ''),
   );
 
   let stopping = false;

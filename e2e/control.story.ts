@@ -51,23 +51,20 @@ test.describe('controlling the swing', () => {
     await openMovementTab(page);
     await sim.forgetFrames();
 
-    // With the page's clock held, the frame and the report travel only when told to.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    // The radio lives in the room: out of range for a moment, it holds the frame and the report.
+    const swingId = (await sim.snapshot()).id;
+    await simulator(page).moveSwing(swingId, false);
     const eight = page.getByTestId('movement.grid.8');
     await eight.click();
-    await page.clock.runFor(1);
+    await page.waitForTimeout(300);
     expect(await sim.received()).toEqual([]);
     await expect(eight).toHaveAttribute('aria-pressed', 'false');
 
-    await page.clock.runFor(15);
-    expect(await sim.received()).toEqual([MOVEMENT_8]);
-    await expect(eight).toHaveAttribute('aria-pressed', 'false');
-
-    await page.clock.runFor(15);
+    await simulator(page).moveSwing(swingId, true);
     await expect(eight).toHaveAttribute('aria-pressed', 'true');
+    expect(await sim.received()).toEqual([MOVEMENT_8]);
     await expect(page.getByTestId('movement.grid.n')).toHaveAttribute('aria-pressed', 'false');
-    await page.clock.runFor(QUIET_MS);
+    await page.waitForTimeout(QUIET_MS);
     expect(await sim.received()).toEqual([MOVEMENT_8]);
   });
 
@@ -209,10 +206,9 @@ test.describe('the swing out of reach for a moment', () => {
 
     const [swingId] = (await simulator(page).swings()).map((swing) => swing.id);
     // Away for about half a second (the link holds for one); its ten minutes run out in 0.2 s.
-    await page.evaluate((id) => {
+    await page.evaluate(async (id) => {
       const sim = window.__quirovalSim!;
-      sim.setInRange(id, false);
-      sim.setClockSpeed(3000);
+      await Promise.all([sim.setInRange(id, false), sim.setClockSpeed(3000)]);
     }, swingId);
     await page.waitForTimeout(500);
     await simulator(page).moveSwing(swingId, true);

@@ -34,6 +34,8 @@ const STORED_NAME = /^[0-9a-f-]{36}\.(webm|ogg|m4a|wav|mp3)$/;
 export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function writeAtomically(file: string, data: string | Buffer): Promise<void> {
+  // The data folder may have been deleted while the stack runs: it is made again.
+  await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
   const side = `${file}.${randomUUID()}.tmp`;
   await writeFile(side, data, { mode: 0o600 });
   await rename(side, file);

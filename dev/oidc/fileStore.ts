@@ -20,7 +20,11 @@ export class FileStore {
   private writing: Promise<void> = Promise.resolve();
   private readonly file: string;
 
-  constructor(dataDir: string) {
+  // `beforeWrite` makes sure the folder is there (it may have been deleted meanwhile).
+  constructor(
+    dataDir: string,
+    private readonly beforeWrite: () => Promise<void> = async () => undefined,
+  ) {
     this.file = path.join(dataDir, STORE_FILE);
     let saved: Record<string, Entry> = {};
     try {
@@ -84,6 +88,7 @@ export class FileStore {
         [...this.entries].filter(([, entry]) => !this.isExpired(entry)),
       );
       const temporary = `${this.file}.tmp`;
+      await this.beforeWrite();
       await writeFile(temporary, JSON.stringify(live), { mode: 0o600 });
       await rename(temporary, this.file);
     });

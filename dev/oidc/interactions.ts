@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { InteractionDetails, Provider } from 'oidc-provider';
 
-import { escapeHtml, htmlPage, sendHtml } from '../pages';
+import { BACK_TO_APP_LINK, escapeHtml, htmlPage, sendHtml } from '../pages';
 import type { RequestHandler } from '../router';
 import { sendText } from '../router';
 import type { DevAccount } from '../settings';
@@ -154,8 +154,9 @@ export function interactionHandler(
     try {
       interaction = await provider.interactionDetails(req, res);
     } catch {
+      // Also what Back after a finished sign-in lands on: the page is used up.
       const expired = 'This sign-in has expired. Go back to the app and start again.';
-      refuse(400, htmlPage('Sign-in expired', `<p>${expired}</p>`), expired);
+      refuse(400, htmlPage('Sign-in expired', `<p>${expired}</p>${BACK_TO_APP_LINK}`), expired);
       return;
     }
     if (interaction.uid !== uid) {

@@ -2,7 +2,7 @@ import { errors, interactionPolicy, Provider } from 'oidc-provider';
 
 import type { StackKeys } from '../keys';
 import { fileAdapterFor, type FileStore } from './fileStore';
-import { escapeHtml, htmlPage } from '../pages';
+import { BACK_TO_APP_LINK, escapeHtml, htmlPage } from '../pages';
 import { APP_SCHEME_REDIRECT, devAccounts, E2E_PORT, type DevSettings } from '../settings';
 
 export const OIDC_MOUNT = '/oidc';
@@ -218,7 +218,7 @@ export function createOidcProvider({
       const lines = Object.entries(out).map(
         ([key, value]) => `<p><strong>${escapeHtml(key)}</strong>: ${escapeHtml(value)}</p>`,
       );
-      ctx.body = htmlPage('Sign-in error', lines.join(''));
+      ctx.body = htmlPage('Sign-in error', `${lines.join('')}${BACK_TO_APP_LINK}`);
     },
   });
   exactRedirects(provider);

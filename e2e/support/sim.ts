@@ -5,7 +5,9 @@ import type { LiveSubscriptions, SwingButton, SwingSnapshot } from '@/platform/b
 
 // The page's simulated room, driven through `window.__quirovalSim` the way a person uses the
 // swing panel: power, range and the phone's Bluetooth. A swing may be named by its identifier
-// or by the two characters the app shows of it.
+// or by the two characters the app shows of it. The room lives in the development stack, so
+// every answer of the handle is a promise (page.evaluate awaits it); the room belongs to the
+// browser context, and each page of it is another phone there.
 
 const handleReady = (page: Page) => page.waitForFunction(() => window.__quirovalSim !== undefined);
 
@@ -36,6 +38,11 @@ export function simulator(page: Page) {
     async setClockSpeed(factor: number): Promise<void> {
       await handleReady(page);
       await page.evaluate((speed) => window.__quirovalSim!.setClockSpeed(speed), factor);
+    },
+    /** The room made anew, as `swings` (`?swings=` text) says or as it was made. */
+    async reset(swings?: string): Promise<void> {
+      await handleReady(page);
+      await page.evaluate((text) => window.__quirovalSim!.reset(text), swings);
     },
     async liveSubscriptions(): Promise<LiveSubscriptions> {
       await handleReady(page);

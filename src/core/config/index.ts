@@ -16,6 +16,8 @@ export type BuildSettings = {
   WARRANTY_URL: string;
   CONTACT_URL: string;
   BLE_TRANSPORT: string;
+  DEV_STACK_URL: string;
+  SIM_ROOM: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
@@ -40,6 +42,8 @@ export const config: BuildSettings = {
   WARRANTY_URL: read('WARRANTY_URL'),
   CONTACT_URL: read('CONTACT_URL'),
   BLE_TRANSPORT: read('BLE_TRANSPORT'),
+  DEV_STACK_URL: read('DEV_STACK_URL'),
+  SIM_ROOM: read('SIM_ROOM'),
 };
 
 export const isDevelopmentEnv = () => config.RUNNING_ENV === 'development';

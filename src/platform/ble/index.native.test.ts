@@ -1,6 +1,13 @@
 import type { createBleManager } from './index.native';
+import type { RoomSocket } from './simulator/remote/roomLink';
+import { RoomHost } from './simulator/remote/roomHost';
 
-const mockConfig = { NODE_ENV: '', BLE_TRANSPORT: 'native' };
+const mockConfig = {
+  NODE_ENV: '',
+  BLE_TRANSPORT: 'native',
+  DEV_STACK_URL: 'http://127.0.0.1:8090',
+  SIM_ROOM: 'phone',
+};
 const mockSetLogLevel = jest.fn(() => Promise.resolve());
 const mockConstruct = jest.fn();
 
@@ -42,12 +49,37 @@ describe('createBleManager on the phone', () => {
     expect(mockSetLogLevel.mock.calls).toEqual(calls);
   });
 
-  it('gives a demo build the simulated swings without touching the radio', async () => {
-    const manager = loadFactory({ BLE_TRANSPORT: 'simulator' }).createBleManager();
-    expect(mockConstruct).not.toHaveBeenCalled();
-    const states: string[] = [];
-    manager.onAdapterStateChange((state) => states.push(state), true);
-    await Promise.resolve();
-    expect(states).toEqual(['poweredOn']);
+  it('makes a demo build a phone in its room of the development stack, without touching the radio', async () => {
+    // The phone's WebSocket, answered by rooms in this process.
+    const host = new RoomHost();
+    const opened: string[] = [];
+    const later = (callback: () => void) => void Promise.resolve().then(callback);
+    const original = global.WebSocket;
+    global.WebSocket = function FakeSocket(this: RoomSocket, url: string) {
+      opened.push(url);
+      const session = host.connect({
+        send: (message) => later(() => this.onmessage?.({ data: JSON.stringify(message) })),
+        close: () => undefined,
+      });
+      this.send = (text) => later(() => session.receive(text));
+      later(() => this.onopen?.());
+    } as unknown as typeof WebSocket;
+    try {
+      const manager = loadFactory({
+        BLE_TRANSPORT: 'simulator',
+        DEV_STACK_URL: 'http://127.0.0.1:8090',
+        SIM_ROOM: 'demo',
+      }).createBleManager();
+      expect(mockConstruct).not.toHaveBeenCalled();
+      const states: string[] = [];
+      manager.onAdapterStateChange((state) => states.push(state), true);
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+      expect(states).toEqual(['poweredOn']);
+      expect(opened).toEqual(['ws://127.0.0.1:8090/sim/room']);
+      expect(host.roomNames()).toEqual(['demo']);
+    } finally {
+      global.WebSocket = original;
+      host.close();
+    }
   });
 });

@@ -3,7 +3,9 @@ import { BleManager as BlePlxManager, LogLevel } from 'react-native-ble-plx';
 import { config } from '@/core/config';
 
 import { wrapBlePlxManager } from './native/blePlxCentral';
-import { DEFAULT_WORLD, SimulatedWorld } from './simulator';
+import { ROOM_SOCKET_PATH } from './simulator/remote/protocol';
+import { RemoteRoom } from './simulator/remote/remoteRoom';
+import type { RoomSocket } from './simulator/remote/roomLink';
 import type { BleManager } from './types';
 
 export * from './types';
@@ -12,14 +14,25 @@ let manager: BleManager | undefined;
 
 /**
  * The one central of the process: several managers on one phone race each other. A demo build
- * with `BLE_TRANSPORT` "simulator" gets the simulated swings instead of the radio.
+ * with `BLE_TRANSPORT` "simulator" is a phone in the room `SIM_ROOM` of the development stack
+ * at `DEV_STACK_URL` instead of using the radio.
  */
 export function createBleManager(): BleManager {
   if (manager) {
     return manager;
   }
   if (config.BLE_TRANSPORT === 'simulator') {
-    manager = new SimulatedWorld(DEFAULT_WORLD).central;
+    const stack = new URL(config.DEV_STACK_URL);
+    const room = new RemoteRoom(
+      {
+        url: `ws://${stack.host}${ROOM_SOCKET_PATH}`,
+        room: config.SIM_ROOM || 'phone',
+        swings: null,
+        isWatcher: false,
+      },
+      (url) => new WebSocket(url) as unknown as RoomSocket,
+    );
+    manager = room.central;
     return manager;
   }
   const native = new BlePlxManager();
@@ -32,3 +45,8 @@ export function createBleManager(): BleManager {
 
 /** The swing panel exists only on the development web page. */
 export function mountSwingPanel(): void {}
+
+/** Only the development web page has a page of swings of its own. */
+export function isSwingsPage(): boolean {
+  return false;
+}

@@ -1,21 +1,29 @@
 import { errorText, log } from '@/core/log';
 
-import { getPageWorld } from './simulator/webWorld';
+import { getPageRoom, isSwingsPage as isSwingsAddress } from './simulator/pageRoom';
 import type { BleManager } from './types';
 
 export * from './types';
 
-/** In the browser Bluetooth is always the simulated swing world of the page. */
-export function createBleManager(): BleManager {
-  return getPageWorld().central;
-}
+// Inlined when the app is bundled: other builds have neither the panel's call nor its chunk.
+const isDevelopmentBuild = process.env.EXPO_PUBLIC_RUNNING_ENV === 'development';
 
 /**
- * The swing panel beside the app, on development builds only, as a chunk of its own. The build
- * setting is inlined when the app is bundled, so other builds have neither the call nor the chunk.
+ * In the browser Bluetooth is always the simulated swing world: this page is a phone in its
+ * room in the development stack.
  */
+export function createBleManager(): BleManager {
+  return getPageRoom().central;
+}
+
+/** The development page `/swings`, which shows the room alone. */
+export function isSwingsPage(): boolean {
+  return isDevelopmentBuild && isSwingsAddress();
+}
+
+/** The swing panel beside the app, on development builds only, as a chunk of its own. */
 export function mountSwingPanel(): void {
-  if (process.env.EXPO_PUBLIC_RUNNING_ENV === 'development') {
+  if (isDevelopmentBuild) {
     import('./simulator/panel/mountSwingPanel').then(
       (panel) => panel.mountSwingPanel(),
       (error: unknown) => log.warn(`The swing panel did not load: ${errorText(error)}`),

@@ -381,3 +381,55 @@ describe('simulated central', () => {
     });
   });
 });
+
+describe('a busy link', () => {
+  it('takes one to three connection intervals per packet, seeded, and still delivers in order', async () => {
+    const busy = new SimulatedWorld({ swings: [{ id: SWING }], hasRadioJitter: true, seed: 7 });
+    await connectAndDiscover(busy, SWING);
+    const arrivals: number[] = [];
+    const start = Date.now();
+    const frames = Array.from({ length: 12 }, (_, index) =>
+      SPEED_3.replace('92 03', `92 0${index % 6}`),
+    );
+    for (const frame of frames) {
+      await busy.central.writeWithoutResponse(
+        SWING,
+        SWING_SERVICE_UUID,
+        SWING_WRITE_UUID,
+        hexToBase64(frame),
+      );
+      const before = busy.receivedFrames(SWING).length;
+      for (let waited = 0; busy.receivedFrames(SWING).length === before; waited += 1) {
+        await jest.advanceTimersByTimeAsync(1);
+        if (waited > 100) throw new Error('a frame never arrived');
+      }
+      arrivals.push(Date.now());
+    }
+    expect(busy.receivedFrames(SWING)).toEqual(frames);
+    const delays = arrivals.map((at, index) => at - (index === 0 ? start : arrivals[index - 1]));
+    expect(new Set(delays).size).toBeGreaterThan(1);
+    for (const delay of delays) {
+      expect(delay).toBeGreaterThanOrEqual(RADIO_TIMINGS.LINK_LATENCY_MS);
+      expect(delay).toBeLessThanOrEqual(RADIO_TIMINGS.LINK_LATENCY_MS * 3);
+    }
+    busy.dispose();
+  });
+});
+
+describe('phones in one room', () => {
+  it('gives a second phone its own adapter; its Bluetooth off leaves the first phone alone', async () => {
+    const second = world.addPhone();
+    const states: string[] = [];
+    world.central.onAdapterStateChange((state) => states.push(state), false);
+    second.setAdapterState('poweredOff');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(states).toEqual([]);
+    expect(world.adapterState()).toBe('poweredOn');
+    await expect(second.central.connectToDevice(SWING)).rejects.toMatchObject({
+      errorCode: CODES.ADAPTER_NOT_READY,
+    });
+    expect(world.phonesInRoom()).toEqual([{ label: second.label, adapterState: 'poweredOff' }]);
+    second.leave();
+    expect(world.phonesInRoom()).toEqual([]);
+  });
+});

@@ -33,6 +33,22 @@ export type LiveSubscriptions = {
   disconnections: number;
 };
 
+export type CentralOptions = {
+  /** Packets take one to three connection intervals (seeded), as over a busy real link. */
+  hasRadioJitter?: boolean;
+};
+
+// Most packets cross in the next connection interval; some are retried once or twice.
+function connectionIntervals(seed: number): () => number {
+  let state = (seed ^ 0x5bd1e995) >>> 0 || 1;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    const roll = state % 10;
+    const intervals = roll < 7 ? 1 : roll < 9 ? 2 : 3;
+    return RADIO_TIMINGS.LINK_LATENCY_MS * intervals;
+  };
+}
+
 const sameUuid = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 // Platform events arrive later than the call that caused them, never inside it.
@@ -52,12 +68,15 @@ export class SimulatedCentral implements BleManager {
   constructor(
     private readonly air: Air,
     seed = 1,
+    options: CentralOptions = {},
   ) {
+    const latency = options.hasRadioJitter ? connectionIntervals(seed) : undefined;
     this.links = new Links(
       this.timers,
       (id) => this.describe(id),
       () => this.air.linksChanged(),
       (id) => this.air.isReachable(id),
+      latency,
     );
     this.scanner = new Scanner(this.timers, () =>
       this.air
@@ -246,6 +265,16 @@ export class SimulatedCentral implements BleManager {
     });
   }
 
+  /** Another phone took or let go of the peripheral: an attempt waiting for it may go on. */
+  availabilityChanged(deviceId: string): void {
+    this.attempts.reachabilityChanged(deviceId);
+  }
+
+  /** Whether this central holds a link to the peripheral. */
+  isLinked(deviceId: string): boolean {
+    return this.links.get(deviceId) !== undefined;
+  }
+
   reachabilityChanged(deviceId: string, cause: 'power' | 'range'): void {
     this.links.reachabilityChanged(deviceId, cause);
     this.attempts.reachabilityChanged(deviceId);
@@ -281,6 +310,8 @@ export class SimulatedCentral implements BleManager {
 
   dispose(): void {
     this.scanner.stop();
+    this.adapterListeners.clear();
+    this.links.endAll();
     this.timers.cancelAll();
   }
 

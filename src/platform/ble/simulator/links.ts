@@ -49,6 +49,8 @@ export class Links {
     private readonly describe: (deviceId: string) => BleDevice,
     private readonly changed: () => void,
     private readonly isReachable: (deviceId: string) => boolean,
+    // How long a packet takes to cross: one connection interval, or a few when it is retried.
+    private readonly latency: () => number = () => RADIO_TIMINGS.LINK_LATENCY_MS,
   ) {}
 
   get(deviceId: string): Link | undefined {
@@ -115,7 +117,10 @@ export class Links {
   send(deviceId: string, deliver: () => void): boolean {
     const link = this.links.get(deviceId);
     if (!link || link.severed) return false;
-    link.queue.push({ dueAt: Date.now() + RADIO_TIMINGS.LINK_LATENCY_MS, deliver });
+    // Never before the packet ahead of it: a link delivers in order.
+    const last = link.queue[link.queue.length - 1];
+    const dueAt = Math.max(Date.now() + this.latency(), last?.dueAt ?? 0);
+    link.queue.push({ dueAt, deliver });
     this.pump(deviceId, link);
     return true;
   }
@@ -172,6 +177,18 @@ export class Links {
     } else {
       this.scheduleDrop(deviceId, RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS, lost);
     }
+  }
+
+  /** The phone goes away (its app is killed): its links end at once, nobody is told. */
+  endAll(): void {
+    for (const [deviceId, link] of [...this.links]) {
+      this.timers.cancel(link.pump);
+      this.timers.cancel(link.drop);
+      this.links.delete(deviceId);
+    }
+    this.monitors.clear();
+    this.watches.clear();
+    this.changed();
   }
 
   counts() {

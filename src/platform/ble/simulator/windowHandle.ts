@@ -1,63 +1,39 @@
 import type { AdapterState } from '../types';
 import type { LiveSubscriptions } from './central';
 import type { SwingButton } from './firmware';
-import type { RadioWait } from './timers';
-import type { SimulatedWorld } from './world';
 import type { SwingSnapshot } from './worldTypes';
 
 /**
- * `window.__quirovalSim`, for browser tests. A swing may be named by its identifier or by a
- * unique end of it (the two characters the app shows, for instance).
+ * `window.__quirovalSim`, for browser tests: this page's room in the development stack. Every
+ * answer is a promise (the room is one hop away); the names and the shapes of the values are
+ * those of the world's own controls. A swing may be named by its identifier or by a unique end
+ * of it (the two characters the app shows, for instance). The adapter and the subscriptions
+ * are this page's phone's.
  */
 export type SimulatorWindowHandle = {
-  swings(): SwingSnapshot[];
-  swing(swingId: string): SwingSnapshot;
-  press(swingId: string, button: SwingButton): void;
-  setPower(swingId: string, on: boolean): void;
-  setInRange(deviceId: string, inRange: boolean): void;
-  setBluetoothSpeaker(swingId: string, on: boolean): void;
-  adapterState(): AdapterState;
-  setAdapterState(state: AdapterState): void;
-  clockSpeed(): number;
-  setClockSpeed(factor: number): void;
-  receivedFrames(swingId: string): string[];
-  statusFramesSent(swingId: string): string[];
-  clearFrames(swingId?: string): void;
-  setDiscoveryFailure(swingId: string, fails: boolean): void;
-  liveSubscriptions(): LiveSubscriptions;
-  /** The radio's latest waits (connection, discovery, one interval per frame), page clock. */
-  radioWaits(): RadioWait[];
+  swings(): Promise<SwingSnapshot[]>;
+  swing(swingId: string): Promise<SwingSnapshot>;
+  press(swingId: string, button: SwingButton): Promise<void>;
+  setPower(swingId: string, on: boolean): Promise<void>;
+  setInRange(deviceId: string, inRange: boolean): Promise<void>;
+  setBluetoothSpeaker(swingId: string, on: boolean): Promise<void>;
+  adapterState(): Promise<AdapterState>;
+  setAdapterState(state: AdapterState): Promise<void>;
+  clockSpeed(): Promise<number>;
+  setClockSpeed(factor: number): Promise<void>;
+  receivedFrames(swingId: string): Promise<string[]>;
+  statusFramesSent(swingId: string): Promise<string[]>;
+  clearFrames(swingId?: string): Promise<void>;
+  setDiscoveryFailure(swingId: string, fails: boolean): Promise<void>;
+  liveSubscriptions(): Promise<LiveSubscriptions>;
+  /** Makes the room anew: as `swings` says (`?swings=` text), or as it was made. */
+  reset(swings?: string): Promise<void>;
+  /** The room's name and this page's phone in it. */
+  room(): Promise<{ name: string; phone: string | null }>;
 };
 
 declare global {
   interface Window {
     __quirovalSim?: SimulatorWindowHandle;
-  }
-}
-
-export function windowHandleFor(world: SimulatedWorld): SimulatorWindowHandle {
-  return {
-    swings: () => world.swings(),
-    swing: (swingId) => world.swing(swingId),
-    press: (swingId, button) => world.press(swingId, button),
-    setPower: (swingId, on) => world.setPower(swingId, on),
-    setInRange: (deviceId, inRange) => world.setInRange(deviceId, inRange),
-    setBluetoothSpeaker: (swingId, on) => world.setBluetoothSpeaker(swingId, on),
-    adapterState: () => world.adapterState(),
-    setAdapterState: (state) => world.setAdapterState(state),
-    clockSpeed: () => world.clockSpeed(),
-    setClockSpeed: (factor) => world.setClockSpeed(factor),
-    receivedFrames: (swingId) => world.receivedFrames(swingId),
-    statusFramesSent: (swingId) => world.statusFramesSent(swingId),
-    clearFrames: (swingId) => world.clearFrames(swingId),
-    setDiscoveryFailure: (swingId, fails) => world.setDiscoveryFailure(swingId, fails),
-    liveSubscriptions: () => world.liveSubscriptions(),
-    radioWaits: () => world.radioWaits(),
-  };
-}
-
-export function installWindowHandle(world: SimulatedWorld): void {
-  if (typeof window !== 'undefined') {
-    window.__quirovalSim = windowHandleFor(world);
   }
 }

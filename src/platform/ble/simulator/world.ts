@@ -1,10 +1,10 @@
 import { ADAPTER_STATES, type AdapterState } from '../types';
 import type { Air, AirPeripheral } from './air';
-import { SimulatedCentral, type LiveSubscriptions } from './central';
+import { SimulatedCentral, type LinkState, type LiveSubscriptions } from './central';
 import { SWING_BUTTONS, SwingFirmware, type SwingButton } from './firmware';
 import { toHex } from './firmwareState';
 import type { RadioWait } from './timers';
-import type { SwingSnapshot, WorldSetup, WorldSnapshot } from './worldTypes';
+import type { PhoneSnapshot, SwingSnapshot, WorldSetup, WorldSnapshot } from './worldTypes';
 
 export const SWING_ADVERTISED_NAME = 'LORVANIX(BLE)';
 
@@ -22,13 +22,31 @@ type Other = { id: string; localName: string | null; rssi: number; inRange: bool
 
 const ADAPTER_STATE_VALUES: readonly string[] = Object.values(ADAPTER_STATES);
 
+type Phone = { label: string; central: SimulatedCentral; adapter: AdapterState };
+
+/** One phone in the room: its own central and adapter; the swings are the room's. */
+export type SimulatedPhone = {
+  readonly label: string;
+  readonly central: SimulatedCentral;
+  adapterState(): AdapterState;
+  setAdapterState(state: AdapterState): void;
+  liveSubscriptions(): LiveSubscriptions;
+  /** The phone's app is gone: its links end at once and its swings advertise again. */
+  leave(): void;
+};
+
 /**
  * Swings, other peripherals and the phone's adapter in one room, with the controls a person or
  * a test uses. The phone reaches it only through `central`, the same contract as a real one.
  */
 export class SimulatedWorld {
+  /** The room's first phone, the one tests and the controls below act for. */
   readonly central: SimulatedCentral;
-  private adapter: AdapterState;
+  private readonly phones: Phone[] = [];
+  private readonly mainPhone: Phone;
+  private phoneCount = 0;
+  private readonly isLinkExclusive: boolean;
+  private readonly setup: WorldSetup;
   private clock: number;
   private readonly swingsById = new Map<string, Swing>();
   private readonly othersById = new Map<string, Other>();
@@ -36,9 +54,11 @@ export class SimulatedWorld {
   private snapshot: WorldSnapshot | undefined;
 
   constructor(setup: WorldSetup) {
-    this.adapter = setup.adapterState ?? ADAPTER_STATES.POWERED_ON;
+    this.setup = setup;
     this.clock = validClockSpeed(setup.clockSpeed ?? 1);
-    this.central = new SimulatedCentral(this.air(), setup.seed);
+    this.isLinkExclusive = setup.isLinkExclusive ?? true;
+    this.mainPhone = this.createPhone(setup.adapterState ?? ADAPTER_STATES.POWERED_ON);
+    this.central = this.mainPhone.central;
     let rssi = -48;
     for (const swing of setup.swings) {
       if (this.swingsById.has(swing.id)) throw new Error(`Two simulated swings are ${swing.id}`);
@@ -51,7 +71,7 @@ export class SimulatedWorld {
         {
           onStatus: (frame) => this.statusNotified(id, frame),
           onPowerChange: () => {
-            this.central.reachabilityChanged(id, 'power');
+            for (const phone of [...this.phones]) phone.central.reachabilityChanged(id, 'power');
             this.changed();
           },
         },
@@ -102,7 +122,7 @@ export class SimulatedWorld {
   setInRange(idOrSuffix: string, inRange: boolean): void {
     const peripheral = this.findPeripheral(idOrSuffix);
     peripheral.inRange = inRange;
-    this.central.reachabilityChanged(peripheral.id, 'range');
+    for (const phone of [...this.phones]) phone.central.reachabilityChanged(peripheral.id, 'range');
     this.changed();
   }
 
@@ -113,17 +133,39 @@ export class SimulatedWorld {
   }
 
   adapterState(): AdapterState {
-    return this.adapter;
+    return this.mainPhone.adapter;
   }
 
   setAdapterState(state: AdapterState): void {
-    if (!ADAPTER_STATE_VALUES.includes(state)) {
-      throw new Error(`Unknown adapter state "${String(state)}"`);
-    }
-    if (state === this.adapter) return;
-    this.adapter = state;
-    this.central.adapterStateChanged(state);
+    this.setPhoneAdapter(this.mainPhone, state);
+  }
+
+  /**
+   * Another phone comes into the room. With exclusive links (the default, as the firmware
+   * does) a swing linked to one phone stops advertising and never answers another's attempt.
+   */
+  addPhone(): SimulatedPhone {
+    const phone = this.createPhone(ADAPTER_STATES.POWERED_ON);
     this.changed();
+    return {
+      label: phone.label,
+      central: phone.central,
+      adapterState: () => phone.adapter,
+      setAdapterState: (state) => this.setPhoneAdapter(phone, state),
+      liveSubscriptions: () => phone.central.liveSubscriptions(),
+      leave: () => {
+        const at = this.phones.indexOf(phone);
+        if (at === -1) return;
+        this.phones.splice(at, 1);
+        phone.central.dispose();
+        this.linksChanged();
+      },
+    };
+  }
+
+  /** How the room was set up, to make it again from nothing. */
+  initialSetup(): WorldSetup {
+    return this.setup;
   }
 
   clockSpeed(): number {
@@ -170,6 +212,12 @@ export class SimulatedWorld {
     return this.central.liveSubscriptions();
   }
 
+  phonesInRoom(): PhoneSnapshot[] {
+    return this.phones
+      .filter((phone) => phone !== this.mainPhone)
+      .map(({ label, adapter }) => ({ label, adapterState: adapter }));
+  }
+
   /** For views of the world: called after every change. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -179,8 +227,9 @@ export class SimulatedWorld {
   /** The same object until something changes. */
   getSnapshot = (): WorldSnapshot => {
     this.snapshot ??= {
-      adapterState: this.adapter,
+      adapterState: this.mainPhone.adapter,
       clockSpeed: this.clock,
+      phones: this.phonesInRoom(),
       swings: this.swings(),
       others: [...this.othersById.values()].map(({ id, localName, inRange }) => ({
         id,
@@ -192,23 +241,65 @@ export class SimulatedWorld {
   };
 
   dispose(): void {
-    this.central.dispose();
+    for (const phone of this.phones.splice(0)) phone.central.dispose();
     for (const swing of this.swingsById.values()) swing.firmware.dispose();
     this.listeners.clear();
   }
 
   // --- inside --------------------------------------------------------------------------------
 
-  private air(): Air {
+  private createPhone(adapter: AdapterState): Phone {
+    // The first phone keeps the room's seed; every other one gets its own.
+    const seed = (this.setup.seed ?? 1) + this.phoneCount * 7919;
+    const phone = { label: `Phone ${this.phoneCount++}`, adapter } as Phone;
+    phone.central = new SimulatedCentral(this.air(phone), seed, {
+      hasRadioJitter: this.setup.hasRadioJitter,
+    });
+    this.phones.push(phone);
+    return phone;
+  }
+
+  private setPhoneAdapter(phone: Phone, state: AdapterState): void {
+    if (!ADAPTER_STATE_VALUES.includes(state)) {
+      throw new Error(`Unknown adapter state "${String(state)}"`);
+    }
+    if (state === phone.adapter) return;
+    phone.adapter = state;
+    phone.central.adapterStateChanged(state);
+    this.changed();
+  }
+
+  private holderOf(id: string): Phone | undefined {
+    return this.phones.find((phone) => phone.central.isLinked(id));
+  }
+
+  private isInAir(id: string): boolean {
+    const swing = this.swingsById.get(id);
+    if (swing) return swing.inRange && swing.firmware.isPowered();
+    return this.othersById.get(id)?.inRange ?? false;
+  }
+
+  // A link taken or let go changes what the other phones can reach.
+  private linksChanged(): void {
+    if (this.isLinkExclusive) {
+      for (const id of this.swingsById.keys()) {
+        for (const phone of [...this.phones]) phone.central.availabilityChanged(id);
+      }
+    }
+    this.changed();
+  }
+
+  private air(phone: Phone): Air {
     return {
-      adapterState: () => this.adapter,
+      adapterState: () => phone.adapter,
       peripherals: () =>
         [...this.swingsById.keys(), ...this.othersById.keys()].map((id) => this.airPeripheral(id)!),
       peripheral: (id) => this.airPeripheral(id),
       isReachable: (id) => {
-        const swing = this.swingsById.get(id);
-        if (swing) return swing.inRange && swing.firmware.isPowered();
-        return this.othersById.get(id)?.inRange ?? false;
+        if (!this.isInAir(id)) return false;
+        if (!this.isLinkExclusive || !this.swingsById.has(id)) return true;
+        const holder = this.holderOf(id);
+        return holder === undefined || holder === phone;
       },
       failsDiscovery: (id) => this.swingsById.get(id)?.failsDiscovery ?? false,
       deliverFrame: (id, bytes) => {
@@ -218,7 +309,7 @@ export class SimulatedWorld {
         swing.firmware.receive(bytes);
         this.changed();
       },
-      linksChanged: () => this.changed(),
+      linksChanged: () => this.linksChanged(),
     };
   }
 
@@ -231,7 +322,9 @@ export class SimulatedWorld {
 
   private statusNotified(id: string, frame: number[]): void {
     const swing = this.swingsById.get(id);
-    if (swing && this.central.notify(id, frame)) {
+    // Every phone linked to it hears it (only one, with exclusive links).
+    const heard = this.phones.filter((phone) => phone.central.notify(id, frame));
+    if (swing && heard.length > 0) {
       swing.sent.push(toHex(frame));
     }
     this.changed();
@@ -245,12 +338,19 @@ export class SimulatedWorld {
       version: firmware.version,
       powered: firmware.isPowered(),
       inRange: swing.inRange,
-      advertising: this.central.isAdvertising(swing.id),
-      link: this.central.linkState(swing.id),
+      advertising: this.isInAir(swing.id) && (!this.isLinkExclusive || !this.holderOf(swing.id)),
+      link: this.linkState(swing.id),
+      linkedPhone: this.holderOf(swing.id)?.label ?? null,
       ...firmware.state(),
       timerRemainingMs: firmware.timerRemainingMs(),
       isCountingDown: firmware.isCountingDown(),
     };
+  }
+
+  private linkState(id: string): LinkState {
+    const states = this.phones.map((phone) => phone.central.linkState(id));
+    if (states.includes('connected')) return 'connected';
+    return states.includes('connecting') ? 'connecting' : 'disconnected';
   }
 
   private findSwing(idOrSuffix: string): Swing {

@@ -1,4 +1,3 @@
-import { windowHandleFor } from './windowHandle';
 import { SimulatedWorld } from './world';
 import { DEFAULT_WORLD, simulatedSwingIdentifier, worldSetupFromQuery } from './worldSetup';
 
@@ -66,7 +65,7 @@ describe('simulated world setup', () => {
 
   it('lets browser tests name a swing by the end of its identifier, and refuses an ambiguous one', () => {
     const world = new SimulatedWorld(DEFAULT_WORLD);
-    const handle = windowHandleFor(world);
+    const handle = world;
     handle.press('A1', 'speedUp');
     expect(handle.swing('04a1').speed).toBe(1);
     expect(() => handle.press('ZZ', 'speedUp')).toThrow('No simulated device "ZZ"');
@@ -76,9 +75,7 @@ describe('simulated world setup', () => {
     world.dispose();
 
     const twins = new SimulatedWorld({ swings: [{ id: 'AA-01' }, { id: 'BB-01' }] });
-    expect(() => windowHandleFor(twins).press('01', 'speedUp')).toThrow(
-      'names 2 simulated devices',
-    );
+    expect(() => twins.press('01', 'speedUp')).toThrow('names 2 simulated devices');
     twins.dispose();
   });
 });

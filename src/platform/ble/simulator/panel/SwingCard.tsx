@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SwingButton } from '../firmware';
-import type { SimulatedWorld } from '../world';
+import type { RoomView } from '../roomView';
 import type { SwingSnapshot } from '../worldTypes';
-import { describeMusic, describeTimer, linkBadge, panelKey } from './format';
+import { act, describeMusic, describeTimer, linkBadge, panelKey } from './format';
 import { PanelButton } from './PanelButton';
 import { panelColors, panelSpace } from './panelTheme';
 import { SwayIndicator } from './SwayIndicator';
 
-export type SwingCardProps = { world: SimulatedWorld; swing: SwingSnapshot };
+export type SwingCardProps = { world: RoomView; swing: SwingSnapshot };
 
 const BUTTONS: readonly { button: SwingButton; label: string; name: string }[] = [
   { button: 'speedDown', label: 'Speed −', name: 'Speed down' },
@@ -74,7 +74,7 @@ export function SwingCard({ world, swing }: SwingCardProps) {
           label={swing.powered ? 'Power off' : 'Power on'}
           accessibilityLabel="Power"
           testID={`${testID}.power`}
-          onPress={() => world.press(swing.id, 'power')}
+          onPress={() => act(world.press(swing.id, 'power'))}
         />
         {BUTTONS.map(({ button, label, name }) => (
           <PanelButton
@@ -83,7 +83,7 @@ export function SwingCard({ world, swing }: SwingCardProps) {
             accessibilityLabel={name}
             testID={`${testID}.${button}`}
             isDisabled={!swing.powered}
-            onPress={() => world.press(swing.id, button)}
+            onPress={() => act(world.press(swing.id, button))}
           />
         ))}
       </View>
@@ -95,14 +95,16 @@ export function SwingCard({ world, swing }: SwingCardProps) {
           testID={`${testID}.bluetoothSpeaker`}
           isSelected={swing.playbackMode === 'bluetooth'}
           isDisabled={!swing.powered}
-          onPress={() => world.setBluetoothSpeaker(swing.id, swing.playbackMode !== 'bluetooth')}
+          onPress={() =>
+            act(world.setBluetoothSpeaker(swing.id, swing.playbackMode !== 'bluetooth'))
+          }
         />
         <PanelButton
           role="switch"
           label="In range"
           testID={`${testID}.inRange`}
           isSelected={swing.inRange}
-          onPress={() => world.setInRange(swing.id, !swing.inRange)}
+          onPress={() => act(world.setInRange(swing.id, !swing.inRange))}
         />
       </View>
     </View>

@@ -2,14 +2,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble/types';
-import type { SimulatedWorld } from '../world';
-import { panelKey } from './format';
+import type { RoomView } from '../roomView';
+import { act, adapterWord, panelKey } from './format';
 import { PanelButton } from './PanelButton';
 import { panelColors, panelSpace } from './panelTheme';
 import { SwingCard } from './SwingCard';
 
 export type SwingPanelProps = {
-  world: SimulatedWorld;
+  world: RoomView;
+  /** The panel is the whole page (`/swings`), not a column beside the app. */
+  isPage?: boolean;
   /** Told when the collapsed panel opens or closes, so that its page container can follow. */
   onOpenChange?: (isOpen: boolean) => void;
 };
@@ -26,12 +28,15 @@ const ADAPTER_CHOICES: readonly { state: AdapterState; label: string }[] = [
 ];
 const CLOCK_CHOICES = [1, 10, 60, 600] as const;
 
-export function SwingPanel({ world, onOpenChange }: SwingPanelProps) {
+export function SwingPanel({ world, isPage = false, onOpenChange }: SwingPanelProps) {
   const snapshot = useSyncExternalStore(world.subscribe, world.getSnapshot);
-  const isCollapsed = useWindowDimensions().width < PANEL_COLLAPSE_WIDTH;
+  const windowWidth = useWindowDimensions().width;
+  const isCollapsed = !isPage && windowWidth < PANEL_COLLAPSE_WIDTH;
   const [isOpen, setIsOpen] = useState(false);
   const isCountingDown = snapshot.swings.some((swing) => swing.isCountingDown);
   const [, setTick] = useState(0);
+  const thisPhone = world.phoneLabel?.() ?? null;
+  const roomName = world.roomName?.() ?? null;
 
   // Timers run between changes: redraw their remaining time while one counts down.
   useEffect(() => {
@@ -59,7 +64,14 @@ export function SwingPanel({ world, onOpenChange }: SwingPanelProps) {
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="swingPanel">
       <View style={styles.heading}>
-        <Text style={styles.title}>Simulated swings</Text>
+        <View>
+          <Text style={styles.title}>Simulated swings</Text>
+          {roomName !== null && (
+            <Text style={styles.muted} testID="swingPanel.room">
+              Room {roomName}
+            </Text>
+          )}
+        </View>
         {isCollapsed && (
           <PanelButton
             label="Close"
@@ -70,21 +82,36 @@ export function SwingPanel({ world, onOpenChange }: SwingPanelProps) {
         )}
       </View>
 
-      <View style={styles.section}>
-        <Text style={styles.sectionLabel}>Phone Bluetooth</Text>
-        <View style={styles.choices}>
-          {ADAPTER_CHOICES.map(({ state, label }) => (
-            <PanelButton
-              key={state}
-              label={label}
-              accessibilityLabel={`Phone Bluetooth ${label}`}
-              testID={`swingPanel.adapter.${state}`}
-              isSelected={snapshot.adapterState === state}
-              onPress={() => world.setAdapterState(state)}
-            />
+      {snapshot.phones.length > 0 && (
+        <View style={styles.section} testID="swingPanel.phones">
+          <Text style={styles.sectionLabel}>Phones in this room</Text>
+          {snapshot.phones.map((phone) => (
+            <Text key={phone.label} style={styles.phone}>
+              {phone.label}
+              {phone.label === thisPhone ? ' (this page)' : ''} · Bluetooth{' '}
+              {adapterWord(phone.adapterState)}
+            </Text>
           ))}
         </View>
-      </View>
+      )}
+
+      {snapshot.adapterState !== null && (
+        <View style={styles.section}>
+          <Text style={styles.sectionLabel}>Phone Bluetooth</Text>
+          <View style={styles.choices}>
+            {ADAPTER_CHOICES.map(({ state, label }) => (
+              <PanelButton
+                key={state}
+                label={label}
+                accessibilityLabel={`Phone Bluetooth ${label}`}
+                testID={`swingPanel.adapter.${state}`}
+                isSelected={snapshot.adapterState === state}
+                onPress={() => act(world.setAdapterState(state))}
+              />
+            ))}
+          </View>
+        </View>
+      )}
 
       <View style={styles.section}>
         <Text style={styles.sectionLabel}>Swing clock</Text>
@@ -96,7 +123,7 @@ export function SwingPanel({ world, onOpenChange }: SwingPanelProps) {
               accessibilityLabel={`Swing clock ${factor} times`}
               testID={`swingPanel.clock.${factor}`}
               isSelected={snapshot.clockSpeed === factor}
-              onPress={() => world.setClockSpeed(factor)}
+              onPress={() => act(world.setClockSpeed(factor))}
             />
           ))}
         </View>
@@ -119,7 +146,7 @@ export function SwingPanel({ world, onOpenChange }: SwingPanelProps) {
                 accessibilityLabel={`${other.localName ?? 'Unnamed device'} in range`}
                 testID={`swingPanel.other.${panelKey(other.id)}.inRange`}
                 isSelected={other.inRange}
-                onPress={() => world.setInRange(other.id, !other.inRange)}
+                onPress={() => act(world.setInRange(other.id, !other.inRange))}
               />
             </View>
           ))}
@@ -138,6 +165,7 @@ const styles = StyleSheet.create({
   sectionLabel: { fontSize: 12, fontWeight: '600', color: panelColors.muted },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: panelSpace.xs + 2 },
   muted: { fontSize: 13, color: panelColors.muted },
+  phone: { fontSize: 13, color: panelColors.text },
   other: { flexDirection: 'row', alignItems: 'center', gap: panelSpace.sm },
   otherName: { flex: 1, fontSize: 13, color: panelColors.text },
 });

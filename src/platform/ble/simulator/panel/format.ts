@@ -1,3 +1,5 @@
+import { errorText, log } from '@/core/log';
+
 import type { SwingSnapshot } from '../worldTypes';
 import { trackTitle } from './trackTitles';
 
@@ -34,8 +36,23 @@ export type LinkBadge = { label: string; tone: 'good' | 'warn' | 'accent' | 'off
 
 export function linkBadge(swing: SwingSnapshot): LinkBadge {
   if (!swing.powered) return { label: 'Switched off', tone: 'off' };
-  if (swing.link === 'connected') return { label: 'Connected', tone: 'good' };
+  if (swing.link === 'connected') {
+    const label = swing.linkedPhone ? `Connected to ${swing.linkedPhone}` : 'Connected';
+    return { label, tone: 'good' };
+  }
   if (!swing.inRange) return { label: 'Out of range', tone: 'off' };
   if (swing.link === 'connecting') return { label: 'Connecting…', tone: 'warn' };
   return { label: 'Advertising', tone: 'accent' };
 }
+
+/** A control of the room answers later (the room is in the development stack); a refusal is logged. */
+export function act(done: unknown): void {
+  void Promise.resolve(done).catch((error: unknown) =>
+    log.warn(`The simulated room refused: ${errorText(error)}`),
+  );
+}
+
+const ADAPTER_WORDS: Record<string, string> = { poweredOn: 'on', poweredOff: 'off' };
+
+/** A phone's Bluetooth as a person says it. */
+export const adapterWord = (state: string): string => ADAPTER_WORDS[state] ?? state;

@@ -1,0 +1,69 @@
+import { log } from '@/core/log';
+
+import { ROOM_NAME_PATTERN, ROOM_SOCKET_PATH } from './remote/protocol';
+import { RemoteRoom } from './remote/remoteRoom';
+import type { RoomSocket } from './remote/roomLink';
+
+/** Where a browser profile keeps the name of its room, made up on its first visit. */
+export const ROOM_STORAGE_KEY = 'quiroval.simulatedRoom';
+
+let room: RemoteRoom | undefined;
+
+function randomRoomName(): string {
+  const bytes = new Uint8Array(9);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The profile's room: `?room=NAME` joins that room and keeps it for the profile (the sign-in's
+ * return to "/" drops the query); otherwise the name kept from the first visit, or a new one.
+ */
+export function pageRoomName(search: string, storage: Storage | undefined): string {
+  const asked = new URLSearchParams(search).get('room');
+  if (asked !== null && ROOM_NAME_PATTERN.test(asked)) {
+    storage?.setItem(ROOM_STORAGE_KEY, asked);
+    return asked;
+  }
+  if (asked !== null) log.warn(`?room=${asked} ignored: letters, digits, - and _ only`);
+  const kept = storage?.getItem(ROOM_STORAGE_KEY);
+  if (kept && ROOM_NAME_PATTERN.test(kept)) return kept;
+  const made = randomRoomName();
+  storage?.setItem(ROOM_STORAGE_KEY, made);
+  return made;
+}
+
+function localStorageOrNothing(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page's room in the development stack (a phone; only a watcher on `/swings`). */
+export function getPageRoom(): RemoteRoom {
+  if (!room) {
+    const { location } = window;
+    const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+    room = new RemoteRoom(
+      {
+        url: `${scheme}//${location.host}${ROOM_SOCKET_PATH}`,
+        room: pageRoomName(location.search, localStorageOrNothing()),
+        swings: new URLSearchParams(location.search).get('swings'),
+        isWatcher: isSwingsPage(),
+      },
+      // The browser's socket has all RoomSocket needs; its handlers take an event the link ignores.
+      (url) => new WebSocket(url) as unknown as RoomSocket,
+    );
+    window.__quirovalSim = room.handle;
+  }
+  return room;
+}
+
+/** The page that shows only the room, for a second window beside the app. */
+export function isSwingsPage(): boolean {
+  return (
+    typeof window !== 'undefined' && window.location.pathname.replace(/\/+$/, '') === '/swings'
+  );
+}

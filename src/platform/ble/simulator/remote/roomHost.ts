@@ -1,0 +1,129 @@
+import { SimulatedWorld, type SimulatedPhone } from '../world';
+import { worldSetupFromQuery } from '../worldSetup';
+import type { WorldSetup } from '../worldTypes';
+import { RoomSession } from './roomSession';
+import { ROOM_NAME_PATTERN, type ServerMessage } from './protocol';
+
+export type RoomHostOptions = {
+  /** A room nobody has looked at for this long is dropped with its swings. */
+  idleMs?: number;
+  /** What a room is made of, from its `?swings=` text (null: the default room). */
+  setupFor?: (swings: string | null) => WorldSetup;
+};
+
+export const ROOM_IDLE_MS = 30 * 60_000;
+
+/** One room: its swings and the pages (phones and watchers) in it. */
+export type Room = {
+  readonly name: string;
+  world: SimulatedWorld;
+  /** The `?swings=` text the room was made from. */
+  swings: string | null;
+  readonly sessions: Set<RoomSession>;
+  idle?: ReturnType<typeof setTimeout>;
+  push?: ReturnType<typeof setTimeout>;
+  unsubscribe?: () => void;
+};
+
+/** A page's end of the conversation: how to send to it and how to end it. */
+export type PageLink = { send(message: ServerMessage): void; close(reason: string): void };
+
+// Changes come in bursts (a frame, its status, the link): one snapshot per burst is enough.
+const PUSH_DELAY_MS = 30;
+
+/** The rooms of the development stack, by name. Each page that connects is a session. */
+export class RoomHost {
+  private readonly rooms = new Map<string, Room>();
+  private readonly idleMs: number;
+  private readonly setupFor: (swings: string | null) => WorldSetup;
+
+  constructor(options: RoomHostOptions = {}) {
+    this.idleMs = options.idleMs ?? ROOM_IDLE_MS;
+    this.setupFor =
+      options.setupFor ??
+      ((swings) => ({
+        ...worldSetupFromQuery(swings === null ? '' : `?swings=${encodeURIComponent(swings)}`),
+        hasRadioJitter: true,
+      }));
+  }
+
+  /** A page connected: the session waits for its hello. */
+  connect(page: PageLink): RoomSession {
+    return new RoomSession(this, page);
+  }
+
+  roomNames(): string[] {
+    return [...this.rooms.keys()];
+  }
+
+  /** Joins the named room, made now or anew when it was made from other `?swings=`. */
+  join(session: RoomSession, name: string, swings: string | null): Room {
+    if (!ROOM_NAME_PATTERN.test(name)) throw new Error(`"${name}" is not a room name`);
+    let room = this.rooms.get(name);
+    if (!room) {
+      room = {
+        name,
+        world: new SimulatedWorld(this.setupFor(swings)),
+        swings,
+        sessions: new Set(),
+      };
+      this.rooms.set(name, room);
+      this.watch(room);
+    } else if (swings !== null && swings !== room.swings) {
+      this.remake(room, swings);
+    }
+    clearTimeout(room.idle);
+    room.idle = undefined;
+    room.sessions.add(session);
+    return room;
+  }
+
+  leave(session: RoomSession, room: Room): void {
+    room.sessions.delete(session);
+    if (room.sessions.size > 0 || this.rooms.get(room.name) !== room) return;
+    room.idle = setTimeout(() => this.drop(room), this.idleMs);
+    // A room waiting to be dropped keeps no process alive (Node's timers only).
+    (room.idle as { unref?: () => void }).unref?.();
+  }
+
+  /** The room starts again from nothing, as `swings` (or its own setup) says. */
+  remake(room: Room, swings: string | null = room.swings): void {
+    room.unsubscribe?.();
+    clearTimeout(room.push);
+    room.world.dispose();
+    room.world = new SimulatedWorld(this.setupFor(swings));
+    room.swings = swings;
+    this.watch(room);
+    for (const session of room.sessions) session.roomRemade();
+  }
+
+  phoneIn(room: Room): SimulatedPhone {
+    return room.world.addPhone();
+  }
+
+  close(): void {
+    for (const room of [...this.rooms.values()]) {
+      for (const session of [...room.sessions]) session.end('the development stack stops');
+      this.drop(room);
+    }
+  }
+
+  private watch(room: Room): void {
+    room.unsubscribe = room.world.subscribe(() => {
+      if (room.push !== undefined) return;
+      room.push = setTimeout(() => {
+        room.push = undefined;
+        for (const session of room.sessions) session.sendSnapshot();
+      }, PUSH_DELAY_MS);
+    });
+  }
+
+  private drop(room: Room): void {
+    if (this.rooms.get(room.name) !== room) return;
+    clearTimeout(room.idle);
+    clearTimeout(room.push);
+    room.unsubscribe?.();
+    room.world.dispose();
+    this.rooms.delete(room.name);
+  }
+}
