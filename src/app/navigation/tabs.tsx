@@ -5,11 +5,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { isDevelopmentEnv } from '@/core/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
-import { MusicScreen, SmallPlayer } from '@/music';
+import { SmallPlayer } from '@/music/smallPlayer/SmallPlayer';
 import { SettingsScreen } from '@/settings';
 import { Icon } from '@/ui';
 
 import { LazySwingDebugScreen } from './LazySwingDebugScreen';
+import { lazyMusicScreen } from './lazyScreens';
 import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
 import { TAB_ROUTES, type TabRouteName } from './types';
 
@@ -35,7 +36,7 @@ function DashboardWithSmallPlayer() {
 // A tab shows once its screen is registered here.
 export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
   [TAB_ROUTES.dashboard]: DashboardWithSmallPlayer,
-  [TAB_ROUTES.music]: MusicScreen,
+  [TAB_ROUTES.music]: lazyMusicScreen.Screen,
   [TAB_ROUTES.movement]: MovementScreen,
   [TAB_ROUTES.settings]: SettingsScreen,
   [TAB_ROUTES.debug]: LazySwingDebugScreen,

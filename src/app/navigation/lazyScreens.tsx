@@ -1,0 +1,45 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+
+import { LoadingScreen } from '@/ui';
+
+type Loader = () => Promise<ComponentType>;
+
+/**
+ * A screen whose code is a chunk of its own, fetched on first use or as soon as `preload` says
+ * it is coming; the kit's loading screen stands in while it arrives.
+ */
+function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void } {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  const Lazy = lazy(start);
+  function Screen() {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return {
+    Screen,
+    preload: () => {
+      // A failed fetch is met again, and shown, when the screen itself asks.
+      start().catch(() => undefined);
+    },
+  };
+}
+
+// Everything past the sign-in and the connection comes in one chunk.
+const signedIn = () => import('./signedInScreens');
+export const lazyTabs = lazyScreen(() => signedIn().then((module) => module.BottomTabsNavigator));
+export const lazyBlePlayer = lazyScreen(() => signedIn().then((module) => module.BlePlayer));
+export const lazyInAppPlayer = lazyScreen(() => signedIn().then((module) => module.InAppPlayer));
+
+// The music tab, with its top tabs and their pager, is fetched when first opened.
+export const lazyMusicScreen = lazyScreen(() =>
+  import('@/music/tab/MusicScreen').then((module) => module.MusicScreen),
+);
+
+/** A signed-in user is on the way to the tabs: their code is fetched meanwhile. */
+export function preloadSignedInScreens() {
+  lazyTabs.preload();
+}
