@@ -8,6 +8,7 @@ import { httpFailureText } from '@/core/http';
 import { playbackService } from '@/music/playbackService';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
+import { warmUpIdentityClient } from '@/platform/identity';
 import { playbackPlayer } from '@/platform/playback';
 import { createRecordingsDirectory } from '@/recordings/files/paths';
 import { loadAppFonts, loadIconFont } from '@/ui';
@@ -45,6 +46,8 @@ export function runLoadSequence(): ProcessObjects {
     tracesSampleRate: 0.8,
     afterFirstScreen,
   });
+  // A stored sign-in's restore needs the provider's keys: they are fetched from here on.
+  warmUpIdentityClient({ domain: config.AUTH_DOMAIN, clientId: config.AUTH_CLIENT_ID });
   const bleManager = createBleManager();
   playbackPlayer.registerPlaybackService(playbackService);
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
