@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { LoadingScreen } from '@/ui';
 
@@ -10,9 +10,19 @@ type Loader = () => Promise<ComponentType>;
  */
 function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void } {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  let Loaded: ComponentType | undefined;
+  const start = () =>
+    (loading ??= load().then((component) => {
+      Loaded = component;
+      return { default: component };
+    }));
   const Lazy = lazy(start);
   function Screen() {
+    // Code already here is drawn at once: suspending even for a moment would hold the screen
+    // back behind the loading screen for React's minimum time of a fallback. Decided once per
+    // mount, so that the screen is never swapped for a copy of itself.
+    const [Direct] = useState(() => Loaded);
+    if (Direct) return <Direct />;
     return (
       <Suspense fallback={<LoadingScreen />}>
         <Lazy />
