@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { LoadingScreen } from '@/ui';
 
@@ -17,6 +18,8 @@ function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void 
       return { default: component };
     }));
   const Lazy = lazy(start);
+  // The phone's bundle holds every module already: taken at once, no screen ever waits.
+  if (Platform.OS !== 'web') start().catch(() => undefined);
   function Screen() {
     // Code already here is drawn at once: suspending even for a moment would hold the screen
     // back behind the loading screen for React's minimum time of a fallback. Decided once per
