@@ -4,7 +4,7 @@ import { connectAndDismissWarranty } from './support/flows';
 
 // What the first screen does not need comes in chunks of its own, fetched when first used: the
 // swing panel of the development page, the five translation tables not in use, the debug
-// screen. Each must arrive and run (a chunk without Expo's loader fails with "Requiring unknown
+// screen, everything past the sign-in (tabs, players) and the music tab. Each must arrive and run (a chunk without Expo's loader fails with "Requiring unknown
 // module"), and a language is shown only once its texts are in: never a key.
 
 const CHUNK = /\/_expo\/static\/js\/web\/(?!index-)([A-Za-z-]+)-[0-9a-f]+\.js$/;
@@ -100,5 +100,23 @@ test('the debug screen arrives when its tab is first opened', async ({ page }) =
   await expect(page.getByTestId('debug.screen')).toBeVisible();
   await expect(page.getByTestId('debug.speed.readout')).toHaveText('Current speed: off');
   expect(chunks.loaded).toContain('SwingDebugScreen');
+  expect(chunks.failures).toEqual([]);
+});
+
+test('the tabs arrive while the swing connects, and the music tab when it is first opened', async ({
+  page,
+}) => {
+  const chunks = watchChunks(page);
+  await page.goto('/');
+  await expect(page.getByText('Account connection')).toBeVisible();
+  // Nobody signed in: nothing past the sign-in is fetched.
+  expect(chunks.loaded).not.toContain('signedInScreens');
+  await connectAndDismissWarranty(page);
+  await expect(page.getByTestId('dashboard.state')).toBeVisible();
+  expect(chunks.loaded).toContain('signedInScreens');
+  expect(chunks.loaded).not.toContain('MusicScreen');
+  await page.getByTestId('tabs.Music').click();
+  await expect(page.getByTestId('music.screen')).toBeVisible();
+  expect(chunks.loaded).toContain('MusicScreen');
   expect(chunks.failures).toEqual([]);
 });

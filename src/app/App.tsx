@@ -1,7 +1,5 @@
-import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { IdentityProvider } from '@/account/identity';
 import { initializePiwik } from '@/core/analytics';
@@ -18,15 +16,11 @@ import {
 
 export type AppProps = { processObjects: ProcessObjects };
 
-export function onAppStateChange(status: AppStateStatus) {
-  focusManager.setFocused(status === 'active');
-}
-
 /**
  * The app proper, rebuilt from scratch by "Restart app". Each layer reaches every service
- * outside it: the session and the backend cache first, then the Bluetooth manager and the
- * connection that the navigator and the remote controls depend on, then the phone's music,
- * which reads the swing's status and sends it music commands.
+ * outside it: the session first (the backend cache comes with the screens that read it), then
+ * the Bluetooth manager and the connection that the navigator and the remote controls depend
+ * on, then the phone's music, which reads the swing's status and sends it music commands.
  */
 export function App({ processObjects }: AppProps) {
   const [isReady, setIsReady] = useState(false);
@@ -38,11 +32,6 @@ export function App({ processObjects }: AppProps) {
       isCurrent = false;
     };
   }, [processObjects.ready]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', onAppStateChange);
-    return () => subscription.remove();
-  }, []);
 
   // What happens when the app first shows: analytics start (nobody waits), the splash goes.
   useEffect(() => {
@@ -58,20 +47,18 @@ export function App({ processObjects }: AppProps) {
   return (
     <IdentityProvider domain={config.AUTH_DOMAIN} clientId={config.AUTH_CLIENT_ID}>
       {isDevelopmentEnv() ? <RecordingsLab /> : null}
-      <QueryClientProvider client={processObjects.queryClient}>
-        <BleManagerContextProvider manager={processObjects.bleManager}>
-          <BleConnectionContextProvider>
-            <TrackedNavigationContainer>
-              <WrappedRootNavigator>
-                {/* Inside the remote controls: it pauses the swing's own music by command. */}
-                <MusicPlayerContextProvider>
-                  <RootNavigator />
-                </MusicPlayerContextProvider>
-              </WrappedRootNavigator>
-            </TrackedNavigationContainer>
-          </BleConnectionContextProvider>
-        </BleManagerContextProvider>
-      </QueryClientProvider>
+      <BleManagerContextProvider manager={processObjects.bleManager}>
+        <BleConnectionContextProvider>
+          <TrackedNavigationContainer>
+            <WrappedRootNavigator>
+              {/* Inside the remote controls: it pauses the swing's own music by command. */}
+              <MusicPlayerContextProvider>
+                <RootNavigator />
+              </MusicPlayerContextProvider>
+            </WrappedRootNavigator>
+          </TrackedNavigationContainer>
+        </BleConnectionContextProvider>
+      </BleManagerContextProvider>
     </IdentityProvider>
   );
 }

@@ -1,15 +1,14 @@
 import '@/platform/gestures';
 
-import type { QueryClient } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 
 import { config } from '@/core/config';
 import { httpFailureText } from '@/core/http';
-import { createQueryClient } from '@/app/queryClient';
 import { playbackService } from '@/music/playbackService';
 import { type BleManager, createBleManager } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
+import { warmUpIdentityClient } from '@/platform/identity';
 import { playbackPlayer } from '@/platform/playback';
 import { createRecordingsDirectory } from '@/recordings/files/paths';
 import { loadAppFonts, loadIconFont } from '@/ui';
@@ -18,14 +17,13 @@ import { setUpTranslations } from '@/ui/i18n';
 /**
  * The objects that exist once per process, created in the order of the load sequence: gesture
  * support (imported above, before anything else), then the texts, since everything after may
- * show or log them; crash reporting before anything that can fail; then the cache and the one
+ * show or log them; crash reporting before anything that can fail; then the one
  * Bluetooth manager that the root view hands to its services, and the background playback
  * service that answers the phone's remote controls. They outlive every rebuild of
  * the root view, "Restart app" included, which is how a swing that is still connected can be
  * taken over after a restart.
  */
 export type ProcessObjects = {
-  queryClient: QueryClient;
   bleManager: BleManager;
   /** Settles once the texts and fonts can be shown; a failure falls back rather than blocks. */
   ready: Promise<void>;
@@ -48,7 +46,8 @@ export function runLoadSequence(): ProcessObjects {
     tracesSampleRate: 0.8,
     afterFirstScreen,
   });
-  const queryClient = createQueryClient();
+  // A stored sign-in's restore needs the provider's keys: they are fetched from here on.
+  warmUpIdentityClient({ domain: config.AUTH_DOMAIN, clientId: config.AUTH_CLIENT_ID });
   const bleManager = createBleManager();
   playbackPlayer.registerPlaybackService(playbackService);
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
@@ -60,6 +59,6 @@ export function runLoadSequence(): ProcessObjects {
   void ready.then(onFirstScreen);
   // The icon font follows the first screen instead of holding it back.
   ready.then(loadIconFont).catch(() => undefined);
-  processObjects = { queryClient, bleManager, ready };
+  processObjects = { bleManager, ready };
   return processObjects;
 }

@@ -5,14 +5,16 @@ import { BodyText } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { AndroidPermissionsCheck } from './AndroidPermissionsCheck';
-import { checkLocationAndBlePermissions } from './permissions';
+import { checkLocationAndBlePermissions, needsNoLocationAndBlePermissions } from './permissions';
 
 jest.mock('./permissions', () => ({
   ...jest.requireActual('./permissions'),
   checkLocationAndBlePermissions: jest.fn(),
+  needsNoLocationAndBlePermissions: jest.fn(),
 }));
 
 const check = jest.mocked(checkLocationAndBlePermissions);
+const needsNone = jest.mocked(needsNoLocationAndBlePermissions);
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 async function renderGate() {
@@ -28,10 +30,23 @@ async function renderGate() {
 beforeAll(() => setUpTranslations());
 beforeEach(() => {
   check.mockReset();
+  needsNone.mockReturnValue(false);
   warn.mockClear();
 });
 
 describe('AndroidPermissionsCheck', () => {
+  it('shows the next gate in its first frame where no permission is needed, asking nothing', () => {
+    needsNone.mockReturnValue(true);
+    render(
+      <AndroidPermissionsCheck>
+        <BodyText testID="nextGate">next gate</BodyText>
+      </AndroidPermissionsCheck>,
+    );
+    expect(screen.getByTestId('nextGate')).toBeOnTheScreen();
+    expect(screen.queryByText('Checking permissions...')).toBeNull();
+    expect(check).not.toHaveBeenCalled();
+  });
+
   it('passes to the next gate once everything is granted', async () => {
     check.mockResolvedValue(true);
     await renderGate();

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { log } from '@/core/log';
 import { BodyText, LoadingScreen, PrimaryButton } from '@/ui';
 
-import { checkLocationAndBlePermissions } from './permissions';
+import { checkLocationAndBlePermissions, needsNoLocationAndBlePermissions } from './permissions';
 import { RequirementScreen } from './RequirementScreen';
 import { openAppSettings } from './settingsOpeners';
 
@@ -25,8 +25,10 @@ async function askForPermissions(): Promise<boolean> {
 
 export function AndroidPermissionsCheck({ children }: AndroidPermissionsCheckProps) {
   const { t } = useTranslation();
-  const [isChecking, setIsChecking] = useState(true);
-  const [isGranted, setIsGranted] = useState(false);
+  // Nothing to ask: the next gate shows at once, without a checking screen drawn first.
+  const [hasNothingToAsk] = useState(needsNoLocationAndBlePermissions);
+  const [isChecking, setIsChecking] = useState(!hasNothingToAsk);
+  const [isGranted, setIsGranted] = useState(hasNothingToAsk);
   const isAsking = useRef(false);
 
   const applyAnswer = useCallback((isAllGranted: boolean) => {
@@ -35,12 +37,13 @@ export function AndroidPermissionsCheck({ children }: AndroidPermissionsCheckPro
   }, []);
 
   useEffect(() => {
+    if (hasNothingToAsk) return;
     let isCurrent = true;
     askForPermissions().then((isAllGranted) => isCurrent && applyAnswer(isAllGranted));
     return () => {
       isCurrent = false;
     };
-  }, [applyAnswer]);
+  }, [applyAnswer, hasNothingToAsk]);
 
   const askAgain = () => {
     // A second tap while the prompt is up would start a request the phone refuses.

@@ -34,6 +34,11 @@ export function areAllPermissionsGranted(results: PermissionResults): boolean {
   return Object.values(results).every((result) => result === PERMISSION_RESULTS.GRANTED);
 }
 
+/** Where the swing needs no permission at all (the browser, iOS): known without asking. */
+export function needsNoLocationAndBlePermissions(): boolean {
+  return locationAndBlePermissionsFor(getDeviceInfo()).length === 0;
+}
+
 /** Yes once every permission needed for the swing is granted; asks nothing where none is needed. */
 export async function checkLocationAndBlePermissions(): Promise<boolean> {
   const permissions = locationAndBlePermissionsFor(getDeviceInfo());

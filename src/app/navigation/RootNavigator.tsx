@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/account/login';
 import { useIdentity } from '@/account/identity';
 import { PermissionAndConnectionChecks } from '@/connection';
-import { BlePlayer, InAppPlayer } from '@/music';
 import { useBleConnectionFacts } from '@/swing';
 
-import { BottomTabsNavigator } from './BottomTabsNavigator';
 import { chooseWorld, WORLDS } from './chooseWorld';
+import { lazyBlePlayer, lazyInAppPlayer, lazyTabs, preloadSignedInScreens } from './lazyScreens';
 import { ROOT_ROUTES, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,6 +22,8 @@ export function RootNavigator() {
   const { user } = useIdentity();
   const { connectedDeviceIdentifier } = useBleConnectionFacts();
   const world = chooseWorld(user, connectedDeviceIdentifier);
+  // The tabs' code is fetched while the connection is made, not after.
+  if (user) preloadSignedInScreens();
 
   return (
     <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
@@ -35,9 +36,9 @@ export function RootNavigator() {
       {world === WORLDS.app ? (
         // The two full-screen players cover the tab bar; going back returns to the tab.
         <Stack.Group>
-          <Stack.Screen name={ROOT_ROUTES.app} component={BottomTabsNavigator} />
-          <Stack.Screen name={ROOT_ROUTES.playerBle} component={BlePlayer} />
-          <Stack.Screen name={ROOT_ROUTES.playerBluetooth} component={InAppPlayer} />
+          <Stack.Screen name={ROOT_ROUTES.app} component={lazyTabs.Screen} />
+          <Stack.Screen name={ROOT_ROUTES.playerBle} component={lazyBlePlayer.Screen} />
+          <Stack.Screen name={ROOT_ROUTES.playerBluetooth} component={lazyInAppPlayer.Screen} />
         </Stack.Group>
       ) : null}
     </Stack.Navigator>

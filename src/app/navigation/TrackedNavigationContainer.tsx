@@ -4,13 +4,20 @@ import { type ReactNode, useState } from 'react';
 import { trackScreenView } from '@/core/analytics';
 
 import { createScreenTracker, getInnermostRouteName } from './screenTracking';
-import type { RootStackParamList } from './types';
+import { ROOT_ROUTES, type RootStackParamList } from './types';
 
 export type TrackedNavigationContainerProps = { children?: ReactNode };
 
 // A lost screen view must never disturb navigation, and nobody is told about it.
 const recordScreenView = (routeName: string) => {
   trackScreenView(routeName).catch(() => undefined);
+};
+
+// The tabs' route is a navigator, not a screen: while its code is still coming it is the
+// innermost route for a moment, and that moment is no screen view.
+const shownRouteName = (state: Parameters<typeof getInnermostRouteName>[0]) => {
+  const name = getInnermostRouteName(state);
+  return name === ROOT_ROUTES.app ? undefined : name;
 };
 
 /** The navigation container, recording a screen view each time the innermost route changes. */
@@ -21,8 +28,8 @@ export function TrackedNavigationContainer({ children }: TrackedNavigationContai
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={() => tracker.ready(getInnermostRouteName(navigationRef.getRootState()))}
-      onStateChange={(state) => tracker.changed(getInnermostRouteName(state))}
+      onReady={() => tracker.ready(shownRouteName(navigationRef.getRootState()))}
+      onStateChange={(state) => tracker.changed(shownRouteName(state))}
     >
       {children}
     </NavigationContainer>

@@ -5,12 +5,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { isDevelopmentEnv } from '@/core/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
-import { MusicScreen, SmallPlayer } from '@/music';
-import { RecordingsTab } from '@/recordings';
+import { SmallPlayer } from '@/music/smallPlayer/SmallPlayer';
 import { SettingsScreen } from '@/settings';
 import { Icon } from '@/ui';
 
 import { LazySwingDebugScreen } from './LazySwingDebugScreen';
+import { lazyMusicScreen } from './lazyScreens';
 import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
 import { TAB_ROUTES, type TabRouteName } from './types';
 
@@ -33,15 +33,10 @@ function DashboardWithSmallPlayer() {
   return <Dashboard smallPlayer={<SmallPlayer navigation={navigation} />} />;
 }
 
-// The music tab lists the recordings feature's list, recorder and shared sounds.
-function MusicWithRecordings() {
-  return <MusicScreen recordings={<RecordingsTab />} />;
-}
-
 // A tab shows once its screen is registered here.
 export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
   [TAB_ROUTES.dashboard]: DashboardWithSmallPlayer,
-  [TAB_ROUTES.music]: MusicWithRecordings,
+  [TAB_ROUTES.music]: lazyMusicScreen.Screen,
   [TAB_ROUTES.movement]: MovementScreen,
   [TAB_ROUTES.settings]: SettingsScreen,
   [TAB_ROUTES.debug]: LazySwingDebugScreen,

@@ -280,6 +280,9 @@ class NativeIdentityClient implements IdentityClient {
   }
 }
 
+/** The phone reads its stored sign-in from its own store at restore: nothing to fetch ahead. */
+export function warmUpIdentityClient(_options: IdentityClientOptions): void {}
+
 export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
   return new NativeIdentityClient(options);
 }

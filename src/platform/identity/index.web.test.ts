@@ -1,7 +1,7 @@
 import { UserManager } from 'oidc-client-ts';
 
 import type * as WebClientModule from './index.web';
-import { createIdentityClient } from './index.web';
+import { createIdentityClient, warmUpIdentityClient } from './index.web';
 import {
   FORGER_KEY,
   fakeJwt,
@@ -272,6 +272,52 @@ describe('the browser identity client', () => {
     });
     await expect(loadClient().restore()).rejects.toMatchObject({ kind: 'failed' });
     expect(manager.removeUser).toHaveBeenCalled();
+  });
+
+  describe('the client made at load', () => {
+    const OPTIONS = { domain: ISSUER, clientId: 'quiroval-app' };
+
+    it('fetches the keys for a stored sign-in once, and the restore checks the token against them', async () => {
+      manager.getUser.mockResolvedValue(user(60));
+      let sendKeys: (keys: typeof SIGNING_KEYS) => void = () => undefined;
+      metadata.getSigningKeys.mockReturnValueOnce(new Promise((resolve) => (sendKeys = resolve)));
+      warmUpIdentityClient(OPTIONS);
+      const client = createIdentityClient(OPTIONS);
+      const restored = client.restore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(metadata.getSigningKeys).toHaveBeenCalledTimes(1);
+      sendKeys(SIGNING_KEYS);
+      await expect(restored).resolves.toEqual(PROFILE);
+      // The check itself asks the library again, which answers from what it holds.
+      expect(metadata.getSigningKeys).toHaveBeenCalledTimes(2);
+    });
+
+    it('still refuses a forged stored token, and fetches nothing without a stored sign-in', async () => {
+      manager.getUser.mockResolvedValue({ ...user(60), id_token: forged(ID_TOKEN) });
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toBeUndefined();
+      expect(manager.removeUser).toHaveBeenCalled();
+
+      metadata.getSigningKeys.mockClear();
+      manager.getUser.mockResolvedValue(null);
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toBeUndefined();
+      expect(metadata.getSigningKeys).not.toHaveBeenCalled();
+    });
+
+    it('serves only the first session with the same settings', () => {
+      manager.getUser.mockResolvedValue(null);
+      const made = () => jest.mocked(UserManager).mock.calls.length;
+      const before = made();
+      warmUpIdentityClient(OPTIONS);
+      createIdentityClient(OPTIONS);
+      expect(made() - before).toBe(1);
+      createIdentityClient(OPTIONS);
+      expect(made() - before).toBe(2);
+      warmUpIdentityClient(OPTIONS);
+      createIdentityClient({ ...OPTIONS, clientId: 'other' });
+      expect(made() - before).toBe(4);
+    });
   });
 
   describe('a provider that does not answer', () => {

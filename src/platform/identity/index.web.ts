@@ -179,6 +179,8 @@ class WebIdentityClient implements IdentityClient {
     }
     const user = await this.manager.getUser();
     if (!user) return undefined;
+    // Its failure proves nothing: the checks below fetch again and judge.
+    await this.keysAhead?.catch(() => undefined);
     let identity: IdentityUser;
     try {
       identity = await this.restoredUser(user, await this.providerIssuer());
@@ -298,8 +300,43 @@ class WebIdentityClient implements IdentityClient {
       return undefined;
     }
   }
+
+  // The library caches the keys once fetched, but does not share a fetch under way.
+  private keysAhead: Promise<unknown> | undefined;
+
+  /** With a stored sign-in, fetches what its restore checks it against, ahead of the restore. */
+  fetchProviderKeys(): Promise<unknown> {
+    this.keysAhead ??= this.manager
+      .getUser()
+      .then((user) => (user ? this.manager.metadataService.getSigningKeys() : undefined));
+    return this.keysAhead;
+  }
+}
+
+// The client made at load, kept for the first session that asks for the same settings.
+let warmClient: { options: IdentityClientOptions; client: WebIdentityClient } | undefined;
+
+/**
+ * Made at load, before the first screen can render: with a stored sign-in, the provider's keys
+ * are on their way while the texts and fonts load, and the restore that checks the stored ID
+ * token against them does not wait for them from scratch.
+ */
+export function warmUpIdentityClient(options: IdentityClientOptions): void {
+  const client = new WebIdentityClient(options);
+  warmClient = { options, client };
+  // A failure here is met again, and handled, by the restore itself.
+  client.fetchProviderKeys().catch(() => undefined);
 }
 
 export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
+  const warm = warmClient;
+  warmClient = undefined;
+  if (
+    warm &&
+    warm.options.domain === options.domain &&
+    warm.options.clientId === options.clientId
+  ) {
+    return warm.client;
+  }
   return new WebIdentityClient(options);
 }

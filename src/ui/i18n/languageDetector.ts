@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 import type { LanguageDetectorAsyncModule } from 'i18next';
 
 import { keyValueStore } from '@/platform/storage';
 
 import { LANGUAGES } from './languages';
+import { phoneLanguageCodes } from './phoneLanguages';
 
 export const LANGUAGE_STORAGE_KEY = 'settings.lang';
 
@@ -20,9 +20,8 @@ const readStoredLanguage = async (): Promise<string | null> => {
 
 const bestPhoneLanguage = (): string => {
   const supported = new Set<string>(LANGUAGES.map((language) => language.name));
-  for (const locale of getLocales()) {
-    const code = locale.languageCode?.toLowerCase();
-    if (code && supported.has(code)) return code;
+  for (const code of phoneLanguageCodes()) {
+    if (supported.has(code)) return code;
   }
   return FALLBACK_LANGUAGE;
 };

@@ -1,0 +1,58 @@
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { LoadingScreen } from '@/ui';
+
+type Loader = () => Promise<ComponentType>;
+
+/**
+ * A screen whose code is a chunk of its own, fetched on first use or as soon as `preload` says
+ * it is coming; the kit's loading screen stands in while it arrives.
+ */
+function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void } {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  let Loaded: ComponentType | undefined;
+  const start = () =>
+    (loading ??= load().then((component) => {
+      Loaded = component;
+      return { default: component };
+    }));
+  const Lazy = lazy(start);
+  // The phone's bundle holds every module already: taken at once, no screen ever waits.
+  if (Platform.OS !== 'web') start().catch(() => undefined);
+  function Screen() {
+    // Code already here is drawn at once: suspending even for a moment would hold the screen
+    // back behind the loading screen for React's minimum time of a fallback. Decided once per
+    // mount, so that the screen is never swapped for a copy of itself.
+    const [Direct] = useState(() => Loaded);
+    if (Direct) return <Direct />;
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return {
+    Screen,
+    preload: () => {
+      // A failed fetch is met again, and shown, when the screen itself asks.
+      start().catch(() => undefined);
+    },
+  };
+}
+
+// Everything past the sign-in and the connection comes in one chunk.
+const signedIn = () => import('./signedInScreens');
+export const lazyTabs = lazyScreen(() => signedIn().then((module) => module.BottomTabsNavigator));
+export const lazyBlePlayer = lazyScreen(() => signedIn().then((module) => module.BlePlayer));
+export const lazyInAppPlayer = lazyScreen(() => signedIn().then((module) => module.InAppPlayer));
+
+// The music tab, with its top tabs, their pager and the recordings, is fetched when first opened.
+export const lazyMusicScreen = lazyScreen(() =>
+  import('./MusicWithRecordings').then((module) => module.MusicWithRecordings),
+);
+
+/** A signed-in user is on the way to the tabs: their code is fetched meanwhile. */
+export function preloadSignedInScreens() {
+  lazyTabs.preload();
+}
