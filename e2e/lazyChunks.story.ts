@@ -114,9 +114,9 @@ test('the tabs arrive while the swing connects, and the music tab when it is fir
   await connectAndDismissWarranty(page);
   await expect(page.getByTestId('dashboard.state')).toBeVisible();
   expect(chunks.loaded).toContain('signedInScreens');
-  expect(chunks.loaded).not.toContain('MusicScreen');
+  expect(chunks.loaded).not.toContain('MusicWithRecordings');
   await page.getByTestId('tabs.Music').click();
   await expect(page.getByTestId('music.screen')).toBeVisible();
-  expect(chunks.loaded).toContain('MusicScreen');
+  expect(chunks.loaded).toContain('MusicWithRecordings');
   expect(chunks.failures).toEqual([]);
 });

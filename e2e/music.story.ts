@@ -8,6 +8,7 @@ import {
   expectPlaying,
   keepMediaSessionHandlers,
   mediaAction,
+  openMusicTabPastHelp,
   openTab,
 } from './support/music';
 import { type SimulatedSwing, simulatedSwing } from './support/sim';
@@ -30,11 +31,7 @@ async function connected(page: Page): Promise<SimulatedSwing> {
 
 /** The music tab with the help window put away (it opens by itself on the first visit). */
 async function openMusicTab(page: Page) {
-  await openTab(page, 'Music');
-  await expect(page.getByTestId('music.screen')).toBeVisible();
-  const help = page.getByTestId('musicHelp.backdrop');
-  if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
-  await expect(help).toBeHidden();
+  await openMusicTabPastHelp(page);
 }
 
 async function openPlaylists(page: Page) {

@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { openSwingList, swingRow } from './support/flows';
-import { audio, openTab } from './support/music';
+import { audio, openMusicTabPastHelp, openTab } from './support/music';
 import { dropPendingFiles, isMp3Start, lab } from './support/recordingsLab';
 import { simulator } from './support/sim';
 import { signIn } from './support/signIn';
@@ -48,11 +48,7 @@ async function openRecordings(page: Page, account?: typeof SHARING_ACCOUNT) {
     await swingRow(page, first).click();
   }
   await page.getByTestId('warranty.ok').click();
-  await openTab(page, 'Music');
-  const help = page.getByTestId('musicHelp.backdrop');
-  await expect(page.getByTestId('music.screen')).toBeVisible();
-  if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
-  await expect(help).toBeHidden();
+  await openMusicTabPastHelp(page);
   await expect(page.getByTestId('recordings.list')).toBeVisible();
 }
 

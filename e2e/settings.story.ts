@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { analyticsCalls } from './support/analytics';
 import { connectAndDismissWarranty, swingRow } from './support/flows';
-import { openTab } from './support/music';
+import { openMusicTabPastHelp } from './support/music';
 import { hasShown, rememberWhatShows } from './support/seen';
 import { cancelSignIn, signIn } from './support/signIn';
 import { simulatedSwing } from './support/sim';
@@ -34,11 +34,7 @@ async function dismissWarranty(page: Page) {
 
 /** The sharing link the shared-sounds sheet shows (none when it offers to make one). */
 async function sharingLinkShown(page: Page): Promise<string | null> {
-  await openTab(page, 'Music');
-  await expect(page.getByTestId('music.screen')).toBeVisible();
-  const help = page.getByTestId('musicHelp.backdrop');
-  if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
-  await expect(help).toBeHidden();
+  await openMusicTabPastHelp(page);
   await page.getByTestId('recordings.openShared').click();
   const link = page.getByTestId('sharedSounds.link');
   const generate = page.getByTestId('sharedSounds.generateLink');
@@ -263,9 +259,7 @@ test.describe('the settings tab', () => {
       }
     });
     const shownLink = async () => {
-      await openTab(page, 'Music');
-      const help = page.getByTestId('musicHelp.backdrop');
-      if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
+      await openMusicTabPastHelp(page);
       await page.getByTestId('recordings.openShared').click();
       const link = page.getByTestId('sharedSounds.link');
       const generate = page.getByTestId('sharedSounds.generateLink');

@@ -61,3 +61,16 @@ export async function dismissWarrantyIfShown(page: Page) {
   const ok = page.getByTestId('warranty.ok');
   if (await ok.isVisible()) await ok.click();
 }
+
+/**
+ * The music tab, its help window put away. The help opens by itself on the first visit, once
+ * its stored flag is read, which can be after the tab shows: wait a moment for it.
+ */
+export async function openMusicTabPastHelp(page: Page) {
+  await openTab(page, 'Music');
+  await expect(page.getByTestId('music.screen')).toBeVisible();
+  const help = page.getByTestId('musicHelp.backdrop');
+  await help.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+  if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
+  await expect(help).toBeHidden();
+}
