@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { signInFromLoginScreen } from './support/flows';
+import { isMp3Start, lab } from './support/recordingsLab';
 import { fakeMicrophoneWav } from './support/wav';
 
 // The recording services underneath the screens, in the web build, against the development
@@ -12,28 +13,6 @@ test.use({
     args: [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${fakeMicrophoneWav()}`],
   },
 });
-
-type Lab = NonNullable<Window['__quirovalRecordings']>;
-
-// Runs one call of the development build's recording services in the page.
-function lab<T>(page: Page, call: (lab: Lab, arg: string) => Promise<T>, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const services = window.__quirovalRecordings as Lab;
-      return (
-        new Function('lab', 'arg', `return (${source})(lab, arg)`) as never as (
-          l: Lab,
-          a: string,
-        ) => Promise<T>
-      )(services, value);
-    },
-    [call.toString(), arg] as const,
-  );
-}
-
-const isMp3Start = (head: number[]) =>
-  (head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) ||
-  (head[0] === 0xff && (head[1] & 0xe0) === 0xe0);
 
 test('a recording made in the page is kept as WebM and converted to MP3 there, the encoder fetched only then', async ({
   page,
