@@ -9,7 +9,8 @@ import { chromium, type Page } from '@playwright/test';
 
 import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { signIn } from '../e2e/support/signIn';
+
+import { signInAndConnectFirstSwing } from './flows';
 import { type BenchRow, benchPort, median, percentile } from './types';
 
 const PORT = benchPort(1);
@@ -68,13 +69,7 @@ function exportWeb() {
 }
 
 async function connectAndOpenMovementTab(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
-  await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(async () => (await window.__quirovalSim!.swings())[0].id);
-  await page.getByTestId(`connection.device.${swingId}`).click();
-  await page.getByTestId('warranty.ok').click();
+  const swingId = await signInAndConnectFirstSwing(page, url);
   await page.getByTestId('tabs.Movement').click();
   await page.getByTestId('movement.screen').waitFor();
   return swingId;

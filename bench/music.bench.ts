@@ -11,7 +11,8 @@ import { chromium, type Page } from '@playwright/test';
 
 import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { signIn } from '../e2e/support/signIn';
+
+import { openMusicTabFirstTime, signInAndConnectFirstSwing } from './flows';
 import { type BenchRow, median } from './types';
 
 const PORT = Number(process.env.BENCH_MUSIC_PORT ?? 8094);
@@ -110,17 +111,8 @@ function musicShare(): { bytes: number; gzip: number; total: number } {
 }
 
 async function openAwakening(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
-  await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(async () => (await window.__quirovalSim!.swings())[0].id);
-  await page.getByTestId(`connection.device.${swingId}`).click();
-  await page.getByTestId('warranty.ok').click();
-  const tab = page.getByTestId('tabs.Music');
-  const box = (await tab.boundingBox())!;
-  await tab.click({ position: { x: box.width - 12, y: box.height / 2 } });
-  await page.getByTestId('musicHelp.backdrop').click({ position: { x: 5, y: 5 } });
+  await signInAndConnectFirstSwing(page, url);
+  await openMusicTabFirstTime(page);
   await page.getByTestId('music.tabs.playlists').click();
   await page.getByTestId('playlists.playlist.1').click();
 }

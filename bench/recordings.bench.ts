@@ -9,7 +9,8 @@ import { chromium, type Page } from '@playwright/test';
 
 import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { signIn } from '../e2e/support/signIn';
+
+import { openMusicTabFirstTime, signInAndConnectFirstSwing } from './flows';
 import { type BenchRow, benchPort, median } from './types';
 
 const PORT = benchPort(7);
@@ -42,17 +43,8 @@ function toneWav(): number[] {
 }
 
 async function openRecordings(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('login.logIn').click();
-  await signIn(page);
-  await page.getByTestId('pairingHelp.understood').click();
-  const swingId = await page.evaluate(async () => (await window.__quirovalSim!.swings())[0].id);
-  await page.getByTestId(`connection.device.${swingId}`).click();
-  await page.getByTestId('warranty.ok').click();
-  const tab = page.getByTestId('tabs.Music');
-  const box = (await tab.boundingBox())!;
-  await tab.click({ position: { x: box.width - 12, y: box.height / 2 } });
-  await page.getByTestId('musicHelp.backdrop').click({ position: { x: 5, y: 5 } });
+  await signInAndConnectFirstSwing(page, url);
+  await openMusicTabFirstTime(page);
   await page.waitForFunction(() => window.__quirovalRecordings !== undefined);
 }
 
