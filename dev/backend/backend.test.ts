@@ -3,11 +3,10 @@
  */
 import { createPrivateKey, generateKeyPairSync, randomUUID, sign } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { jwtPayload, signInWithCode, tokenRequest } from '../oidc/flow';
+import { http, jwtPayload, signInWithCode, tokenRequest, type HttpAnswer } from '../oidc/flow';
 import { spawnStack, type RunningStack } from '../spawnStack';
 
 // The provider is an ES module that jest cannot load: the stack runs as its own process.
@@ -16,32 +15,8 @@ jest.setTimeout(60_000);
 const CLIENT_ID = 'quiroval-app';
 const REDIRECT = 'http://127.0.0.1:8091/';
 
-type Answer = { status: number; headers: Record<string, unknown>; body: Buffer };
-
-function call(
-  url: string,
-  {
-    method = 'GET',
-    headers = {},
-    body,
-  }: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(url, { method, headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({
-          status: answer.statusCode ?? 0,
-          headers: answer.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-}
+type Answer = HttpAnswer;
+const call = http;
 
 const json = (answer: Answer) => JSON.parse(answer.body.toString('utf8'));
 const text = (answer: Answer) => answer.body.toString('utf8');

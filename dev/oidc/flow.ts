@@ -9,6 +9,8 @@ export type HttpAnswer = {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The same answer as bytes, for what is not text (an uploaded sound). */
+  body: Buffer;
 };
 
 export function http(
@@ -17,7 +19,7 @@ export function http(
     method = 'GET',
     headers = {},
     body,
-  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  }: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const outgoing = request(url, { method, headers }, (answer) => {
@@ -28,6 +30,7 @@ export function http(
           status: answer.statusCode ?? 0,
           headers: answer.headers,
           text: Buffer.concat(chunks).toString('utf8'),
+          body: Buffer.concat(chunks),
         }),
       );
       answer.on('error', reject);
