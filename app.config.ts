@@ -59,7 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The night theme's Automatic follows the phone's dark mode, which 'light' would hide.
+  userInterfaceStyle: 'automatic',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.quiroval.connect',
@@ -89,7 +90,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-web-browser',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        backgroundColor: '#ffffff',
+        dark: { image: './assets/splash-icon.png', backgroundColor: '#1b1815' },
+      },
+    ],
     [
       'react-native-ble-plx',
       {

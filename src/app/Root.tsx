@@ -4,17 +4,21 @@ import { App } from '@/app/App';
 import { ErrorBoundary } from '@/app/errors/ErrorBoundary';
 import type { ProcessObjects } from '@/app/startup';
 import { crashReporting } from '@/platform/crash';
+import { ThemeProvider } from '@/ui';
 
 export type RootProps = { processObjects: ProcessObjects };
 
 // Layers 1 to 4 of the root view: crash reporting, safe areas (with the window's insets so the
-// first frame has them), the error boundary, then the app proper.
+// first frame has them), the theme (so that the error screen is dimmed by night too), the error
+// boundary, then the app proper.
 function RootView({ processObjects }: RootProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorBoundary catchErrors="always">
-        <App processObjects={processObjects} />
-      </ErrorBoundary>
+      <ThemeProvider>
+        <ErrorBoundary catchErrors="always">
+          <App processObjects={processObjects} />
+        </ErrorBoundary>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -24,6 +24,7 @@ jest.mock('@/ui', () => ({
     mockFonts.order.push('icon font');
     return new Promise<void>(() => undefined);
   },
+  nightChoiceStore: { load: () => Promise.resolve('automatic') },
 }));
 
 let ignoreLogs: jest.SpyInstance;

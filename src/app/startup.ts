@@ -11,7 +11,7 @@ import { crashReporting } from '@/platform/crash';
 import { warmUpIdentityClient } from '@/platform/identity';
 import { playbackPlayer } from '@/platform/playback';
 import { createRecordingsDirectory } from '@/recordings/files/paths';
-import { loadAppFonts, loadIconFont } from '@/ui';
+import { loadAppFonts, loadIconFont, nightChoiceStore } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
 /**
@@ -53,9 +53,11 @@ export function runLoadSequence(): ProcessObjects {
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);
+  // The stored "Night" choice is known before the first screen, so a night start shows no day.
+  const nightChoice = nightChoiceStore.load().catch(() => undefined);
   // The recordings list and the recorder read this directory; nothing waits for it.
   void createRecordingsDirectory();
-  const ready = Promise.all([translations, fonts]).then(() => undefined);
+  const ready = Promise.all([translations, fonts, nightChoice]).then(() => undefined);
   void ready.then(onFirstScreen);
   // The icon font follows the first screen instead of holding it back.
   ready.then(loadIconFont).catch(() => undefined);

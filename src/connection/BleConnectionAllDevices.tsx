@@ -7,15 +7,15 @@ import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
 import { getData, storedKeys, storeData } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import {
+  AnimatedCirclesView,
   BodyText,
-  colors,
   type ExtendedEdge,
   Header,
   LanguagePicker,
   Screen,
   spacing,
+  useColors,
   useScreenWidth,
-  AnimatedCirclesView,
 } from '@/ui';
 
 import { ConnectionHelpButton } from './ConnectionHelpButton';
@@ -60,6 +60,7 @@ export function BleConnectionAllDevices({
   connectionIsLoading,
   errorElement,
 }: BleConnectionAllDevicesProps) {
+  const colors = useColors();
   const { t } = useTranslation();
   const width = useScreenWidth();
   const [isHelpOpen, setIsHelpOpen] = useState(false);

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
 import { useAvailableDevices, useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { log } from '@/core/log';
-import { BodyText, colors, LoadingScreen } from '@/ui';
+import { BodyText, LoadingScreen, themedStyles } from '@/ui';
 
 import { BleConnectionAllDevices } from './BleConnectionAllDevices';
 import { BleConnectionAllDevicesLocationGuard } from './BleConnectionAllDevicesLocationGuard';
 import { useReconnectLastDevice } from './useReconnectLastDevice';
 
 export function BleConnectionCheck() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { connectToDevice, searchForDevices } = useBleConnectionActions();
   const { lastConnectedDeviceIdentifier, tryLastConnected } = useBleConnectionFacts();
@@ -76,6 +76,6 @@ export function BleConnectionCheck() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   error: { color: colors.rose[700], textAlign: 'center' },
-});
+}));

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
-import { BaseButton, colors, fontSizes, spacing } from '@/ui';
+import { BaseButton, fontSizes, spacing, themedStyles, useColors } from '@/ui';
 
 export type ConnectionHelpButtonProps = {
   onPress: () => void;
@@ -10,6 +9,8 @@ export type ConnectionHelpButtonProps = {
 const ICON_SIZE = 24;
 
 export function ConnectionHelpButton({ onPress }: ConnectionHelpButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   return (
     <BaseButton
@@ -25,7 +26,7 @@ export function ConnectionHelpButton({ onPress }: ConnectionHelpButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     alignSelf: 'stretch',
     borderRadius: 0,
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   label: { color: colors.accent[700], ...fontSizes.small },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { BleDevice } from '@/platform/ble';
-import { BodyText, colors, Icon, radii, spacing } from '@/ui';
+import { BodyText, Icon, radii, spacing, themedStyles, useColors } from '@/ui';
 
 import { SwingDrawing } from './drawings/SwingDrawing';
 
@@ -22,6 +22,8 @@ export function deviceLabel(device: BleDevice): string {
 }
 
 export function DeviceRow({ device, isLastConnected, disabled, onPress }: DeviceRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const label = deviceLabel(device);
   return (
     <Pressable
@@ -49,7 +51,7 @@ export function DeviceRow({ device, isLastConnected, disabled, onPress }: Device
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: DISABLED_OPACITY },
   drawing: { width: ROW_ICON_SIZE, height: ROW_ICON_SIZE },
   label: { flex: 1, color: colors.primaryDark },
-});
+}));

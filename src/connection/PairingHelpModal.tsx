@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   BodyText,
-  colors,
   FullscreenModal,
   Header,
   LanguagePicker,
   PrimaryButton,
   radii,
   spacing,
+  themedStyles,
 } from '@/ui';
 
 import { ControlPanelDrawing } from './drawings/ControlPanelDrawing';
@@ -22,6 +22,7 @@ export type PairingHelpModalProps = {
 
 /** How to put the swing into pairing mode. */
 export function PairingHelpModal({ visible, onRequestClose }: PairingHelpModalProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const [isPickerOpen, setIsPickerOpen] = useState(false);
   const togglePicker = () => setIsPickerOpen((open) => !open);
@@ -69,7 +70,7 @@ export function PairingHelpModal({ visible, onRequestClose }: PairingHelpModalPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.xl },
   circle: {
     width: '100%',
@@ -84,4 +85,4 @@ const styles = StyleSheet.create({
   },
   panel: { width: '120%', height: '120%' },
   texts: { gap: spacing.sm },
-});
+}));

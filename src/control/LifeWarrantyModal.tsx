@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { config } from '@/core/config';
 import { log } from '@/core/log';
@@ -11,12 +11,12 @@ import {
   CenteredModal,
   HeadingText,
   PrimaryButton,
-  TertiaryButton,
-  colors,
   spacing,
+  TertiaryButton,
+  themedStyles,
 } from '@/ui';
 
-import { sharedStyles } from './sharedStyles';
+import { useSharedStyles } from './sharedStyles';
 
 // The product's own word, the same in every language.
 const OK_LABEL = 'OK';
@@ -29,6 +29,8 @@ function openWarrantyPage() {
 
 /** Asks the owner to register the swing, each time the tab bar comes up, until told never to. */
 export function LifeWarrantyModal() {
+  const styles = useStyles();
+  const sharedStyles = useSharedStyles();
   const { t } = useTranslation();
   const [isVisible, setIsVisible] = useState(false);
 
@@ -88,7 +90,7 @@ export function LifeWarrantyModal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   paragraph: { marginTop: spacing.md },
   underlined: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
@@ -101,4 +103,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   neverLabel: { color: colors.primary[500] },
-});
+}));

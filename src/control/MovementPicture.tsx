@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SwingMovement } from '@/swing';
-import { colors } from '@/ui';
+import { useColors } from '@/ui';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 
@@ -15,6 +15,7 @@ export type MovementPictureProps = {
 
 /** The current movement's icon in the dashboard's circles, leading to the Movement tab. */
 export function MovementPicture({ movement, onPress }: MovementPictureProps) {
+  const colors = useColors();
   const { t } = useTranslation();
   const MovementIcon = MOVEMENTS_ICONS_MAP[movement];
   return (

@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSwingMovementContext } from '@/swing';
 import {
   BaseButton,
   BodyText,
-  colors,
   fontSizes,
   radii,
   spacing,
+  themedStyles,
   uppercaseFirstLetter,
+  useColors,
 } from '@/ui';
 
 import { PowerDrawing } from './icons';
@@ -25,6 +26,8 @@ export type MovementStartStopButtonProps = { isStopped: boolean };
 export const MovementStartStopButton = memo(function MovementStartStopButton({
   isStopped,
 }: MovementStartStopButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const { setSpeed } = useSwingMovementContext();
   const label = uppercaseFirstLetter(isStopped ? t('actions.start') : t('actions.stop'));
@@ -53,7 +56,7 @@ export const MovementStartStopButton = memo(function MovementStartStopButton({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     width: '60%',
     backgroundColor: colors.primary[500],
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: colors.primary[100], ...fontSizes.large },
-});
+}));

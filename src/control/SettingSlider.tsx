@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { IconDrawingProps } from '@/control/icons';
-import { adjustableProps, colors, HIDDEN_FROM_ASSISTIVE_TECH, spacing } from '@/ui';
+import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH, spacing, useColors } from '@/ui';
 
 import { nearestStop, SliderCarets } from './SliderCarets';
 
@@ -148,6 +148,7 @@ function SettingSliderRow<T extends SettingValue>({
   valueText,
   testID,
 }: SettingSliderProps<T>) {
+  const colors = useColors();
   const positions = values.map(positionOf);
   const minimum = Math.min(...positions);
   const maximum = Math.max(...positions);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
-import { colors, radii, selectionState, useScreenWidth } from '@/ui';
+import { radii, selectionState, useColors, useScreenWidth } from '@/ui';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 
@@ -25,6 +25,7 @@ export const SingleMovement = memo(function SingleMovement({
   movement,
   isActive,
 }: SingleMovementProps) {
+  const colors = useColors();
   const { t } = useTranslation();
   const { setMovement } = useSwingMovementContext();
   const width = useScreenWidth();

@@ -1,6 +1,6 @@
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BodyText, colors, fontSizes, uppercaseFirstLetter } from '@/ui';
+import { BodyText, fontSizes, themedStyles, uppercaseFirstLetter } from '@/ui';
 
 export type SliderCaretsProps = {
   data: readonly (string | number)[];
@@ -31,6 +31,7 @@ export function nearestStop(x: number, trackWidth: number, count: number): numbe
 
 /** The ticks and the labels behind a slider, one per value. */
 export function SliderCarets({ data, labelsClasses }: SliderCaretsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.layer} pointerEvents="none">
       <View style={[styles.row, styles.ticks]}>
@@ -50,7 +51,7 @@ export function SliderCarets({ data, labelsClasses }: SliderCaretsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, top: LAYER_OFFSET, bottom: -LAYER_OFFSET },
   row: {
     flex: 1,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
   },
   labels: { paddingHorizontal: 8 },
   label: { color: colors.primary[500], ...fontSizes.small },
-});
+}));

@@ -1,15 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   AnimatedCirclesView,
   BodyText,
-  HeadingText,
-  PrimaryButton,
-  colors,
   fontSizes,
   fontStyles,
+  HeadingText,
+  PrimaryButton,
   spacing,
+  themedStyles,
+  useColors,
 } from '@/ui';
 import { useSwingMovementContext, useSwingStatus } from '@/swing';
 
@@ -26,6 +27,8 @@ export type SwingCardProps = {
 
 /** The swing at a glance: swaying or not, its timer and speed, and one button to start or stop. */
 export function SwingCard({ onMovementPress }: SwingCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const swingStatus = useSwingStatus();
   const { setSpeed } = useSwingMovementContext();
@@ -73,7 +76,7 @@ export function SwingCard({ onMovementPress }: SwingCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     width: '100%',
     backgroundColor: colors.primary[500],
@@ -95,4 +98,4 @@ const styles = StyleSheet.create({
   startStop: { backgroundColor: colors.white, alignSelf: 'flex-end', margin: 0 },
   startStopLabel: { color: colors.primaryDark, fontFamily: fontStyles.bodyFontBold },
   circles: { width: '55%', flexShrink: 1 },
-});
+}));

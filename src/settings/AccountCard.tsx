@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { IdentityUser } from '@/platform/identity';
-import { BodyText, capitalizeWords, colors, radii, spacing } from '@/ui';
+import { BodyText, capitalizeWords, radii, spacing, themedStyles } from '@/ui';
 
 export type AccountCardProps = { user: IdentityUser | undefined; testID?: string };
 
@@ -9,6 +9,7 @@ const PICTURE_SIZE = 40;
 
 /** The signed-in account: picture, e-mail, and the nickname in bold with capitalised words. */
 export function AccountCard({ user, testID = 'settings.account' }: AccountCardProps) {
+  const styles = useStyles();
   const picture =
     typeof user?.picture === 'string' && user.picture !== '' ? user.picture : undefined;
   return (
@@ -40,7 +41,7 @@ export function AccountCard({ user, testID = 'settings.account' }: AccountCardPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, flexShrink: 1 },
   picture: {
     width: PICTURE_SIZE,
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   texts: { flexShrink: 1 },
   email: { color: colors.primaryDark },
   nickname: { color: colors.primaryDark },
-});
+}));

@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDataCollectionOptOut } from '@/core/analytics';
-import { BodyText, colors, PreferenceSwitch, spacing } from '@/ui';
+import { BodyText, PreferenceSwitch, spacing, themedStyles } from '@/ui';
 
 const TEST_ID = 'settings.dataCollection';
 
 /** The settings row for the opt-out: the switch is on while the user shares usage data. */
 export function DataCollectionPreference() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const [isOptedOut, setOptedOut] = useDataCollectionOptOut();
   const label = t('dataCollection.label');
@@ -25,7 +26,7 @@ export function DataCollectionPreference() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   label: { flex: 1, color: colors.primaryDark },
-});
+}));

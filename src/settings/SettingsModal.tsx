@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { IdentityUser } from '@/platform/identity';
 import {
   BodyText,
   BottomModal,
-  colors,
   fontSizes,
   PrimaryButton,
   SecondaryButton,
   spacing,
+  themedStyles,
   uppercaseFirstLetter,
 } from '@/ui';
 
@@ -55,6 +55,7 @@ export function SettingsModal({
   isNewLinkMade = false,
   onRequestClose,
 }: SettingsModalProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   // One action per tap: taps while it runs are dropped, so a double tap makes one link.
   const isRunning = useRef(false);
@@ -121,11 +122,11 @@ export function SettingsModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   account: { alignItems: 'center' },
   title: { color: colors.primaryDark, textAlign: 'center' },
   column: { alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
   explanation: { color: colors.primaryDark, textAlign: 'center', ...fontSizes.small },
   notice: { color: colors.accent[500], textAlign: 'center', ...fontSizes.small },
   button: { alignSelf: 'stretch' },
-});
+}));

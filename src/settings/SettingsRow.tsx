@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, Icon, radii, spacing } from '@/ui';
+import { Icon, radii, spacing, themedStyles, useColors } from '@/ui';
 
 export type SettingsRowProps = {
   children: ReactNode;
@@ -15,6 +15,8 @@ const CHEVRON_SIZE = 24;
 
 /** An outlined card of the settings list: its content at the left, a chevron at the right. */
 export function SettingsRow({ children, onPress, accessibilityLabel, testID }: SettingsRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!onPress) {
     return (
       <View style={styles.card} testID={testID}>
@@ -36,7 +38,7 @@ export function SettingsRow({ children, onPress, accessibilityLabel, testID }: S
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-});
+}));

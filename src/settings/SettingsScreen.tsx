@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
 import { config } from '@/core/config';
@@ -10,7 +10,6 @@ import { systemSettings } from '@/platform/settings';
 import { useBleConnectionContext, useSwingGeneralRemoteControlContext } from '@/swing';
 import {
   BodyText,
-  colors,
   debugError,
   type ExtendedEdge,
   Flag,
@@ -19,6 +18,8 @@ import {
   radii,
   Screen,
   spacing,
+  themedStyles,
+  useColors,
 } from '@/ui';
 import { getLanguageByName } from '@/ui/i18n';
 
@@ -35,6 +36,8 @@ const HELP_ICON_SIZE = 18;
 
 /** The settings tab: the account, the swing, the language, the sharing link, usage data. */
 export function SettingsScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t, i18n } = useTranslation();
   const { user, clearSession } = useIdentity();
   const queryClient = useQueryClient();
@@ -212,7 +215,7 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   help: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,4 +235,4 @@ const styles = StyleSheet.create({
   rows: { gap: spacing.md },
   rowText: { color: colors.primaryDark, flexShrink: 1 },
   fill: { flex: 1 },
-});
+}));

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii } from './theme';
+import { radii, useColors } from './theme';
 
 export const PULSE_SCALE = 1.15;
 export const PULSE_OUT_MS = 3000;
@@ -64,12 +64,14 @@ export function pulseAnimation(
 export function AnimatedCirclesView({
   animate,
   children,
-  color = colors.primaryDark,
+  color: colorProp,
   innerPadding = 0,
   width,
   style,
   testID,
 }: AnimatedCirclesViewProps) {
+  const colors = useColors();
+  const color = colorProp ?? colors.primaryDark;
   const [factor] = useState(() => new Animated.Value(1));
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { capitalizeWords, debugError, uppercaseFirstLetter } from '@/ui/format';
 import { Flag } from '@/ui/flags/Flag';
@@ -9,7 +9,7 @@ import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/u
 import { Icon } from '@/ui/icons/Icon';
 import { BottomModal } from '@/ui/modals/BottomModal';
 import { BodyText } from '@/ui/text/BodyText';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { fontSizes, radii, spacing, themedStyles, useColors } from '@/ui/theme';
 
 export type LanguagePickerProps = {
   visible: boolean;
@@ -32,6 +32,8 @@ type LanguageRowProps = {
 };
 
 function LanguageRow({ language, isCurrent, onPress, testID }: LanguageRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const label = capitalizeWords(language.label);
   return (
     <Pressable
@@ -71,6 +73,7 @@ export function LanguagePicker({
   withButton = false,
   testID = 'languagePicker',
 }: LanguagePickerProps) {
+  const styles = useStyles();
   // Subscribing through the hook re-renders the picker when the language changes.
   const { t, i18n } = useTranslation();
   const listRef = useRef<ScrollView>(null);
@@ -129,7 +132,7 @@ export function LanguagePicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   pressedFlag: { opacity: 0.5 },
   title: { color: colors.neutral[500], textAlign: 'center', marginBottom: spacing.md },
   list: { flexGrow: 0 },
@@ -146,4 +149,4 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   rowLabel: { color: colors.primaryDark, ...fontSizes.large },
   rowCode: { color: colors.neutral[500], ...fontSizes.small },
-});
+}));

@@ -6,7 +6,7 @@ import { LanguagePicker } from '@/ui/LanguagePicker';
 import { Header } from '@/ui/screen/Header';
 import { Screen } from '@/ui/screen/Screen';
 import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
-import { colors, spacing } from '@/ui/theme';
+import { spacing, useColors } from '@/ui/theme';
 
 export type LoadingScreenProps = {
   /** Shown under the spinner, such as a line saying what is awaited. */
@@ -19,6 +19,7 @@ const LOGO_MAX_HEIGHT = 80;
 
 /** What a caller shows while it waits; it waits for nothing itself. */
 export function LoadingScreen({ children, testID = 'loadingScreen' }: LoadingScreenProps) {
+  const colors = useColors();
   const [isPickerOpen, setIsPickerOpen] = useState(false);
   const togglePicker = () => setIsPickerOpen((open) => !open);
 

@@ -1,6 +1,6 @@
 import { Platform, Switch } from 'react-native';
 
-import { colors } from './theme';
+import { type Colors, useColors } from './theme';
 
 export type PreferenceSwitchProps = {
   value: boolean;
@@ -10,12 +10,11 @@ export type PreferenceSwitchProps = {
   testID?: string;
 };
 
-const KNOB_OFF = colors.neutral[500];
-const KNOB_ON = colors.primaryDark;
-const TRACK = { false: colors.gray[200], true: colors.primary[300] } as const;
-
-// react-native-web takes the knob colour of the on state from a prop of its own.
-const WEB_KNOB_ON = { activeThumbColor: KNOB_ON } as Record<string, string>;
+const switchColors = (colors: Colors) => ({
+  KNOB_OFF: colors.neutral[500],
+  KNOB_ON: colors.primaryDark,
+  TRACK: { false: colors.gray[200], true: colors.primary[300] },
+});
 
 // The browser's switch is a checkbox inside a box: the checkbox is the switch, the box only
 // draws it (a second switch around it would nest one control in another).
@@ -32,6 +31,9 @@ export function PreferenceSwitch({
   disabled,
   testID,
 }: PreferenceSwitchProps) {
+  const { KNOB_OFF, KNOB_ON, TRACK } = switchColors(useColors());
+  // react-native-web takes the knob colour of the on state from a prop of its own.
+  const WEB_KNOB_ON = { activeThumbColor: KNOB_ON } as Record<string, string>;
   return (
     <Switch
       {...WEB_KNOB_ON}

@@ -1,6 +1,24 @@
 // The UI kit: everything screens draw with. Screens import from '@/ui' only.
-export { palette, colors, spacing, radii, sizes, fontStyles, fontSizes } from './theme';
-export type { Colors, FontFamily } from './theme';
+export {
+  palette,
+  colors,
+  nightColors,
+  spacing,
+  radii,
+  sizes,
+  fontStyles,
+  fontSizes,
+} from './theme';
+export type { Colors, FontFamily, NightChoice, Scheme, Theme } from './theme';
+export {
+  NIGHT_CHOICES,
+  nightChoiceStore,
+  ThemeProvider,
+  themedStyles,
+  useColors,
+  useNightChoice,
+  useTheme,
+} from './theme';
 export { APP_FONTS, loadAppFonts, loadIconFont } from './fonts/appFonts';
 
 export { BodyText, type BodyTextProps } from './text/BodyText';

@@ -5,7 +5,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useIdentity } from '@/account/identity';
 import { config } from '@/core/config';
 import {
-  colors,
   debugError,
   type ExtendedEdge,
   Header,
@@ -16,6 +15,7 @@ import {
   radii,
   Screen,
   spacing,
+  useColors,
 } from '@/ui';
 
 const LOGIN_PICTURE = require('@/quiroval/assets/img/loginImg/loginImg1.jpg');
@@ -27,6 +27,7 @@ const PICTURE_MAX_WIDTH = 220;
 
 /** The way in: shown while nobody is signed in; signing in happens on the provider's page. */
 export function LoginScreen() {
+  const colors = useColors();
   const { t } = useTranslation();
   const { user, isLoading, hasSignedOut, authorize } = useIdentity();
   const [isPickerOpen, setIsPickerOpen] = useState(false);

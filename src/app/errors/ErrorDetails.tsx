@@ -1,17 +1,18 @@
 import { type ErrorInfo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   BaseButton,
   BodyText,
+  type ExtendedEdge,
+  fontSizes,
   HeadingText,
   Icon,
-  Screen,
-  colors,
-  fontSizes,
   radii,
+  Screen,
   spacing,
-  type ExtendedEdge,
+  themedStyles,
+  useColors,
 } from '@/ui';
 
 export type ErrorDetailsProps = {
@@ -35,6 +36,8 @@ const TEXTS = {
 
 /** What the user sees when the app failed while drawing itself, with the way back. */
 export function ErrorDetails({ error, errorInfo, onReset }: ErrorDetailsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [isUnfolded, setIsUnfolded] = useState(false);
   const toggleLabel = `${isUnfolded ? TEXTS.fold : TEXTS.expand}${TEXTS.details}`;
 
@@ -84,7 +87,7 @@ export function ErrorDetails({ error, errorInfo, onReset }: ErrorDetailsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxl },
   centred: { textAlign: 'center' },
   middle: { flex: 1, justifyContent: 'flex-end', marginVertical: spacing.xl },
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
   toggleText: { color: colors.rose[600] },
   restart: { alignSelf: 'stretch', backgroundColor: colors.rose[700] },
   restartText: { color: colors.white },
-});
+}));

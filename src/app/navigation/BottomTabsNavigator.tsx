@@ -6,7 +6,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontStyles } from '@/ui';
+import { fontStyles, useColors } from '@/ui';
 
 import { TabScene } from './TabScene';
 import { TAB_ICONS, TAB_LABELS, tabsForBuild } from './tabs';
@@ -30,6 +30,7 @@ const sceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{childr
 
 /** The tab bar of the app proper. */
 export function BottomTabsNavigator() {
+  const colors = useColors();
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
 
@@ -42,7 +43,7 @@ export function BottomTabsNavigator() {
       tabBarLabelStyle: LABEL_STYLE,
       tabBarHideOnKeyboard: true,
     }),
-    [bottom],
+    [bottom, colors],
   );
 
   return (

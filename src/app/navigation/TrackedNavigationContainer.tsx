@@ -1,7 +1,14 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 
 import { trackScreenView } from '@/core/analytics';
+import { nightColors, useTheme } from '@/ui';
 
 import { createScreenTracker, getInnermostRouteName } from './screenTracking';
 import { ROOT_ROUTES, type RootStackParamList } from './types';
@@ -20,14 +27,30 @@ const shownRouteName = (state: Parameters<typeof getInnermostRouteName>[0]) => {
   return name === ROOT_ROUTES.app ? undefined : name;
 };
 
+// By day the navigators keep their own colours; by night their cards, bars and borders are ours.
+const NIGHT_NAVIGATION: NavigationTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: nightColors.accent[500],
+    background: nightColors.background,
+    card: nightColors.background,
+    text: nightColors.primaryDark,
+    border: nightColors.raised,
+    notification: nightColors.accent[500],
+  },
+};
+
 /** The navigation container, recording a screen view each time the innermost route changes. */
 export function TrackedNavigationContainer({ children }: TrackedNavigationContainerProps) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [tracker] = useState(() => createScreenTracker(recordScreenView));
+  const { scheme } = useTheme();
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={scheme === 'night' ? NIGHT_NAVIGATION : DefaultTheme}
       onReady={() => tracker.ready(shownRouteName(navigationRef.getRootState()))}
       onStateChange={(state) => tracker.changed(shownRouteName(state))}
     >

@@ -12,6 +12,7 @@ export const storedKeys = {
   hideConnectionHelpOnStartup: '@HideConnectionHelpOnStartup',
   hideMusicHelpOnStartup: '@HideMusicHelpOnStartup',
   swingLeftByUser: '@SwingLeftByUser',
+  nightMode: '@NightMode',
 } as const;
 
 export const LAST_CONNECTED_DEVICE_KEY = 'last-connected-device';

@@ -1,11 +1,12 @@
 import { Pressable } from 'react-native';
 
-import { colors, Icon } from '@/ui';
+import { Icon, useColors } from '@/ui';
 
 export type BackButtonProps = { onPress(): void; size: number; testID: string };
 
 /** A left arrow in a circle outline; it also takes taps a little around it. */
 export function BackButton({ onPress, size, testID }: BackButtonProps) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}

@@ -14,12 +14,12 @@ import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { SWING_VOLUME_LEVELS, useSwingMusicRemoteControlContext } from '@/swing';
 import {
   adjustableProps,
-  colors,
+  type ExtendedEdge,
   Header,
   HIDDEN_FROM_ASSISTIVE_TECH,
   Icon,
   Screen,
-  type ExtendedEdge,
+  useColors,
 } from '@/ui';
 
 import { BackButton } from './BackButton';
@@ -37,6 +37,7 @@ const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
 
 /** The swing's own music: everything shown comes from the swing's reports. */
 export function BlePlayer() {
+  const colors = useColors();
   const { t } = useTranslation();
   const navigation = useNavigation();
   const status = useSwingStatusForMusic();

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   ignoreFailure,
@@ -11,7 +11,15 @@ import {
   useMusicPlayerContext,
   usePlaybackProgress,
 } from '@/music/player';
-import { BodyText, calculateProgress, colors, Header, Screen, type ExtendedEdge } from '@/ui';
+import {
+  BodyText,
+  calculateProgress,
+  type ExtendedEdge,
+  Header,
+  Screen,
+  themedStyles,
+  useColors,
+} from '@/ui';
 
 import { BackButton } from './BackButton';
 import {
@@ -29,6 +37,8 @@ const clock = ({ minutes, seconds }: { minutes: string; seconds: string }) =>
 
 /** The phone's own player: what plays, where it stands, and the controls. */
 export function InAppPlayer() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { currentTrack, currentPlaylist, player } = useMusicPlayerContext();
@@ -100,10 +110,10 @@ export function InAppPlayer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   progressRow: { width: '66%', flexDirection: 'row', alignItems: 'center' },
   slider: { flex: 1, height: 40 },
   time: { width: 48, fontSize: 12, lineHeight: 16, color: colors.primaryDark },
   elapsed: { textAlign: 'right' },
   remaining: { textAlign: 'left' },
-});
+}));

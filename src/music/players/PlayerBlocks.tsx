@@ -5,12 +5,11 @@ import {
   type ImageProps,
   type ImageSourcePropType,
   Pressable,
-  StyleSheet,
   View,
   type ViewProps,
 } from 'react-native';
 
-import { BodyText, colors, fontSizes, Icon, useScreenWidth } from '@/ui';
+import { BodyText, fontSizes, Icon, themedStyles, useColors, useScreenWidth } from '@/ui';
 
 import type { CannotSkip } from '@/music/player';
 
@@ -21,6 +20,7 @@ export type PlayerImageBackgroundProps = { source?: ImageSourcePropType; childre
 
 /** The picture behind the whole screen, scaled to cover it; the content lies on top. */
 export function PlayerImageBackground({ source, children }: PlayerImageBackgroundProps) {
+  const styles = useStyles();
   return (
     <ImageBackground
       source={source}
@@ -35,6 +35,7 @@ export function PlayerImageBackground({ source, children }: PlayerImageBackgroun
 
 /** A column under the header; its children are centred and spread with equal space around. */
 export function MusicPlayerContainer({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.container}>{children}</View>;
 }
 
@@ -45,6 +46,7 @@ export type PlayerImageContainerProps = {
 
 /** A square picture, two thirds of the screen's width but at most 448 points. */
 export function PlayerImageContainer({ imageProps, containerProps }: PlayerImageContainerProps) {
+  const styles = useStyles();
   const side = Math.min(MAX_PICTURE, (useScreenWidth() * 2) / 3);
   return (
     <View {...containerProps} style={[{ width: side, height: side }, containerProps?.style]}>
@@ -58,6 +60,7 @@ export function PlayerImageContainer({ imageProps, containerProps }: PlayerImage
 export type PlayerMetaViewProps = { mainText?: string; subText?: string };
 
 export function PlayerMetaView({ mainText, subText }: PlayerMetaViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.meta}>
       <BodyText style={styles.mainText} numberOfLines={2} testID="player.title">
@@ -99,6 +102,8 @@ export function PlayerControlsButtons({
   hasSmallButtons = false,
   testID,
 }: PlayerControlsButtonsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const skipSize = hasSmallButtons ? 24 : 32;
   const playSize = hasSmallButtons ? 48 : 64;
   const skipColor = (isDisabled: boolean) => (isDisabled ? colors.accent[300] : colors.accent[500]);
@@ -144,7 +149,7 @@ export function PlayerControlsButtons({
 
 export const NEVER_DISABLED: CannotSkip = { toPrevious: false, toNext: false };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   container: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
   picture: { width: '100%', height: '100%', borderRadius: PICTURE_RADIUS },
@@ -157,4 +162,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { useColors } from '@/ui';
 
 const RESTING_HEIGHTS = [3, 6, 5] as const;
 const GROWTH = 6;
@@ -16,6 +16,7 @@ export type MusicStatusIndicatorProps = { active: boolean };
  * where they were, in the idle colour, and start again from there.
  */
 export function MusicStatusIndicator({ active }: MusicStatusIndicatorProps) {
+  const colors = useColors();
   const [heights] = useState(() => RESTING_HEIGHTS.map((height) => new Animated.Value(height)));
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
 import { findSwingTrack, SWING_MUSIC_PICTURE, useSwingPlaylistData } from '@/music/catalogue';
 import {
@@ -13,7 +13,7 @@ import {
 import { NEVER_DISABLED, PlayerControlsButtons } from '@/music/players/PlayerBlocks';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
-import { BodyText, colors, HeadingText, radii, spacing } from '@/ui';
+import { BodyText, HeadingText, radii, spacing, themedStyles } from '@/ui';
 
 import { MusicStatusIndicator } from './MusicStatusIndicator';
 
@@ -22,6 +22,7 @@ const CARD_RADIUS = 24;
 export type CurrentSongMetaProps = { upperText?: string; lowerText?: string };
 
 export function CurrentSongMeta({ upperText, lowerText }: CurrentSongMetaProps) {
+  const styles = useStyles();
   return (
     <View>
       {upperText ? (
@@ -94,6 +95,7 @@ export type SmallPlayerProps = { navigation: NavigationProp<ParamListBase> };
 
 /** The dashboard's card of what plays now, with the small controls of the active player. */
 export function SmallPlayer({ navigation }: SmallPlayerProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { activePlayer, currentTrack } = useMusicPlayerContext();
   const isSwing = activePlayer === PLAYERS.SWING;
@@ -147,7 +149,7 @@ export function SmallPlayer({ navigation }: SmallPlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     borderRadius: CARD_RADIUS,
@@ -163,4 +165,4 @@ const styles = StyleSheet.create({
   upper: { fontSize: 14, lineHeight: 20, color: colors.primaryDark },
   lower: { fontSize: 12, lineHeight: 16, color: colors.primary[500] },
   picture: { width: '100%', height: '100%', borderRadius: radii.large },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
 import type { SwingTrack } from '@/music/catalogue';
-import { BodyText, colors, radii, selectionState, spacing } from '@/ui';
+import { BodyText, radii, selectionState, spacing, themedStyles, useColors } from '@/ui';
 
 const PICTURE = 80;
 const DRAWING = 40;
@@ -25,6 +25,7 @@ export function MusicItem({
   onPress,
   testID,
 }: MusicItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -53,6 +54,7 @@ export function MusicItem({
 }
 
 export function RowPicture({ source }: { source: ImageSourcePropType }) {
+  const styles = useStyles();
   return <Image source={source} style={styles.picture} />;
 }
 
@@ -63,6 +65,8 @@ export function RowDrawing({
   Drawing: SwingTrack['thumbnail'];
   isHighlighted: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.drawingBox, isHighlighted ? styles.drawingLit : styles.drawingPlain]}>
       <Drawing size={DRAWING} color={isHighlighted ? colors.accent[500] : colors.white} />
@@ -70,7 +74,7 @@ export function RowDrawing({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
@@ -88,4 +92,4 @@ const styles = StyleSheet.create({
   drawingBox: { padding: spacing.xl, borderRadius: radii.modal },
   drawingPlain: { backgroundColor: colors.primary[300] },
   drawingLit: { backgroundColor: colors.white },
-});
+}));

@@ -1,19 +1,19 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
 import { getData, storeData, storedKeys } from '@/core/storage';
 import {
   BaseButton,
   BodyText,
-  colors,
+  type ExtendedEdge,
   fontStyles,
   Header,
   Screen,
   spacing,
-  type ExtendedEdge,
+  themedStyles,
+  useColors,
 } from '@/ui';
 
 import { MusicHelpModal } from './MusicHelpModal';
@@ -31,11 +31,10 @@ const TAB_OPTIONS = {
   tabBarBounces: false,
   tabBarPressColor: 'transparent',
   tabBarPressOpacity: 1,
-  tabBarIndicatorStyle: { backgroundColor: colors.primaryDark },
-  tabBarStyle: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
 } as const;
 
 function TabLabel({ text, focused }: { text: string; focused: boolean }) {
+  const colors = useColors();
   return (
     <BodyText bold style={{ color: focused ? colors.primaryDark : colors.primary[500] }}>
       {text}
@@ -50,6 +49,8 @@ export type MusicScreenProps = {
 
 /** The music tab: help on using the swing as a speaker, the recordings and the playlists. */
 export function MusicScreen({ recordings }: MusicScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const [isHelpOpen, setIsHelpOpen] = useState(false);
 
@@ -65,6 +66,15 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
       isCurrent = false;
     };
   }, []);
+
+  const screenOptions = useMemo(
+    () => ({
+      ...TAB_OPTIONS,
+      tabBarIndicatorStyle: { backgroundColor: colors.primaryDark },
+      tabBarStyle: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+    }),
+    [colors],
+  );
 
   const openHelp = () => {
     setIsHelpOpen(true);
@@ -84,7 +94,7 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
         labelStyle={styles.helpLabel}
         testID="music.help"
       />
-      <TopTabs.Navigator backBehavior="none" screenOptions={TAB_OPTIONS}>
+      <TopTabs.Navigator backBehavior="none" screenOptions={screenOptions}>
         <TopTabs.Screen
           name={MUSIC_TOP_TABS.recordings}
           options={{
@@ -112,7 +122,7 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   help: {
     width: '100%',
     borderRadius: 0,
@@ -125,4 +135,4 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     fontFamily: fontStyles.bodyFont,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/core/log';
 import { usePlaylistsData, type InAppPlaylist, type Playlist } from '@/music/catalogue';
@@ -9,7 +9,7 @@ import { BackButton } from '@/music/players/BackButton';
 import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@/music/player';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
-import { BodyText, colors, spacing } from '@/ui';
+import { BodyText, spacing, themedStyles } from '@/ui';
 
 import {
   isInAppTrackHighlighted,
@@ -21,6 +21,7 @@ import { MusicItem, RowDrawing, RowPicture } from './MusicRows';
 
 /** The playlists, and the tracks of the one chosen; a tap on a track starts the right player. */
 export function PlaylistsView() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const playlists = usePlaylistsData();
@@ -108,7 +109,7 @@ export function PlaylistsView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { flex: 1, backgroundColor: colors.white },
   topRow: {
     flexDirection: 'row',
@@ -120,4 +121,4 @@ const styles = StyleSheet.create({
   },
   description: { flexShrink: 1, textAlign: 'center', color: colors.primaryDark },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.xs },
-});
+}));

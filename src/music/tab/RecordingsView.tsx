@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { BodyText, colors, spacing } from '@/ui';
+import { BodyText, spacing, themedStyles } from '@/ui';
 
 export type RecordingsViewProps = {
   /** The list with its recorder and shared sounds, handed in by the shell. */
@@ -11,6 +11,7 @@ export type RecordingsViewProps = {
 
 /** The parents' own recordings: a line on what the tab is for, then the recordings. */
 export function RecordingsView({ children }: RecordingsViewProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.view} testID="recordings.view">
@@ -20,8 +21,8 @@ export function RecordingsView({ children }: RecordingsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { flex: 1, backgroundColor: colors.white, padding: spacing.xl },
   description: { textAlign: 'center', color: colors.primaryDark },
   list: { flex: 1 },
-});
+}));

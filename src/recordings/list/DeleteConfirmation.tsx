@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { BaseButton, BodyText, CenteredModal, colors, Icon } from '@/ui';
+import { BaseButton, BodyText, CenteredModal, Icon, themedStyles, useColors } from '@/ui';
 
 export type DeleteConfirmationProps = {
   visible: boolean;
@@ -17,6 +17,8 @@ export function DeleteConfirmation({
   onRequestClose,
   onDelete,
 }: DeleteConfirmationProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   return (
     <CenteredModal visible={visible} onRequestClose={onRequestClose} testID="recordings.delete">
@@ -47,7 +49,7 @@ export function DeleteConfirmation({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { alignItems: 'center', gap: 12 },
   text: { textAlign: 'center', color: colors.primaryDark },
   buttons: { alignSelf: 'flex-end', flexDirection: 'row', gap: 10 },
@@ -55,4 +57,4 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: colors.primaryDark },
   delete: { backgroundColor: colors.rose[700] },
   buttonLabel: { color: colors.white },
-});
+}));

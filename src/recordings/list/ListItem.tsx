@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { durationLabel, titleOf, useFileMeta, type Recording } from '@/recordings/files';
-import { BodyText, colors, Icon } from '@/ui';
+import { BodyText, Icon, themedStyles, useColors } from '@/ui';
 
 export type ListItemProps = {
   recording: Recording;
@@ -16,6 +16,8 @@ export type ListItemProps = {
 
 /** One recording: its state icon, its title over its duration, and its menu. */
 export function ListItem({ recording, isPlaying, onSelect, onOpenMenu, testID }: ListItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const meta = useFileMeta(recording.url);
   const duration = durationLabel(meta?.format.duration);
@@ -61,7 +63,7 @@ export function ListItem({ recording, isPlaying, onSelect, onOpenMenu, testID }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: colors.primaryDark },
   duration: { color: colors.neutral[500], fontSize: 12, lineHeight: 16 },
-});
+}));

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/core/log';
 import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from '@/music';
 import { files } from '@/platform/files';
 import { readRecordings, RECORDINGS_ROOT_PATH, titleOf, type Recording } from '@/recordings/files';
-import { colors, BodyText, PrimaryButton, SecondaryButton } from '@/ui';
+import { BodyText, PrimaryButton, SecondaryButton, themedStyles, useColors } from '@/ui';
 
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { ListItem } from './ListItem';
@@ -30,6 +30,8 @@ export function RecordListView({
   toggleRecorderModalVisisbility,
   toggleSharingModalVisisbility,
 }: RecordListViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const { currentTrack, changeQueueContent, player } = useMusicPlayerContext();
   const { play, pause } = useInAppPlayerControls();
@@ -140,7 +142,7 @@ export function RecordListView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { flex: 1 },
   scroll: { flex: 1 },
   rows: { paddingVertical: 8 },
@@ -155,4 +157,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 24, gap: 16 },
   noFiles: { textAlign: 'center', color: colors.primaryDark },
   emptyButtons: { width: '90%', gap: 12 },
-});
+}));

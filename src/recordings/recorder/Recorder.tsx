@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { checkVoiceRecorderPermissions } from '@/connection';
 import { errorText, log } from '@/core/log';
@@ -15,7 +15,6 @@ import {
   AnimatedCirclesView,
   audioRecorderPlayer,
   BodyText,
-  colors,
   fontStyles,
   FullscreenModal,
   type FullscreenModalProps,
@@ -23,6 +22,8 @@ import {
   Icon,
   PrimaryButton,
   SecondaryButton,
+  themedStyles,
+  useColors,
 } from '@/ui';
 
 export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
@@ -36,6 +37,8 @@ const toTimeText = (positionMs: number) =>
 
 /** The sheet on which a parent records a sound, names it and keeps it. */
 export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const [name, setName] = useState('');
   const [timeText, setTimeText] = useState<string | undefined>(undefined);
@@ -223,7 +226,7 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { paddingHorizontal: 20, paddingVertical: 12, flexGrow: 1 },
   column: { alignItems: 'center', gap: 16, marginTop: 16 },
   recordedRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 60 },
@@ -255,4 +258,4 @@ const styles = StyleSheet.create({
   wide: { width: '100%' },
   validate: { backgroundColor: colors.accent[500] },
   disabled: { opacity: 0.7 },
-});
+}));

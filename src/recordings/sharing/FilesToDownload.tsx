@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
 import { errorText, log } from '@/core/log';
 import { queryKeys, useDeleteManyMutation, apiUrls, type UserData } from '@/recordings/api';
 import { receiveSharedFiles } from '@/recordings/files';
-import { AnimatedCirclesView, BodyText, colors, Icon } from '@/ui';
+import { AnimatedCirclesView, BodyText, Icon, themedStyles, useColors } from '@/ui';
 
 export type FilesToDownloadProps = {
   userData: UserData;
@@ -18,6 +18,8 @@ const ERROR_TEXT = 'An unexpected error occured !';
 
 /** The download part: takes every pending file into the recordings at once. */
 export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDownloadProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { getCredentials } = useIdentity();
   const drop = useDeleteManyMutation(apiUrls.files(), queryKeys.userData());
   const [isDownloading, setIsDownloading] = useState(false);
@@ -73,9 +75,9 @@ export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDown
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { alignItems: 'center', gap: 12, paddingVertical: 12 },
   unavailable: { opacity: 0.6 },
   downloading: { color: colors.primaryDark },
   error: { color: colors.rose[700] },
-});
+}));

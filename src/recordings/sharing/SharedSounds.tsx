@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/core/log';
 import { shareService } from '@/platform/share';
@@ -14,12 +14,13 @@ import {
 } from '@/recordings/api';
 import {
   BodyText,
-  colors,
   FullscreenModal,
   Header,
   PrimaryButton,
   SecondaryButton,
   TertiaryButton,
+  themedStyles,
+  useColors,
 } from '@/ui';
 
 import { FilesToDownload } from './FilesToDownload';
@@ -34,6 +35,8 @@ const SHOWN_LINK_FROM = 7;
 
 /** The sheet that makes and shares the link and takes in what loved ones sent through it. */
 export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSoundsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTranslation();
   const { data, isLoading, isRefetching, refetch } = useGetByIdQuery<UserData>(
     apiUrls.userData(),
@@ -143,7 +146,7 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
   card: {
     width: '100%',
@@ -170,4 +173,4 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, justifyContent: 'center' },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { color: colors.primaryDark, flex: 1 },
-});
+}));

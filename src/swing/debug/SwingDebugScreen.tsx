@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { isDevelopmentEnv } from '@/core/config';
 import {
@@ -11,14 +11,15 @@ import {
 } from '@/swing';
 import {
   BodyText,
+  type ExtendedEdge,
   Header,
   Icon,
+  radii,
   Screen,
   SecondaryButton,
-  colors,
-  radii,
   spacing,
-  type ExtendedEdge,
+  themedStyles,
+  useColors,
 } from '@/ui';
 
 import {
@@ -47,6 +48,7 @@ type SectionViewProps = {
 };
 
 const SectionView = memo(function SectionView({ section, value, controls }: SectionViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={`debug.${section.key}`}>
       <BodyText bold testID={`debug.${section.key}.readout`}>
@@ -71,6 +73,8 @@ const valueOf = (section: DebugSection, status: SwingStatus | undefined) =>
 
 /** A plain remote control for every command, beside the decoded status. Development builds only. */
 export function SwingDebugScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const swingStatus = useSwingStatus();
   const general = useSwingGeneralRemoteControlContext();
   const movement = useSwingMovementContext();
@@ -128,7 +132,7 @@ export function SwingDebugScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,4 +150,4 @@ const styles = StyleSheet.create({
   warningText: { flex: 1 },
   section: { gap: spacing.sm, marginBottom: spacing.xl },
   button: { alignSelf: 'stretch' },
-});
+}));

@@ -4,7 +4,6 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
-  StyleSheet,
   type TextStyle,
   View,
   type ViewStyle,
@@ -13,7 +12,7 @@ import {
 import { uppercaseFirstLetter } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons/Icon';
 import { BodyText } from '@/ui/text/BodyText';
-import { colors, fontSizes, radii, sizes, spacing } from '@/ui/theme';
+import { fontSizes, radii, sizes, spacing, themedStyles, useColors } from '@/ui/theme';
 
 export type BaseButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** A text (shown with a capital first letter) or any content; an empty text shows the icon alone. */
@@ -39,7 +38,7 @@ export function BaseButton({
   bold = false,
   iconName,
   iconSize = sizes.icon,
-  iconColor = colors.primaryDark,
+  iconColor: iconColorProp,
   style,
   labelStyle,
   hitSlop = DEFAULT_HIT_SLOP,
@@ -48,6 +47,9 @@ export function BaseButton({
   disabled,
   ...pressableProps
 }: BaseButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const iconColor = iconColorProp ?? colors.primaryDark;
   const content = label ?? children;
   const isText = typeof content === 'string' || typeof content === 'number';
   const text = isText && content !== '' ? uppercaseFirstLetter(String(content)) : undefined;
@@ -76,7 +78,7 @@ export function BaseButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -90,4 +92,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: PRESSED_OPACITY },
   gap: { width: spacing.sm },
   label: { color: colors.primaryDark, ...fontSizes.body },
-});
+}));

@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { colors } from '@/ui/theme';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import { BaseButton, type BaseButtonProps } from './BaseButton';
 
@@ -9,9 +7,12 @@ export type PrimaryButtonProps = BaseButtonProps;
 export function PrimaryButton({
   style,
   labelStyle,
-  iconColor = colors.white,
+  iconColor: iconColorProp,
   ...props
 }: PrimaryButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const iconColor = iconColorProp ?? colors.white;
   return (
     <BaseButton
       {...props}
@@ -22,7 +23,7 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { backgroundColor: colors.primaryDark },
   label: { color: colors.white },
-});
+}));

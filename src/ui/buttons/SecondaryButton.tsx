@@ -1,16 +1,15 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, spacing } from '@/ui/theme';
+import { spacing, themedStyles } from '@/ui/theme';
 
 import { BaseButton, type BaseButtonProps } from './BaseButton';
 
 export type SecondaryButtonProps = BaseButtonProps;
 
 export function SecondaryButton({ style, ...props }: SecondaryButtonProps) {
+  const styles = useStyles();
   return <BaseButton {...props} style={[styles.box, style]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     backgroundColor: colors.transparent,
     borderWidth: 1,
@@ -19,4 +18,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm - 1,
     paddingHorizontal: spacing.lg - 1,
   },
-});
+}));

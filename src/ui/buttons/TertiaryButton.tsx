@@ -1,15 +1,14 @@
-import { StyleSheet } from 'react-native';
-
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { BaseButton, type BaseButtonProps } from './BaseButton';
 
 export type TertiaryButtonProps = BaseButtonProps;
 
 export function TertiaryButton({ style, ...props }: TertiaryButtonProps) {
+  const styles = useStyles();
   return <BaseButton {...props} style={[styles.box, style]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { backgroundColor: colors.transparent },
-});
+}));

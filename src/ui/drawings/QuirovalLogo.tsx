@@ -1,5 +1,5 @@
 import Svg, { G, Path, type NumberProp } from 'react-native-svg';
-import { colors } from '@/ui/theme';
+import { useColors } from '@/ui/theme';
 
 import { GlyphShapes } from './GlyphDrawing';
 import { SEAT_MARK_GLYPH } from './swingGlyphs';
@@ -24,8 +24,10 @@ const MARK_Y = 20;
 export function QuirovalLogo({
   width = '100%',
   height = '100%',
-  color = colors.primaryDark,
+  color: colorProp,
 }: QuirovalLogoProps) {
+  const colors = useColors();
+  const color = colorProp ?? colors.primaryDark;
   return (
     <Svg
       width={width}

@@ -4,12 +4,11 @@ import {
   type ModalProps,
   Pressable,
   type StyleProp,
-  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui/theme';
+import { radii, spacing, themedStyles } from '@/ui/theme';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
   visible: boolean;
@@ -49,6 +48,7 @@ export function DialogFrame({
   shapeStyle,
   ...modalProps
 }: DialogFrameProps) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -81,7 +81,7 @@ export function DialogFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   window: { flex: 1, alignItems: 'center' },
   backdrop: {
     position: 'absolute',
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.raised,
     borderRadius: radii.modal,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
@@ -102,4 +102,4 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 8,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BodyText } from '@/ui/text/BodyText';
 import { HeadingText } from '@/ui/text/HeadingText';
-import { colors, spacing } from '@/ui/theme';
+import { spacing, themedStyles } from '@/ui/theme';
 
 export type HeaderProps = {
   title?: string;
@@ -29,6 +29,7 @@ export function Header({
   style,
   testID = 'header',
 }: HeaderProps) {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const paddingTop = (padded ? spacing.md : 0) + (topAreaSafe ? top : 0);
 
@@ -54,11 +55,11 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   padded: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
   leftAddon: { width: '10%', marginRight: spacing.sm },
   title: { flex: 1 },
   rightAddon: { marginLeft: spacing.sm },
   subtitle: { marginTop: spacing.sm, color: colors.primaryDark },
-});
+}));

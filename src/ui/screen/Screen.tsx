@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { spacing, useTheme } from '@/ui/theme';
 
 import { ScrollToTopOnTabPress } from './ScrollToTopOnTabPress';
 import { type ExtendedEdge, useSafeAreaInsetsStyle } from './useSafeAreaInsetsStyle';
@@ -83,10 +83,11 @@ function FixedContent({ children, padded, contentContainerStyle }: FixedScreenPr
 }
 
 export function Screen(props: ScreenProps) {
+  const { colors, scheme } = useTheme();
   const {
     backgroundColor = colors.background,
     safeAreaEdges = [],
-    statusBarStyle = 'dark-content',
+    statusBarStyle = scheme === 'night' ? 'light-content' : 'dark-content',
     keyboardOffset = 0,
     style,
     testID,

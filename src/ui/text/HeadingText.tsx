@@ -1,12 +1,13 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
-import { colors, fontSizes, fontStyles } from '@/ui/theme';
+import { fontSizes, fontStyles, themedStyles } from '@/ui/theme';
 
 export type HeadingTextProps = TextProps & {
   isTitle?: boolean;
 };
 
 export function HeadingText({ isTitle = false, style, ...props }: HeadingTextProps) {
+  const styles = useStyles();
   return (
     <Text
       accessibilityRole="header"
@@ -16,7 +17,7 @@ export function HeadingText({ isTitle = false, style, ...props }: HeadingTextPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: { fontFamily: fontStyles.headingFont, color: colors.heading, ...fontSizes.heading },
   title: fontSizes.title,
-});
+}));

@@ -1,4 +1,4 @@
-import { palette } from './palette';
+import { nightPalette, palette } from './palette';
 
 /**
  * Colours by the names screens use. A hue with steps is an object keyed by step
@@ -47,6 +47,10 @@ export const colors = {
   },
 
   background: palette.white,
+  /** Dialogs and sheets: one step above the screen behind them. */
+  raised: palette.white,
+  /** Text that names no colour of its own. */
+  text: palette.black,
   heading: palette.primaryDark,
   textMuted: palette.primary500,
   border: palette.primary200,
@@ -56,4 +60,68 @@ export const colors = {
   backdrop: palette.blackAlpha30,
 } as const;
 
-export type Colors = typeof colors;
+// Strings in place of the day's literals, so that the night table has the day's shape.
+type Shades<T> = { readonly [K in keyof T]: T[K] extends string ? string : Shades<T[K]> };
+
+/** The role colours of one scheme: every scheme names the same roles. */
+export type Colors = Shades<typeof colors>;
+
+/** The same roles by night: `white` stays the name of the surface and of ink on a fill. */
+export const nightColors: Colors = {
+  white: nightPalette.surface,
+  black: nightPalette.black,
+  transparent: 'transparent',
+
+  primaryDark: nightPalette.primaryDark,
+  primary: {
+    100: nightPalette.primary100,
+    200: nightPalette.primary200,
+    300: nightPalette.primary300,
+    400: nightPalette.primary400,
+    500: nightPalette.primary500,
+    600: nightPalette.primary600,
+    700: nightPalette.primary700,
+  },
+  accent: {
+    100: nightPalette.accent100,
+    300: nightPalette.accent300,
+    400: nightPalette.accent400,
+    500: nightPalette.accent500,
+    700: nightPalette.accent700,
+  },
+  neutral: {
+    100: nightPalette.neutral100,
+    500: nightPalette.neutral500,
+  },
+  gray: {
+    100: nightPalette.gray100,
+    200: nightPalette.gray200,
+  },
+  rose: {
+    100: nightPalette.rose100,
+    600: nightPalette.rose600,
+    700: nightPalette.rose700,
+  },
+  emerald: {
+    500: nightPalette.emerald500,
+  },
+  green: {
+    600: nightPalette.green600,
+  },
+
+  background: nightPalette.surface,
+  raised: nightPalette.raised,
+  text: nightPalette.primaryDark,
+  heading: nightPalette.primaryDark,
+  textMuted: nightPalette.primary500,
+  border: nightPalette.primary200,
+  error: nightPalette.rose700,
+  errorBackground: nightPalette.rose100,
+  success: nightPalette.emerald500,
+  backdrop: nightPalette.blackAlpha60,
+};
+
+export const SCHEMES = ['day', 'night'] as const;
+export type Scheme = (typeof SCHEMES)[number];
+
+export const schemeColors: Record<Scheme, Colors> = { day: colors, night: nightColors };
