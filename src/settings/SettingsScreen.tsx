@@ -26,6 +26,7 @@ import { getLanguageByName } from '@/ui/i18n';
 import { AccountCard } from './AccountCard';
 import { DataCollectionPreference } from './DataCollectionPreference';
 import { HelpDrawing } from './drawings/HelpDrawing';
+import { NightSetting } from './NightSetting';
 import { SETTINGS_MODALS, SettingsModal, type SettingsModalVariant } from './SettingsModal';
 import { SettingsRow } from './SettingsRow';
 import { useGenerateSharingLink } from './useGenerateSharingLink';
@@ -192,6 +193,7 @@ export function SettingsScreen() {
             <DataCollectionPreference />
           </View>
         </SettingsRow>
+        <NightSetting />
       </View>
 
       <LanguagePicker

@@ -208,6 +208,12 @@ export const de: TranslationTable = {
     newLinkGenerated: 'Link zum Teilen von Klängen',
     explanationNewLinkGenerated:
       'Du kannst einen neuen Link erstellen und ihn mit Familie und Freunden teilen',
+    night: 'Nacht',
+    nightTitle: 'Nachtmodus',
+    nightAutomatic: 'Automatisch',
+    nightAutomaticHint: 'Folgt dem dunklen Modus deines Telefons',
+    nightOn: 'An',
+    nightOff: 'Aus',
   },
   fileSharing: {
     title: 'Klänge von deinen Liebsten',

@@ -206,6 +206,12 @@ export const en = {
     newLinkGenerated: 'Sound sharing link',
     explanationNewLinkGenerated:
       'You can generate a new link to share with your friends and family',
+    night: 'Night',
+    nightTitle: 'Night theme',
+    nightAutomatic: 'Automatic',
+    nightAutomaticHint: 'Follows the dark mode of your phone',
+    nightOn: 'On',
+    nightOff: 'Off',
   },
   fileSharing: {
     title: 'Sounds recorded by your loved ones',

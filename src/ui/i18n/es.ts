@@ -207,6 +207,12 @@ export const es: TranslationTable = {
     newLinkGenerated: 'Enlace para compartir sonidos',
     explanationNewLinkGenerated:
       'Puedes generar un enlace nuevo para compartirlo con tu familia y amigos',
+    night: 'Noche',
+    nightTitle: 'Tema nocturno',
+    nightAutomatic: 'Automático',
+    nightAutomaticHint: 'Sigue el modo oscuro de tu teléfono',
+    nightOn: 'Activado',
+    nightOff: 'Desactivado',
   },
   fileSharing: {
     title: 'Sonidos grabados por tus seres queridos',

@@ -208,6 +208,12 @@ export const fr: TranslationTable = {
     subtitle: 'Actions supplémentaires',
     newLinkGenerated: 'Lien de partage des sons',
     explanationNewLinkGenerated: 'Vous pouvez générer un nouveau lien à partager avec vos proches',
+    night: 'Nuit',
+    nightTitle: 'Thème de nuit',
+    nightAutomatic: 'Automatique',
+    nightAutomaticHint: 'Suit le mode sombre de votre téléphone',
+    nightOn: 'Activé',
+    nightOff: 'Désactivé',
   },
   fileSharing: {
     title: 'Les sons enregistrés par vos proches',

@@ -208,6 +208,12 @@ export const it: TranslationTable = {
     subtitle: 'Altre azioni',
     newLinkGenerated: 'Link per condividere i suoni',
     explanationNewLinkGenerated: 'Puoi generare un nuovo link da condividere con amici e familiari',
+    night: 'Notte',
+    nightTitle: 'Tema notte',
+    nightAutomatic: 'Automatico',
+    nightAutomaticHint: 'Segue la modalità scura del telefono',
+    nightOn: 'Attivo',
+    nightOff: 'Disattivo',
   },
   fileSharing: {
     title: 'Suoni registrati dai tuoi cari',

@@ -207,6 +207,12 @@ export const nl: TranslationTable = {
     newLinkGenerated: 'Link om geluiden te delen',
     explanationNewLinkGenerated:
       'Je kunt een nieuwe link maken om met familie en vrienden te delen',
+    night: 'Nacht',
+    nightTitle: 'Nachtthema',
+    nightAutomatic: 'Automatisch',
+    nightAutomaticHint: 'Volgt de donkere modus van je telefoon',
+    nightOn: 'Aan',
+    nightOff: 'Uit',
   },
   fileSharing: {
     title: 'Geluiden opgenomen door je dierbaren',
