@@ -8,6 +8,7 @@ import { storedKeys } from '@/core/storage';
 import { systemSettings } from '@/platform/settings';
 import { keyValueStore } from '@/platform/storage';
 import { advance, CONNECT_MS, createWorld, renderWithSwingServices, SWING_A } from '@/test-utils';
+import { colors, nightChoiceStore, nightColors } from '@/ui';
 import { changeLanguage, setUpTranslations } from '@/ui/i18n';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -283,6 +284,62 @@ describe('SettingsScreen', () => {
       await press('settings.newLink');
       await press('settings.modal.confirm');
       expect(fetchMock).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the Night row', () => {
+    afterEach(() => act(() => nightChoiceStore.set('automatic')));
+
+    const ROWS = /^settings\.(turnOff|changeSwing|language|newLink|usageData|night)$/;
+    const rowOrder = () =>
+      screen.UNSAFE_root.findAll((node) => ROWS.test(node.props.testID ?? '')).map(
+        (node) => node.props.testID,
+      );
+
+    it('comes after the existing rows and shows Automatic when nothing is stored', async () => {
+      await openSettings({ connected: false });
+      expect([...new Set(rowOrder())]).toEqual([
+        'settings.turnOff',
+        'settings.changeSwing',
+        'settings.language',
+        'settings.newLink',
+        'settings.usageData',
+        'settings.night',
+      ]);
+      expect(screen.getByTestId('settings.night.value')).toHaveTextContent('Automatic');
+      expect(screen.getByLabelText('Night: Automatic')).toBeOnTheScreen();
+    });
+
+    it('switches the theme at once, marks the choice and stores it', async () => {
+      await openSettings({ connected: false });
+      const background = () =>
+        (screen.getByTestId('settings.screen').props.style as object[])
+          .flat()
+          .find((style) => style && 'backgroundColor' in style);
+      expect(background()).toEqual({ backgroundColor: colors.background });
+
+      await press('settings.night');
+      expect(screen.getByTestId('settings.nightPicker.row.automatic')).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ selected: true }),
+      );
+      await press('settings.nightPicker.row.on');
+      expect(screen.getByTestId('settings.night.value')).toHaveTextContent('On');
+      expect(background()).toEqual({ backgroundColor: nightColors.background });
+      expect(await keyValueStore.getItem(storedKeys.nightMode)).toBe('"on"');
+
+      await press('settings.night');
+      await press('settings.nightPicker.row.off');
+      expect(screen.getByTestId('settings.night.value')).toHaveTextContent('Off');
+      expect(background()).toEqual({ backgroundColor: colors.background });
+      expect(await keyValueStore.getItem(storedKeys.nightMode)).toBe('"off"');
+    });
+
+    it('speaks the language chosen', async () => {
+      await openSettings({ connected: false });
+      await act(() => changeLanguage('fr'));
+      expect(screen.getByText('Nuit')).toBeOnTheScreen();
+      expect(screen.getByTestId('settings.night.value')).toHaveTextContent('Automatique');
     });
   });
 });

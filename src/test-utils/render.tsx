@@ -1,5 +1,5 @@
 // Render helpers, graded by how much of the shell a test needs:
-// - renderWithKit: safe areas, for kit parts and screens that need no service;
+// - renderWithKit: safe areas and the theme, for kit parts and screens that need no service;
 // - renderWithSwingServices: plus the manager, the connection service and the remote controls
 //   against a simulated room, nested as the shell nests them;
 // - renderWithEverything: plus a navigation container with the given tab screens.
@@ -19,12 +19,16 @@ import {
   WrappedRootNavigator,
   type BleConnectionContextValue,
 } from '@/swing';
-import { BodyText } from '@/ui';
+import { BodyText, ThemeProvider } from '@/ui';
 
 import { advance, CONNECT_MS, seen, TEST_SWING_ID, type Seen } from './swing';
 
 export function renderWithKit(ui: ReactNode) {
-  const tree = (content: ReactNode) => <SafeAreaProvider>{content}</SafeAreaProvider>;
+  const tree = (content: ReactNode) => (
+    <SafeAreaProvider>
+      <ThemeProvider>{content}</ThemeProvider>
+    </SafeAreaProvider>
+  );
   const result = render(tree(ui));
   return { ...result, rerenderWith: (next: ReactNode) => result.rerender(tree(next)) };
 }
@@ -49,13 +53,15 @@ export function renderWithSwingServices(world: SimulatedWorld, ui: ReactNode) {
   const connection = seen<BleConnectionContextValue>();
   const tree = (content: ReactNode) => (
     <SafeAreaProvider>
-      <BleManagerContextProvider manager={world.central}>
-        <BleConnectionContextProvider>
-          <ConnectionProbe into={connection} />
-          <ConnectionFacts />
-          <WrappedRootNavigator>{content}</WrappedRootNavigator>
-        </BleConnectionContextProvider>
-      </BleManagerContextProvider>
+      <ThemeProvider>
+        <BleManagerContextProvider manager={world.central}>
+          <BleConnectionContextProvider>
+            <ConnectionProbe into={connection} />
+            <ConnectionFacts />
+            <WrappedRootNavigator>{content}</WrappedRootNavigator>
+          </BleConnectionContextProvider>
+        </BleManagerContextProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
   const view = render(tree(ui));
