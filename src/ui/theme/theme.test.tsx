@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { storedKeys } from '@/core/storage';
 
-import { colors, nightColors } from './colors';
+import { type Colors, colors, nightColors } from './colors';
 import { nightChoiceStore, parseNightChoice, schemeFor } from './nightChoice';
 import { nightPalette } from './palette';
 import { ThemeProvider, themedStyles, useTheme } from './ThemeProvider';
@@ -75,7 +75,7 @@ describe('the stored "Night" choice', () => {
 });
 
 describe('themedStyles', () => {
-  const make = jest.fn((c: typeof colors) => ({ box: { backgroundColor: c.background } }));
+  const make = jest.fn((c: Colors) => ({ box: { backgroundColor: c.background } }));
   const useStyles = themedStyles(make);
   const seen: object[] = [];
 
