@@ -1,9 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { type AxeFinding, expectNoSeriousViolations } from './support/axe';
-import { connectAndDismissWarranty, connectFirstSwing, openSwingList } from './support/flows';
+import {
+  connectAndDismissWarranty,
+  connectFirstSwing,
+  signInFromLoginScreen,
+  swingRow,
+} from './support/flows';
 import { openTab } from './support/music';
-import { simulatedSwing } from './support/sim';
+import { simulatedSwing, simulator } from './support/sim';
 
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
 const TIMER_20 = '55 E1 93 02 00 00 00 00 00 00 00 BB';
@@ -94,78 +99,108 @@ test.describe('keyboard and screen reader', () => {
   });
 });
 
-test.describe('axe on every screen and dialog', () => {
-  const report = new Map<string, AxeFinding[]>();
-  test.afterAll(() => {
-    for (const [screen, findings] of report) {
-      const listed = findings.map((f) => `${f.rule} (${f.impact}, ${f.nodes})`).join('; ');
-      console.log(`axe ${screen}: ${listed || 'no findings'}`);
-    }
+// Both tours run under Automatic: the browser's dark preference is what brings the night.
+for (const scheme of ['day', 'night'] as const) {
+  test.describe(`axe on every screen and dialog by ${scheme}`, () => {
+    test.use({ colorScheme: scheme === 'night' ? 'dark' : 'light' });
+
+    const report = new Map<string, AxeFinding[]>();
+    test.afterAll(() => {
+      for (const [screen, findings] of report) {
+        const listed = findings.map((f) => `${f.rule} (${f.impact}, ${f.nodes})`).join('; ');
+        console.log(`axe ${scheme} ${screen}: ${listed || 'no findings'}`);
+      }
+    });
+
+    test('before connecting: login, pairing help, swing list', async ({ page }, testInfo) => {
+      const check = async (screen: string) =>
+        report.set(screen, await expectNoSeriousViolations(page, screen, testInfo, scheme));
+      await page.goto('/');
+      await expect(page.getByTestId('login.screen')).toBeVisible();
+      await check('login');
+      await page.getByTestId('login.languagePicker.button').click();
+      await check('language picker');
+      await page.keyboard.press('Escape');
+
+      await signInFromLoginScreen(page);
+      await expect(page.getByTestId('pairingHelp.understood')).toBeVisible();
+      await check('pairing help');
+      await page.getByTestId('pairingHelp.understood').click();
+      await expect(page.getByTestId('connection.list')).toBeVisible();
+      const [swingId] = (await simulator(page).swings()).map((swing) => swing.id);
+      await expect(swingRow(page, swingId)).toBeVisible();
+      await check('swing list');
+    });
+
+    test('the app: dashboard and warranty, movement, music and players, settings and its dialogs, debug', async ({
+      page,
+    }, testInfo) => {
+      const check = async (screen: string) =>
+        report.set(screen, await expectNoSeriousViolations(page, screen, testInfo, scheme));
+      await connectFirstSwing(page);
+      await check('warranty dialog');
+      await page.getByTestId('warranty.ok').click();
+      await check('dashboard');
+
+      await openTab(page, 'Movement');
+      await expect(page.getByTestId('movement.screen')).toBeVisible();
+      await check('movement');
+
+      await openTab(page, 'Music');
+      await expect(page.getByTestId('music.screen')).toBeVisible();
+      const help = page.getByTestId('musicHelp.backdrop');
+      if (await help.isVisible()) {
+        await check('music help dialog');
+        await help.click({ position: { x: 5, y: 5 } });
+      }
+      await check('music: recordings');
+      await page.getByTestId('recordings.openRecorder').click();
+      await expect(page.getByTestId('recorder.start')).toBeVisible();
+      await check('recorder');
+      await page.getByTestId('recorder.back').click();
+      await page.getByTestId('recordings.openShared').click();
+      await expect(page.getByTestId('sharedSounds.screen')).toBeVisible();
+      await expect(
+        page.getByTestId('sharedSounds.link').or(page.getByTestId('sharedSounds.generateLink')),
+      ).toBeVisible();
+      await check('shared sounds');
+      await page.getByTestId('sharedSounds.cancel').click();
+      await page.getByTestId('music.tabs.playlists').click();
+      await expect(page.getByTestId('playlists.view')).toBeVisible();
+      await check('music: playlists');
+      await page.getByTestId('playlists.playlist.swing').click();
+      await page.getByTestId('playlists.swingTrack.7').click();
+      await expect(page.getByTestId('playerBle.screen')).toBeVisible();
+      await check('swing player');
+      await page.getByTestId('playerBle.back').click();
+      await page.getByTestId('playlists.back').click();
+      await page.getByTestId('playlists.playlist.1').click();
+      await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
+      await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
+      await check('phone player');
+      await page.getByTestId('playerBluetooth.back').click();
+
+      await openTab(page, 'Settings');
+      await expect(page.getByTestId('settings.screen')).toBeVisible();
+      await check('settings');
+      await page.getByTestId('settings.turnOff').click();
+      await check('settings: turn-off dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('settings.language').click();
+      await check('settings: language picker');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('settings.accountRow').click();
+      await check('settings: sign-out dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('settings.newLink').click();
+      await check('settings: new-link dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('settings.night').click();
+      await check('settings: night picker');
+      await page.keyboard.press('Escape');
+
+      await openTab(page, 'Debug' as 'Settings');
+      await check('debug');
+    });
   });
-
-  test('before connecting: login, pairing help, swing list', async ({ page }, testInfo) => {
-    await page.goto('/');
-    await expect(page.getByTestId('login.screen')).toBeVisible();
-    report.set('login', await expectNoSeriousViolations(page, 'login', testInfo));
-    await page.getByTestId('login.languagePicker.button').click();
-    report.set(
-      'language picker',
-      await expectNoSeriousViolations(page, 'language picker', testInfo),
-    );
-    await page.keyboard.press('Escape');
-
-    await openSwingList(page);
-    report.set('swing list', await expectNoSeriousViolations(page, 'swing list', testInfo));
-  });
-
-  test('the app: dashboard and warranty, movement, music and players, settings and its dialogs, debug', async ({
-    page,
-  }, testInfo) => {
-    const check = async (screen: string) =>
-      report.set(screen, await expectNoSeriousViolations(page, screen, testInfo));
-    await connectFirstSwing(page);
-    await check('warranty dialog');
-    await page.getByTestId('warranty.ok').click();
-    await check('dashboard');
-
-    await openTab(page, 'Movement');
-    await expect(page.getByTestId('movement.screen')).toBeVisible();
-    await check('movement');
-
-    await openTab(page, 'Music');
-    await expect(page.getByTestId('music.screen')).toBeVisible();
-    const help = page.getByTestId('musicHelp.backdrop');
-    if (await help.isVisible()) {
-      await check('music help dialog');
-      await help.click({ position: { x: 5, y: 5 } });
-    }
-    await check('music: recordings');
-    await page.getByTestId('music.tabs.playlists').click();
-    await expect(page.getByTestId('playlists.view')).toBeVisible();
-    await check('music: playlists');
-    await page.getByTestId('playlists.playlist.swing').click();
-    await page.getByTestId('playlists.swingTrack.7').click();
-    await expect(page.getByTestId('playerBle.screen')).toBeVisible();
-    await check('swing player');
-    await page.getByTestId('playerBle.back').click();
-    await page.getByTestId('playlists.back').click();
-    await page.getByTestId('playlists.playlist.1').click();
-    await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
-    await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
-    await check('phone player');
-    await page.getByTestId('playerBluetooth.back').click();
-
-    await openTab(page, 'Settings');
-    await expect(page.getByTestId('settings.screen')).toBeVisible();
-    await check('settings');
-    await page.getByTestId('settings.turnOff').click();
-    await check('settings: turn-off dialog');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('settings.language').click();
-    await check('settings: language picker');
-    await page.keyboard.press('Escape');
-
-    await openTab(page, 'Debug' as 'Settings');
-    await check('debug');
-  });
-});
+}

@@ -6,15 +6,22 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
 // The day palette's contrast is the brand's and is listed, not failed; the other rules hold.
+// The night palette is our own: by night every finding of every rule fails.
 const LISTED_ONLY = new Set(['color-contrast']);
+
+export type AxeScheme = 'day' | 'night';
 
 export type AxeFinding = { rule: string; impact: string; nodes: number; example: string };
 
-/** Runs axe on the page as shown; fails on any serious or critical finding outside the list. */
+/**
+ * Runs axe on the page as shown. By day it fails on any serious or critical finding outside the
+ * list; by night on any finding at all.
+ */
 export async function expectNoSeriousViolations(
   page: Page,
   screen: string,
   testInfo: TestInfo,
+  scheme: AxeScheme = 'day',
 ): Promise<AxeFinding[]> {
   // A dialog is named a dialog only once its fade has ended: look at what stands still.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
@@ -26,9 +33,13 @@ export async function expectNoSeriousViolations(
     example: violation.nodes[0]?.target.join(' ') ?? '',
   }));
   await testInfo.attach(`axe ${screen}`, {
-    body: JSON.stringify({ screen, passes: results.passes.length, findings }, null, 2),
+    body: JSON.stringify({ screen, scheme, passes: results.passes.length, findings }, null, 2),
     contentType: 'application/json',
   });
+  if (scheme === 'night') {
+    expect(findings, `axe findings on ${screen} by night`).toEqual([]);
+    return findings;
+  }
   const blocking = findings.filter(
     (finding) => BLOCKING.has(finding.impact) && !LISTED_ONLY.has(finding.rule),
   );

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
@@ -15,12 +16,17 @@ function RootView({ processObjects }: RootProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider>
-        <ErrorBoundary catchErrors="always">
-          <App processObjects={processObjects} />
-        </ErrorBoundary>
+        {/* The browser's main landmark: everything the app shows outside its dialogs. */}
+        <View style={styles.fill} role="main">
+          <ErrorBoundary catchErrors="always">
+            <App processObjects={processObjects} />
+          </ErrorBoundary>
+        </View>
       </ThemeProvider>
     </SafeAreaProvider>
   );
 }
 
 export const Root = crashReporting.wrap(RootView);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

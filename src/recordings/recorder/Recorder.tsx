@@ -148,6 +148,7 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
       visible={visible}
       onRequestClose={() => void close()}
       testID="recorder"
+      dialogLabel={t('navBar.recorder')}
     >
       <View style={styles.content}>
         <Header title={t('navBar.recorder')} subtitle={t('recordings.subtitle')} />

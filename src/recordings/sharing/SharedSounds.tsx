@@ -67,6 +67,7 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
       onRequestClose={toggleModalVisibility}
       contentContainerStyle={styles.screen}
       testID="sharedSounds"
+      dialogLabel={t('fileSharing.title')}
     >
       <Header title={t('fileSharing.title')} subtitle={t('fileSharing.subtitle')} />
       <View style={styles.card}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Modal,
   type ModalProps,
+  Platform,
   Pressable,
   type StyleProp,
   View,
@@ -35,6 +36,13 @@ const DEFAULT_CLOSE_LABEL = 'Close';
 export const dialogName = (label: string | undefined) =>
   (label ? { 'aria-label': label } : {}) as object;
 
+/**
+ * The browser draws a dialog outside the app's main landmark: a named region keeps its content
+ * inside a landmark, as a screen reader's landmark list expects. Phones have no landmarks.
+ */
+export const dialogRegion = (label: string | undefined) =>
+  (Platform.OS === 'web' && label ? { role: 'region', 'aria-label': label } : {}) as object;
+
 /** The backdrop and the white box shared by the centred and the bottom dialogs. */
 export function DialogFrame({
   visible,
@@ -59,7 +67,7 @@ export function DialogFrame({
       visible={visible}
       onRequestClose={onRequestClose}
     >
-      <View style={[styles.window, placementStyle]} testID={testID}>
+      <View style={[styles.window, placementStyle]} {...dialogRegion(dialogLabel)} testID={testID}>
         {/* The box is the backdrop's sibling, not its child, so touches on it never reach it. */}
         <Pressable
           style={styles.backdrop}

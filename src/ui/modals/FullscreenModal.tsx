@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  type ModalProps,
+  StyleSheet,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Screen } from '@/ui/screen/Screen';
-import { dialogName } from './DialogFrame';
+import { dialogName, dialogRegion } from './DialogFrame';
 import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
 
 export type FullscreenModalProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
@@ -37,14 +44,18 @@ export function FullscreenModal({
       visible={visible}
       onRequestClose={onRequestClose}
     >
-      <Screen
-        preset="scroll"
-        safeAreaEdges={SAFE_EDGES}
-        contentContainerStyle={contentContainerStyle}
-        testID={`${testID}.screen`}
-      >
-        {children}
-      </Screen>
+      <View style={styles.fill} {...dialogRegion(dialogLabel)}>
+        <Screen
+          preset="scroll"
+          safeAreaEdges={SAFE_EDGES}
+          contentContainerStyle={contentContainerStyle}
+          testID={`${testID}.screen`}
+        >
+          {children}
+        </Screen>
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
