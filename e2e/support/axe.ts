@@ -25,6 +25,29 @@ export async function expectNoSeriousViolations(
 ): Promise<AxeFinding[]> {
   // A dialog is named a dialog only once its fade has ended: look at what stands still.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  // A dialog fading out is half transparent: its texts would be judged at a contrast nobody reads.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  // Animated styles (a tab label's cross-fade, a pager's slide) are written frame by frame into
+  // the elements' style: wait until two looks a few frames apart see the same styles on every
+  // element that holds text (a pulsing picture may move for ever).
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const styles = () =>
+              Array.from(document.querySelectorAll('[style]'))
+                .filter((element) => element.textContent?.trim())
+                .map((element) => element.getAttribute('style'))
+                .join('|');
+            const before = styles();
+            setTimeout(() => resolve(styles() === before), 150);
+          }),
+      ),
+    )
+    .toBe(true);
   const results = await new AxeBuilder({ page }).exclude('[data-testid^="swingPanel"]').analyze();
   const findings: AxeFinding[] = results.violations.map((violation) => ({
     rule: violation.id,
