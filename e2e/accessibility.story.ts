@@ -157,7 +157,19 @@ for (const scheme of ['day', 'night'] as const) {
       await page.getByTestId('recordings.openRecorder').click();
       await expect(page.getByTestId('recorder.start')).toBeVisible();
       await check('recorder');
-      await page.getByTestId('recorder.back').click();
+      await page.getByTestId('recorder.start').click();
+      await expect(page.getByTestId('recorder.stop')).toBeVisible();
+      await page.waitForTimeout(1000);
+      await page.getByTestId('recorder.stop').click();
+      await expect(page.getByTestId('recorder.recorded')).toBeVisible();
+      await check('recorder: recorded');
+      await page.getByTestId('recorder.name').fill('Lullaby');
+      await page.getByTestId('recorder.validate').click();
+      await expect(page.getByTestId('recordings.row.0.title')).toHaveText('Lullaby');
+      await check('music: recordings with one');
+      await page.getByTestId('recordings.row.0.menu').click();
+      await check('recordings: delete dialog');
+      await page.getByTestId('recordings.delete.cancel').click();
       await page.getByTestId('recordings.openShared').click();
       await expect(page.getByTestId('sharedSounds.screen')).toBeVisible();
       await expect(

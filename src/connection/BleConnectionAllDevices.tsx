@@ -106,7 +106,7 @@ export function BleConnectionAllDevices({
           style={styles.circles}
           testID="connection.circles"
         >
-          <SwingDrawing color={colors.white} />
+          <SwingDrawing color={colors.onDisc} />
         </AnimatedCirclesView>
         <BodyText style={styles.centred}>{t('bluetooth.scanning')}</BodyText>
         {availableDevices.length > 0 ? (

@@ -59,7 +59,7 @@ export const MovementStartStopButton = memo(function MovementStartStopButton({
 const useStyles = themedStyles((colors) => ({
   button: {
     width: '60%',
-    backgroundColor: colors.primary[500],
+    backgroundColor: colors.cardFill,
     borderRadius: radii.large,
     paddingVertical: spacing.lg,
   },
@@ -72,5 +72,5 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.primary[100], ...fontSizes.large },
+  label: { color: colors.onCardFillSoft, ...fontSizes.large },
 }));

@@ -79,12 +79,12 @@ export function SwingCard({ onMovementPress }: SwingCardProps) {
 const useStyles = themedStyles((colors) => ({
   card: {
     width: '100%',
-    backgroundColor: colors.primary[500],
+    backgroundColor: colors.cardFill,
     borderRadius: CARD_RADIUS,
     padding: spacing.xl,
     gap: spacing.xs,
   },
-  white: { color: colors.white },
+  white: { color: colors.onCardFill },
   // The speed line keeps its height while empty, so that the button stays under the thumb.
   line: { minHeight: fontSizes.body.lineHeight },
   state: { fontSize: STATE_FONT_SIZE, lineHeight: 28 },

@@ -71,7 +71,7 @@ export function AnimatedCirclesView({
   testID,
 }: AnimatedCirclesViewProps) {
   const colors = useColors();
-  const color = colorProp ?? colors.primaryDark;
+  const color = colorProp ?? colors.disc;
   const [factor] = useState(() => new Animated.Value(1));
 
   useEffect(() => {

@@ -13,12 +13,13 @@ import {
   ChainLinkSymbol,
   MinusSign,
   MusicNoteSymbol,
-  PANEL_INK,
   PlacedGlyph,
   PlayPauseSymbol,
   PlusSign,
   SpeakerSymbol,
+  usePanelInk,
 } from './panelSymbols';
+import { useColors } from '@/ui/theme';
 
 export type ControlPanelDrawingProps = {
   width?: NumberProp;
@@ -35,8 +36,10 @@ const TIMER_FIGURES = [
 ];
 const MOVEMENT_GRID = { left: 84, top: 112, columnStep: 52, rowStep: 52, columns: 4 };
 
-/** The swing's own control panel, in its own colours, as the pairing help shows it. */
+/** The swing's own control panel, in its own colours by day (dimmed by night), as the pairing help shows it. */
 export function ControlPanelDrawing({ width = '100%', height = '100%' }: ControlPanelDrawingProps) {
+  const colors = useColors();
+  const { ink } = usePanelInk();
   return (
     <Svg
       width={width}
@@ -50,8 +53,8 @@ export function ControlPanelDrawing({ width = '100%', height = '100%' }: Control
         width={VIEW_WIDTH - 8}
         height={VIEW_HEIGHT - 8}
         rx={64}
-        fill="#FFFFFF"
-        stroke="#D5D9D8"
+        fill={colors.panelFace}
+        stroke={colors.panelEdge}
         strokeWidth={3}
       />
 
@@ -79,7 +82,7 @@ export function ControlPanelDrawing({ width = '100%', height = '100%' }: Control
             key={label}
             x={x}
             y={206}
-            fill={PANEL_INK}
+            fill={ink}
             fontSize={22}
             fontWeight="bold"
             fontFamily="sans-serif"

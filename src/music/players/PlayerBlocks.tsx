@@ -5,6 +5,7 @@ import {
   type ImageProps,
   type ImageSourcePropType,
   Pressable,
+  StyleSheet,
   View,
   type ViewProps,
 } from 'react-native';
@@ -28,6 +29,7 @@ export function PlayerImageBackground({ source, children }: PlayerImageBackgroun
       style={styles.fill}
       testID="player.background"
     >
+      <View style={styles.veil} pointerEvents="none" />
       {children}
     </ImageBackground>
   );
@@ -162,4 +164,5 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
 }));

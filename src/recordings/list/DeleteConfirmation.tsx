@@ -21,7 +21,12 @@ export function DeleteConfirmation({
   const colors = useColors();
   const { t } = useTranslation();
   return (
-    <CenteredModal visible={visible} onRequestClose={onRequestClose} testID="recordings.delete">
+    <CenteredModal
+      visible={visible}
+      onRequestClose={onRequestClose}
+      testID="recordings.delete"
+      dialogLabel={t('recordings.deleteFile')}
+    >
       <View style={styles.column}>
         <Icon name="trash-outline" size={40} color={colors.rose[700]} />
         <BodyText style={styles.text}>{t('recordings.deleteFile')}</BodyText>

@@ -71,5 +71,12 @@ export const nightPalette = {
   emerald500: '#6fbf8a',
   green600: '#77c28c',
 
+  // Large fills (the swing's card, the big Start, the pulsing disc) stay dim by night: a
+  // dark brown under light ink, not a light fill under dark ink.
+  fill: '#3d352c',
+  // A veil over full-screen pictures, so the player's text reads on them.
+  veil: 'rgba(27, 24, 21, 0.82)',
+  panelLink: '#8fb0dc',
+
   blackAlpha60: 'rgba(0, 0, 0, 0.6)',
 } as const;
