@@ -167,7 +167,7 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
           )}
           <AnimatedCirclesView
             animate={isRecording}
-            color={colors.rose[600]}
+            color={colors.recordFill}
             width="75%"
             testID="recorder.circles"
           >

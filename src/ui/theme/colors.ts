@@ -57,6 +57,8 @@ export const colors = {
   onCardFillSoft: palette.primary100,
   disc: palette.primaryDark,
   onDisc: palette.white,
+  /** The recorder's big button. */
+  recordFill: palette.rose600,
   /** Over a full-screen picture: nothing by day. */
   veil: 'transparent',
   /** The swing's control panel as the pairing help draws it, in its own colours by day. */
@@ -130,6 +132,7 @@ export const nightColors: Colors = {
   onCardFillSoft: nightPalette.primaryDark,
   disc: nightPalette.fill,
   onDisc: nightPalette.primaryDark,
+  recordFill: nightPalette.recordFill,
   veil: nightPalette.veil,
   panelFace: nightPalette.raised,
   panelEdge: nightPalette.primary200,

@@ -74,6 +74,7 @@ export const nightPalette = {
   // Large fills (the swing's card, the big Start, the pulsing disc) stay dim by night: a
   // dark brown under light ink, not a light fill under dark ink.
   fill: '#3d352c',
+  recordFill: '#c4746d',
   // A veil over full-screen pictures, so the player's text reads on them.
   veil: 'rgba(27, 24, 21, 0.82)',
   panelLink: '#8fb0dc',

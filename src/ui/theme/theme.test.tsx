@@ -169,8 +169,12 @@ describe('the night palette', () => {
 
   it.each([
     ['primary button', n.white, n.primaryDark],
-    ['swing card and movement start', n.white, n.primary[500]],
-    ['movement start label', n.primary[100], n.primary[500]],
+    ['swing card', n.onCardFill, n.cardFill],
+    ['movement start label', n.onCardFillSoft, n.cardFill],
+    ['swing list disc', n.onDisc, n.disc],
+    ['record button', n.white, n.recordFill],
+    ['control panel drawing', n.panelInk, n.panelFace],
+    ['pairing light', n.panelLink, n.panelFace],
     ['delete and restart buttons', n.white, n.rose[700]],
     ['recorder and accent fills', n.white, n.accent[500]],
     ['recorded mark', n.white, n.emerald[500]],
