@@ -7,15 +7,15 @@ import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
 import { getData, storedKeys, storeData } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import {
-  AnimatedCirclesView,
   BodyText,
   type ExtendedEdge,
   Header,
   LanguagePicker,
   Screen,
   spacing,
-  useColors,
   useScreenWidth,
+  AnimatedCirclesView,
+  useColors,
 } from '@/ui';
 
 import { ConnectionHelpButton } from './ConnectionHelpButton';

@@ -11,8 +11,8 @@ import {
   CenteredModal,
   HeadingText,
   PrimaryButton,
-  spacing,
   TertiaryButton,
+  spacing,
   themedStyles,
 } from '@/ui';
 

@@ -9,8 +9,8 @@ import {
   fontSizes,
   radii,
   spacing,
-  themedStyles,
   uppercaseFirstLetter,
+  themedStyles,
   useColors,
 } from '@/ui';
 

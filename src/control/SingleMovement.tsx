@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
-import { radii, selectionState, useColors, useScreenWidth } from '@/ui';
+import { radii, selectionState, useScreenWidth, useColors } from '@/ui';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 

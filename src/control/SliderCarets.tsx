@@ -1,6 +1,6 @@
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BodyText, fontSizes, themedStyles, uppercaseFirstLetter } from '@/ui';
+import { BodyText, fontSizes, uppercaseFirstLetter, themedStyles } from '@/ui';
 
 export type SliderCaretsProps = {
   data: readonly (string | number)[];

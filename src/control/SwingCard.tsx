@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import {
   AnimatedCirclesView,
   BodyText,
-  fontSizes,
-  fontStyles,
   HeadingText,
   PrimaryButton,
+  fontSizes,
+  fontStyles,
   spacing,
   themedStyles,
   useColors,

@@ -10,8 +10,8 @@ import {
   PrimaryButton,
   SecondaryButton,
   spacing,
-  themedStyles,
   uppercaseFirstLetter,
+  themedStyles,
 } from '@/ui';
 
 import { AccountCard } from './AccountCard';

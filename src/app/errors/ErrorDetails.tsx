@@ -4,13 +4,13 @@ import { ScrollView, View } from 'react-native';
 import {
   BaseButton,
   BodyText,
-  type ExtendedEdge,
-  fontSizes,
   HeadingText,
   Icon,
-  radii,
   Screen,
+  fontSizes,
+  radii,
   spacing,
+  type ExtendedEdge,
   themedStyles,
   useColors,
 } from '@/ui';

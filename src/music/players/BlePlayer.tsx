@@ -14,11 +14,11 @@ import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { SWING_VOLUME_LEVELS, useSwingMusicRemoteControlContext } from '@/swing';
 import {
   adjustableProps,
-  type ExtendedEdge,
   Header,
   HIDDEN_FROM_ASSISTIVE_TECH,
   Icon,
   Screen,
+  type ExtendedEdge,
   useColors,
 } from '@/ui';
 

@@ -14,9 +14,9 @@ import {
 import {
   BodyText,
   calculateProgress,
-  type ExtendedEdge,
   Header,
   Screen,
+  type ExtendedEdge,
   themedStyles,
   useColors,
 } from '@/ui';

@@ -10,7 +10,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { BodyText, fontSizes, Icon, themedStyles, useColors, useScreenWidth } from '@/ui';
+import { BodyText, fontSizes, Icon, useScreenWidth, themedStyles, useColors } from '@/ui';
 
 import type { CannotSkip } from '@/music/player';
 

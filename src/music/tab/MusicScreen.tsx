@@ -7,11 +7,11 @@ import { getData, storeData, storedKeys } from '@/core/storage';
 import {
   BaseButton,
   BodyText,
-  type ExtendedEdge,
   fontStyles,
   Header,
   Screen,
   spacing,
+  type ExtendedEdge,
   themedStyles,
   useColors,
 } from '@/ui';

@@ -11,13 +11,13 @@ import {
 } from '@/swing';
 import {
   BodyText,
-  type ExtendedEdge,
   Header,
   Icon,
-  radii,
   Screen,
   SecondaryButton,
+  radii,
   spacing,
+  type ExtendedEdge,
   themedStyles,
   useColors,
 } from '@/ui';
