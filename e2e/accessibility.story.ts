@@ -135,6 +135,8 @@ for (const scheme of ['day', 'night'] as const) {
     test('the app: dashboard and warranty, movement, music and players, settings and its dialogs, debug', async ({
       page,
     }, testInfo) => {
+      // About thirty looks by the engine, each after the page has come to rest.
+      test.setTimeout(180_000);
       const check = async (screen: string) =>
         report.set(screen, await expectNoSeriousViolations(page, screen, testInfo, scheme));
       await connectFirstSwing(page);
