@@ -305,17 +305,19 @@ describe('the browser identity client', () => {
       expect(metadata.getSigningKeys).not.toHaveBeenCalled();
     });
 
-    it('serves only the first session with the same settings', () => {
+    it('serves only the first session with the same settings', async () => {
       manager.getUser.mockResolvedValue(null);
       const made = () => jest.mocked(UserManager).mock.calls.length;
       const before = made();
+      // The library's code arrives on its own: a client is made when it is first used.
+      const use = (client: ReturnType<typeof createIdentityClient>) => client.restore();
       warmUpIdentityClient(OPTIONS);
-      createIdentityClient(OPTIONS);
+      await use(createIdentityClient(OPTIONS));
       expect(made() - before).toBe(1);
-      createIdentityClient(OPTIONS);
+      await use(createIdentityClient(OPTIONS));
       expect(made() - before).toBe(2);
       warmUpIdentityClient(OPTIONS);
-      createIdentityClient({ ...OPTIONS, clientId: 'other' });
+      await use(createIdentityClient({ ...OPTIONS, clientId: 'other' }));
       expect(made() - before).toBe(4);
     });
   });

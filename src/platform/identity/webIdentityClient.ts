@@ -1,3 +1,5 @@
+// The browser's identity client proper, with the OpenID Connect library: a chunk of its own,
+// fetched from the first line of the load (index.web.ts) and awaited by every call.
 import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
 
 import { errorText, log } from '@/core/log';
@@ -13,6 +15,7 @@ import {
   singleFlight,
   withTimeout,
 } from './common';
+import { LOGGED_OUT_KEY, takeLogOutReturn } from './logOutReturn';
 import { readRedirectCallback } from './redirectCallback';
 import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
 import type {
@@ -22,10 +25,6 @@ import type {
   IdentityUser,
   LogInOptions,
 } from './types';
-
-export type * from './types';
-export { IdentityError, issuerFromDomain } from './common';
-export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
 
 // A sign-in answer may be read only once; every client made while it is being completed
 // (React's double effects in development, a rebuilt provider) waits for the same outcome.
@@ -45,19 +44,6 @@ function randomNonce(): string {
 // ID token against it.
 type LogInState = { nonce: string };
 const NONCE_KEY = 'quiroval.identity.nonce';
-
-// Set just before the page leaves for the provider's log-out and taken on the next load, so
-// that this one load (and no later one) can tell that the user has just signed out.
-const LOGGED_OUT_KEY = 'quiroval.identity.loggedOut';
-let returnedFromLogOut: boolean | undefined;
-
-function takeLogOutReturn(): boolean {
-  if (returnedFromLogOut === undefined) {
-    returnedFromLogOut = window.sessionStorage.getItem(LOGGED_OUT_KEY) !== null;
-    window.sessionStorage.removeItem(LOGGED_OUT_KEY);
-  }
-  return returnedFromLogOut;
-}
 
 // Leaving for the provider replaces the app's entry in the tab's history, so that Back after
 // the provider's answer does not lead to a page that has been used already.
@@ -82,7 +68,7 @@ function toIdentityError(error: unknown): IdentityError {
   );
 }
 
-class WebIdentityClient implements IdentityClient {
+export class WebIdentityClient implements IdentityClient {
   private readonly manager: UserManager;
   private readonly appAddress: string;
   private readonly configuredIssuer: string;
@@ -311,32 +297,4 @@ class WebIdentityClient implements IdentityClient {
       .then((user) => (user ? this.manager.metadataService.getSigningKeys() : undefined));
     return this.keysAhead;
   }
-}
-
-// The client made at load, kept for the first session that asks for the same settings.
-let warmClient: { options: IdentityClientOptions; client: WebIdentityClient } | undefined;
-
-/**
- * Made at load, before the first screen can render: with a stored sign-in, the provider's keys
- * are on their way while the texts and fonts load, and the restore that checks the stored ID
- * token against them does not wait for them from scratch.
- */
-export function warmUpIdentityClient(options: IdentityClientOptions): void {
-  const client = new WebIdentityClient(options);
-  warmClient = { options, client };
-  // A failure here is met again, and handled, by the restore itself.
-  client.fetchProviderKeys().catch(() => undefined);
-}
-
-export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
-  const warm = warmClient;
-  warmClient = undefined;
-  if (
-    warm &&
-    warm.options.domain === options.domain &&
-    warm.options.clientId === options.clientId
-  ) {
-    return warm.client;
-  }
-  return new WebIdentityClient(options);
 }

@@ -1,0 +1,105 @@
+import { errorText } from '@/core/log';
+
+import { IdentityError } from './common';
+import { takeLogOutReturn } from './logOutReturn';
+import type {
+  IdentityClient,
+  IdentityClientOptions,
+  IdentityCredentials,
+  IdentityUser,
+  LogInOptions,
+} from './types';
+import type * as WebIdentityClientCode from './webIdentityClient';
+
+export type * from './types';
+export { IdentityError, issuerFromDomain } from './common';
+export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
+
+// The OpenID Connect library is a chunk of its own: the first screen can draw its texts while
+// it arrives, and every call waits for it (a stored sign-in still counts only once its ID token
+// has been checked there).
+type ClientCode = typeof WebIdentityClientCode;
+type WebIdentityClient = WebIdentityClientCode.WebIdentityClient;
+let clientCode: Promise<ClientCode> | undefined;
+const loadClientCode = (): Promise<ClientCode> =>
+  (clientCode ??= import('./webIdentityClient').catch((error: unknown) => {
+    // Asked again by the next call: the network may be back.
+    clientCode = undefined;
+    throw new IdentityError('failed', `The sign-in code did not load: ${errorText(error)}`);
+  }));
+
+/** Stands for the client until its code is here, then hands every call to it. */
+class LazyIdentityClient implements IdentityClient {
+  private client: Promise<WebIdentityClient> | undefined;
+
+  constructor(
+    private readonly options: IdentityClientOptions,
+    made?: Promise<WebIdentityClient>,
+  ) {
+    this.client = made;
+  }
+
+  private loaded(): Promise<WebIdentityClient> {
+    const client = (this.client ??= loadClientCode().then(
+      (code) => new code.WebIdentityClient(this.options),
+    ));
+    // A client that never came is made again by the next call.
+    client.catch(() => {
+      if (this.client === client) this.client = undefined;
+    });
+    return client;
+  }
+
+  async restore(): Promise<IdentityUser | undefined> {
+    return (await this.loaded()).restore();
+  }
+
+  async logIn(options: LogInOptions): Promise<IdentityUser | undefined> {
+    return (await this.loaded()).logIn(options);
+  }
+
+  async logOut(): Promise<void> {
+    return (await this.loaded()).logOut();
+  }
+
+  hasReturnedFromLogOut(): boolean {
+    return takeLogOutReturn();
+  }
+
+  async getCredentials(): Promise<IdentityCredentials | undefined> {
+    return (await this.loaded()).getCredentials();
+  }
+}
+
+// The client made at load, kept for the first session that asks for the same settings.
+let warmClient: { options: IdentityClientOptions; client: LazyIdentityClient } | undefined;
+
+/**
+ * Made at load, before the first screen can render: the library's chunk is fetched from here,
+ * and with a stored sign-in the provider's keys follow while the texts and fonts load, so that
+ * the restore that checks the stored ID token against them waits for neither from scratch.
+ */
+export function warmUpIdentityClient(options: IdentityClientOptions): void {
+  const made = loadClientCode().then((code) => {
+    const client = new code.WebIdentityClient(options);
+    // A failure here is met again, and handled, by the restore itself.
+    client.fetchProviderKeys().catch(() => undefined);
+    return client;
+  });
+  // A failed load is met again, and shown, by the first call.
+  made.catch(() => undefined);
+  warmClient = { options, client: new LazyIdentityClient(options, made) };
+}
+
+export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
+  const warm = warmClient;
+  warmClient = undefined;
+  if (
+    warm &&
+    warm.options.domain === options.domain &&
+    warm.options.clientId === options.clientId
+  ) {
+    return warm.client;
+  }
+  return new LazyIdentityClient(options);
+}
