@@ -85,7 +85,10 @@ async function main() {
           console.log(
             `  ${r.start.toFixed(1).padStart(7)} → ${r.end.toFixed(1).padStart(7)}  ${r.name}`,
           );
-        console.log('marks:', t.marks.map((m) => `${m.name}@${m.at.toFixed(1)}`).join(' '));
+        console.log(
+          'marks:\n  ' +
+            t.marks.map((m) => `${m.at.toFixed(1).padStart(7)} ${m.name}`).join('\n  '),
+        );
         console.log(
           'radio waits:',
           waits.map((w) => `${w.from.toFixed(0)}→${w.to.toFixed(0)}`).join(' '),

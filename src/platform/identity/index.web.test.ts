@@ -1,7 +1,7 @@
 import { UserManager } from 'oidc-client-ts';
 
 import type * as WebClientModule from './index.web';
-import { createIdentityClient, warmUpIdentityClient } from './index.web';
+import { createIdentityClient, hasStoredSignIn, warmUpIdentityClient } from './index.web';
 import {
   FORGER_KEY,
   fakeJwt,
@@ -220,10 +220,13 @@ describe('the browser identity client', () => {
 
   it('keeps the nonce of a completed sign-in for the reload, and drops a user without one', async () => {
     page.sessionStorage.items.clear();
+    expect(hasStoredSignIn()).toBe(false);
     page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
     manager.signinRedirectCallback.mockResolvedValue(user(60));
     expect(await loadClient().restore()).toEqual(PROFILE);
     expect(page.sessionStorage.items.get(NONCE_KEY)).toBe(NONCE);
+    // What the next load may fetch ahead for: the restore still checks the token.
+    expect(hasStoredSignIn()).toBe(true);
 
     // After a reload the library gives the user back without the log-in's state.
     page.location.href = 'http://127.0.0.1:8091/';
@@ -418,6 +421,7 @@ describe('the browser identity client', () => {
 
     expect(manager.removeUser).toHaveBeenCalled();
     expect(page.sessionStorage.items.has(NONCE_KEY)).toBe(false);
+    expect(hasStoredSignIn()).toBe(false);
     expect(manager.signoutRedirect).toHaveBeenCalledWith({
       id_token_hint: ID_TOKEN,
       post_logout_redirect_uri: 'http://127.0.0.1:8091/',

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/log';
 
 import { IdentityError } from './common';
-import { takeLogOutReturn } from './logOutReturn';
+import { NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
   IdentityClientOptions,
@@ -89,6 +89,14 @@ export function warmUpIdentityClient(options: IdentityClientOptions): void {
   // A failed load is met again, and shown, by the first call.
   made.catch(() => undefined);
   warmClient = { options, client: new LazyIdentityClient(options, made) };
+}
+
+/**
+ * Whether this tab holds a sign-in that a restore will check: a hint for fetching what a
+ * signed-in user needs early, never a proof of anyone being signed in.
+ */
+export function hasStoredSignIn(): boolean {
+  return window.sessionStorage.getItem(NONCE_KEY) !== null;
 }
 
 export function createIdentityClient(options: IdentityClientOptions): IdentityClient {

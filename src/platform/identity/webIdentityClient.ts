@@ -15,7 +15,7 @@ import {
   singleFlight,
   withTimeout,
 } from './common';
-import { LOGGED_OUT_KEY, takeLogOutReturn } from './logOutReturn';
+import { LOGGED_OUT_KEY, NONCE_KEY, takeLogOutReturn } from './tabState';
 import { readRedirectCallback } from './redirectCallback';
 import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
 import type {
@@ -39,11 +39,8 @@ function randomNonce(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-// The nonce sent with the log-in comes back as the user's `state` when the sign-in completes;
-// the library does not store it, so it is kept beside the user, to hold a restored or renewed
-// ID token against it.
+// The log-in's nonce, sent as its `state` too (see NONCE_KEY).
 type LogInState = { nonce: string };
-const NONCE_KEY = 'quiroval.identity.nonce';
 
 // Leaving for the provider replaces the app's entry in the tab's history, so that Back after
 // the provider's answer does not lead to a page that has been used already.
