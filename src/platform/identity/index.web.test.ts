@@ -431,6 +431,28 @@ describe('the browser identity client', () => {
     expect(page.sessionStorage.items.has(LOGGED_OUT_KEY)).toBe(false);
   });
 
+  it('fails a call whose library code does not arrive, and fetches it again for the next', async () => {
+    let isOffline = true;
+    let fresh: typeof WebClientModule | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./webIdentityClient', () => {
+        if (isOffline) throw new Error('Loading chunk failed');
+        return jest.requireActual('./webIdentityClient');
+      });
+      fresh = jest.requireActual<typeof WebClientModule>('./index.web');
+    });
+    manager.getUser.mockResolvedValue(user(60));
+    fresh!.warmUpIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
+    const client = fresh!.createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
+    await expect(client.restore()).rejects.toMatchObject({
+      kind: 'failed',
+      message: expect.stringContaining('Loading chunk failed'),
+    });
+    isOffline = false;
+    await expect(client.restore()).resolves.toEqual(PROFILE);
+    jest.dontMock('./webIdentityClient');
+  });
+
   describe('the return from the provider’s log-out', () => {
     // Each page load is a fresh module; the answer is taken once per load.
     const loadFresh = (): typeof WebClientModule => {
