@@ -132,15 +132,10 @@ async function throttle(page: Page, rate: number) {
 const shownAt = (page: Page) => page.evaluate(() => window.__benchShown!);
 
 // The part of the time the simulated radio spent waiting (connection, discovery, frames), as
-// the union of its waits that ended before the status was shown. The room now runs in the
-// development stack on its own clock; a page whose handle reports no waits counts none.
+// the union of its waits that ended before the status was shown. The room runs in the
+// development stack and reports this page's phone's waits, moved onto the page's clock.
 async function radioWaitsBefore(page: Page, until: number): Promise<number> {
-  const waits = await page.evaluate(
-    () =>
-      (
-        window.__quirovalSim as { radioWaits?: () => { from: number; to: number }[] } | undefined
-      )?.radioWaits?.() ?? [],
-  );
+  const waits = await page.evaluate(() => window.__quirovalSim?.radioWaits() ?? []);
   const spans = waits
     .filter((wait) => wait.to <= until)
     .map((wait) => ({ ...wait }))

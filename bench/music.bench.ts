@@ -2,7 +2,7 @@
 // time from a tap on a phone playlist's track to its sound playing in the browser, and how much of
 // the first screen's JavaScript the music feature takes (from the export's source map).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -91,7 +91,10 @@ function segments(map: SourceMap): [number, number][][] {
 /** The initial bundle's code that comes from the music feature, and its gzip size. */
 function musicShare(): { bytes: number; gzip: number; total: number } {
   const dir = join(OUT_DIR, '_expo/static/js/web');
-  const bundle = readdirSync(dir).find((name) => /^index-.*\.js$/.test(name))!;
+  // The entry the page loads: lazy chunks (the crash library's, the recorder's) are named
+  // index-… too.
+  const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+  const bundle = /\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(html)![1];
   const code = readFileSync(join(dir, bundle), 'utf8');
   const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')) as SourceMap;
   const isMusic = map.sources.map((source) => MUSIC_SOURCES.test(source));

@@ -2,10 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { connectAndDismissWarranty } from './support/flows';
 
-// What the first screen does not need comes in chunks of its own, fetched when first used: the
-// swing panel of the development page, the five translation tables not in use, the debug
-// screen, everything past the sign-in (tabs, players) and the music tab. Each must arrive and run (a chunk without Expo's loader fails with "Requiring unknown
-// module"), and a language is shown only once its texts are in: never a key.
+// What the first screen does not need comes in chunks of its own: the identity library (fetched
+// at once, while the first screen draws), and, fetched when first used, the swing panel of the
+// development page, the five translation tables not in use, the debug screen, everything past
+// the sign-in (the tabs with the music tab, the players). Each must arrive and run (a chunk
+// without Expo's loader fails with "Requiring unknown module"), and a language is shown only
+// once its texts are in: never a key.
 
 const CHUNK = /\/_expo\/static\/js\/web\/(?!index-)([A-Za-z-]+)-[0-9a-f]+\.js$/;
 
@@ -36,9 +38,12 @@ const LANGUAGE_SWITCHES = [
   { code: 'it', title: "Accesso all'account", logIn: 'Accedi' },
 ] as const;
 
-// The development page's own tools arrive after the start, each a chunk of its own.
+// The development page's own tools arrive after the start, each a chunk of its own; the
+// identity library is fetched from the first line of the load, beside the first screen.
 const DEVELOPMENT_TOOLS = ['mountSwingPanel', 'recordingsLabApi'];
-const isNotDevelopmentTool = (chunk: string) => !DEVELOPMENT_TOOLS.includes(chunk);
+const IDENTITY_CHUNK = 'webIdentityClient';
+const isNotDevelopmentTool = (chunk: string) =>
+  !DEVELOPMENT_TOOLS.includes(chunk) && chunk !== IDENTITY_CHUNK;
 
 test('the first screen fetches no table but its own, and each language brings its table before it shows', async ({
   page,
@@ -51,6 +56,7 @@ test('the first screen fetches no table but its own, and each language brings it
     page.getByTestId('swingPanel.toggle').or(page.getByTestId('swingPanel')),
   ).toBeVisible();
   expect(chunks.loaded).toContain('mountSwingPanel');
+  expect(chunks.loaded).toContain(IDENTITY_CHUNK);
   expect(chunks.loaded.filter(isNotDevelopmentTool)).toEqual([]);
 
   for (const language of LANGUAGE_SWITCHES) {
@@ -103,9 +109,7 @@ test('the debug screen arrives when its tab is first opened', async ({ page }) =
   expect(chunks.failures).toEqual([]);
 });
 
-test('the tabs arrive while the swing connects, and the music tab when it is first opened', async ({
-  page,
-}) => {
+test('the tabs arrive while the swing connects, the music tab with them', async ({ page }) => {
   const chunks = watchChunks(page);
   await page.goto('/');
   await expect(page.getByText('Account connection')).toBeVisible();
@@ -114,9 +118,10 @@ test('the tabs arrive while the swing connects, and the music tab when it is fir
   await connectAndDismissWarranty(page);
   await expect(page.getByTestId('dashboard.state')).toBeVisible();
   expect(chunks.loaded).toContain('signedInScreens');
-  expect(chunks.loaded).not.toContain('MusicWithRecordings');
+  const fetchedBefore = chunks.loaded.length;
   await page.getByTestId('tabs.Music').click();
   await expect(page.getByTestId('music.screen')).toBeVisible();
-  expect(chunks.loaded).toContain('MusicWithRecordings');
+  // Its code came with the tabs' (modules two lazy chunks share would load with the page).
+  expect(chunks.loaded.slice(fetchedBefore)).toEqual([]);
   expect(chunks.failures).toEqual([]);
 });

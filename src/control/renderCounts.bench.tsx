@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { log } from '@/core/log';
 import { LAST_CONNECTED_DEVICE_KEY, storedKeys } from '@/core/storage';
+import { MusicPlayerContextProvider } from '@/music/player';
 import { SimulatedWorld } from '@/platform/ble/simulator';
 import { keyValueStore } from '@/platform/storage';
 import {
@@ -56,7 +57,10 @@ async function openApp(state = {}) {
           <Connector />
           <NavigationContainer>
             <WrappedRootNavigator>
-              <RootNavigator />
+              {/* The dashboard's small player reads the phone's music, as in the app. */}
+              <MusicPlayerContextProvider>
+                <RootNavigator />
+              </MusicPlayerContextProvider>
             </WrappedRootNavigator>
           </NavigationContainer>
         </BleConnectionContextProvider>

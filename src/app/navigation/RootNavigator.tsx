@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/account/login';
 import { useIdentity } from '@/account/identity';
 import { PermissionAndConnectionChecks } from '@/connection';
+import { hasStoredSignIn } from '@/platform/identity';
 import { useBleConnectionFacts } from '@/swing';
 
 import { chooseWorld, WORLDS } from './chooseWorld';
@@ -19,11 +20,12 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
  * of the old one; nothing navigates between worlds by hand.
  */
 export function RootNavigator() {
-  const { user } = useIdentity();
+  const { user, isLoading } = useIdentity();
   const { connectedDeviceIdentifier } = useBleConnectionFacts();
   const world = chooseWorld(user, connectedDeviceIdentifier);
-  // The tabs' code is fetched while the connection is made, not after.
-  if (user) preloadSignedInScreens();
+  // The tabs' code is fetched while the connection is made, not after; with a stored sign-in,
+  // while the restore checks it, so that its evaluation does not hold back the connection.
+  if (user || (isLoading && hasStoredSignIn())) preloadSignedInScreens();
 
   return (
     <Stack.Navigator screenOptions={SCREEN_OPTIONS}>

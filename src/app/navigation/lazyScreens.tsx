@@ -41,16 +41,13 @@ function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void 
   };
 }
 
-// Everything past the sign-in and the connection comes in one chunk.
+// Everything past the sign-in and the connection comes in one chunk, the music tab with it: the
+// web bundler moves every module that two lazy chunks share into a chunk loaded with the page,
+// and the music tab shares the backend cache and the recordings with the other tabs.
 const signedIn = () => import('./signedInScreens');
 export const lazyTabs = lazyScreen(() => signedIn().then((module) => module.BottomTabsNavigator));
 export const lazyBlePlayer = lazyScreen(() => signedIn().then((module) => module.BlePlayer));
 export const lazyInAppPlayer = lazyScreen(() => signedIn().then((module) => module.InAppPlayer));
-
-// The music tab, with its top tabs, their pager and the recordings, is fetched when first opened.
-export const lazyMusicScreen = lazyScreen(() =>
-  import('./MusicWithRecordings').then((module) => module.MusicWithRecordings),
-);
 
 /** A signed-in user is on the way to the tabs: their code is fetched meanwhile. */
 export function preloadSignedInScreens() {

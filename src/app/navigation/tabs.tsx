@@ -10,7 +10,7 @@ import { SettingsScreen } from '@/settings';
 import { Icon } from '@/ui';
 
 import { LazySwingDebugScreen } from './LazySwingDebugScreen';
-import { lazyMusicScreen } from './lazyScreens';
+import { MusicWithRecordings } from './MusicWithRecordings';
 import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
 import { TAB_ROUTES, type TabRouteName } from './types';
 
@@ -36,7 +36,7 @@ function DashboardWithSmallPlayer() {
 // A tab shows once its screen is registered here.
 export const TAB_SCREENS: Partial<Record<TabRouteName, ComponentType>> = {
   [TAB_ROUTES.dashboard]: DashboardWithSmallPlayer,
-  [TAB_ROUTES.music]: lazyMusicScreen.Screen,
+  [TAB_ROUTES.music]: MusicWithRecordings,
   [TAB_ROUTES.movement]: MovementScreen,
   [TAB_ROUTES.settings]: SettingsScreen,
   [TAB_ROUTES.debug]: LazySwingDebugScreen,

@@ -283,6 +283,11 @@ class NativeIdentityClient implements IdentityClient {
 /** The phone reads its stored sign-in from its own store at restore: nothing to fetch ahead. */
 export function warmUpIdentityClient(_options: IdentityClientOptions): void {}
 
+/** The phone's bundle holds every screen already: nothing to fetch ahead of a restore. */
+export function hasStoredSignIn(): boolean {
+  return false;
+}
+
 export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
   return new NativeIdentityClient(options);
 }

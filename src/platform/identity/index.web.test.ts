@@ -1,7 +1,7 @@
 import { UserManager } from 'oidc-client-ts';
 
 import type * as WebClientModule from './index.web';
-import { createIdentityClient, warmUpIdentityClient } from './index.web';
+import { createIdentityClient, hasStoredSignIn, warmUpIdentityClient } from './index.web';
 import {
   FORGER_KEY,
   fakeJwt,
@@ -220,10 +220,13 @@ describe('the browser identity client', () => {
 
   it('keeps the nonce of a completed sign-in for the reload, and drops a user without one', async () => {
     page.sessionStorage.items.clear();
+    expect(hasStoredSignIn()).toBe(false);
     page.location.href = 'http://127.0.0.1:8091/?code=c1&state=s1';
     manager.signinRedirectCallback.mockResolvedValue(user(60));
     expect(await loadClient().restore()).toEqual(PROFILE);
     expect(page.sessionStorage.items.get(NONCE_KEY)).toBe(NONCE);
+    // What the next load may fetch ahead for: the restore still checks the token.
+    expect(hasStoredSignIn()).toBe(true);
 
     // After a reload the library gives the user back without the log-in's state.
     page.location.href = 'http://127.0.0.1:8091/';
@@ -305,17 +308,19 @@ describe('the browser identity client', () => {
       expect(metadata.getSigningKeys).not.toHaveBeenCalled();
     });
 
-    it('serves only the first session with the same settings', () => {
+    it('serves only the first session with the same settings', async () => {
       manager.getUser.mockResolvedValue(null);
       const made = () => jest.mocked(UserManager).mock.calls.length;
       const before = made();
+      // The library's code arrives on its own: a client is made when it is first used.
+      const use = (client: ReturnType<typeof createIdentityClient>) => client.restore();
       warmUpIdentityClient(OPTIONS);
-      createIdentityClient(OPTIONS);
+      await use(createIdentityClient(OPTIONS));
       expect(made() - before).toBe(1);
-      createIdentityClient(OPTIONS);
+      await use(createIdentityClient(OPTIONS));
       expect(made() - before).toBe(2);
       warmUpIdentityClient(OPTIONS);
-      createIdentityClient({ ...OPTIONS, clientId: 'other' });
+      await use(createIdentityClient({ ...OPTIONS, clientId: 'other' }));
       expect(made() - before).toBe(4);
     });
   });
@@ -416,6 +421,7 @@ describe('the browser identity client', () => {
 
     expect(manager.removeUser).toHaveBeenCalled();
     expect(page.sessionStorage.items.has(NONCE_KEY)).toBe(false);
+    expect(hasStoredSignIn()).toBe(false);
     expect(manager.signoutRedirect).toHaveBeenCalledWith({
       id_token_hint: ID_TOKEN,
       post_logout_redirect_uri: 'http://127.0.0.1:8091/',
@@ -423,6 +429,28 @@ describe('the browser identity client', () => {
     });
     // The page stayed: no later load counts as the return from a log-out.
     expect(page.sessionStorage.items.has(LOGGED_OUT_KEY)).toBe(false);
+  });
+
+  it('fails a call whose library code does not arrive, and fetches it again for the next', async () => {
+    let isOffline = true;
+    let fresh: typeof WebClientModule | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./webIdentityClient', () => {
+        if (isOffline) throw new Error('Loading chunk failed');
+        return jest.requireActual('./webIdentityClient');
+      });
+      fresh = jest.requireActual<typeof WebClientModule>('./index.web');
+    });
+    manager.getUser.mockResolvedValue(user(60));
+    fresh!.warmUpIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
+    const client = fresh!.createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
+    await expect(client.restore()).rejects.toMatchObject({
+      kind: 'failed',
+      message: expect.stringContaining('Loading chunk failed'),
+    });
+    isOffline = false;
+    await expect(client.restore()).resolves.toEqual(PROFILE);
+    jest.dontMock('./webIdentityClient');
   });
 
   describe('the return from the provider’s log-out', () => {

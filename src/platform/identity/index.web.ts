@@ -1,20 +1,7 @@
-import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
+import { errorText } from '@/core/log';
 
-import { errorText, log } from '@/core/log';
-
-import { IdTokenRefused, idTokenRefused, readJwt, userFromIdToken } from './claims';
-import {
-  IdentityError,
-  isFresh,
-  issuerFromDiscovery,
-  issuerFromDomain,
-  PROVIDER_TIMEOUT_MS,
-  scopesFor,
-  singleFlight,
-  withTimeout,
-} from './common';
-import { readRedirectCallback } from './redirectCallback';
-import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
+import { IdentityError } from './common';
+import { NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
   IdentityClientOptions,
@@ -22,310 +9,94 @@ import type {
   IdentityUser,
   LogInOptions,
 } from './types';
+import type * as WebIdentityClientCode from './webIdentityClient';
 
 export type * from './types';
 export { IdentityError, issuerFromDomain } from './common';
 export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
 
-// A sign-in answer may be read only once; every client made while it is being completed
-// (React's double effects in development, a rebuilt provider) waits for the same outcome.
-let pendingCallback: Promise<IdentityUser> | undefined;
+// The OpenID Connect library is a chunk of its own: the first screen can draw its texts while
+// it arrives, and every call waits for it (a stored sign-in still counts only once its ID token
+// has been checked there).
+type ClientCode = typeof WebIdentityClientCode;
+type WebIdentityClient = WebIdentityClientCode.WebIdentityClient;
+let clientCode: Promise<ClientCode> | undefined;
+const loadClientCode = (): Promise<ClientCode> =>
+  (clientCode ??= import('./webIdentityClient').catch((error: unknown) => {
+    // Asked again by the next call: the network may be back.
+    clientCode = undefined;
+    throw new IdentityError('failed', `The sign-in code did not load: ${errorText(error)}`);
+  }));
 
-function expiresAtOf(user: User): number | undefined {
-  return user.expires_at === undefined ? undefined : user.expires_at * 1000;
-}
+/** Stands for the client until its code is here, then hands every call to it. */
+class LazyIdentityClient implements IdentityClient {
+  private client: Promise<WebIdentityClient> | undefined;
 
-function randomNonce(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-// The nonce sent with the log-in comes back as the user's `state` when the sign-in completes;
-// the library does not store it, so it is kept beside the user, to hold a restored or renewed
-// ID token against it.
-type LogInState = { nonce: string };
-const NONCE_KEY = 'quiroval.identity.nonce';
-
-// Set just before the page leaves for the provider's log-out and taken on the next load, so
-// that this one load (and no later one) can tell that the user has just signed out.
-const LOGGED_OUT_KEY = 'quiroval.identity.loggedOut';
-let returnedFromLogOut: boolean | undefined;
-
-function takeLogOutReturn(): boolean {
-  if (returnedFromLogOut === undefined) {
-    returnedFromLogOut = window.sessionStorage.getItem(LOGGED_OUT_KEY) !== null;
-    window.sessionStorage.removeItem(LOGGED_OUT_KEY);
+  constructor(
+    private readonly options: IdentityClientOptions,
+    made?: Promise<WebIdentityClient>,
+  ) {
+    this.client = made;
   }
-  return returnedFromLogOut;
-}
 
-// Leaving for the provider replaces the app's entry in the tab's history, so that Back after
-// the provider's answer does not lead to a page that has been used already.
-const LEAVE_IN_PLACE = 'replace' as const;
-
-function nonceOf(user: User): string | undefined {
-  const nonce = (user.state as Partial<LogInState> | undefined)?.nonce;
-  return typeof nonce === 'string' ? nonce : undefined;
-}
-
-function credentialsOf(user: User): IdentityCredentials {
-  return { accessToken: user.access_token, idToken: user.id_token, expiresAt: expiresAtOf(user) };
-}
-
-function toIdentityError(error: unknown): IdentityError {
-  if (error instanceof IdentityError) return error;
-  const answer = error as { error?: string; error_description?: string; message?: string };
-  const kind = answer.error === 'access_denied' ? 'cancelled' : 'failed';
-  return new IdentityError(
-    kind,
-    `The sign-in did not complete: ${answer.error_description ?? answer.message ?? 'unknown'}`,
-  );
-}
-
-class WebIdentityClient implements IdentityClient {
-  private readonly manager: UserManager;
-  private readonly appAddress: string;
-  private readonly configuredIssuer: string;
-  private readonly clientId: string;
-
-  constructor({ domain, clientId }: IdentityClientOptions) {
-    this.appAddress = `${window.location.origin}/`;
-    this.configuredIssuer = issuerFromDomain(domain);
-    this.clientId = clientId;
-    this.manager = new UserManager({
-      authority: this.configuredIssuer,
-      client_id: clientId,
-      redirect_uri: this.appAddress,
-      post_logout_redirect_uri: this.appAddress,
-      response_type: 'code',
-      scope: scopesFor().join(' '),
-      // Kept for the tab's life, reloads included, and gone with the tab.
-      userStore: new WebStorageStateStore({ store: window.sessionStorage }),
-      // Renewal happens in getCredentials, with the refresh token, when a token is needed.
-      automaticSilentRenew: false,
-      loadUserInfo: false,
-      monitorSession: false,
-      // The library's own requests give up after this, as withTimeout does around them.
-      requestTimeoutInSeconds: PROVIDER_TIMEOUT_MS / 1000,
+  private loaded(): Promise<WebIdentityClient> {
+    const client = (this.client ??= loadClientCode().then(
+      (code) => new code.WebIdentityClient(this.options),
+    ));
+    // A client that never came is made again by the next call.
+    client.catch(() => {
+      if (this.client === client) this.client = undefined;
     });
-  }
-
-  // oidc-client-ts checks the state, the nonce and the subject, not who issued the token or
-  // whom it is for: that is done here, against the issuer of the provider's discovery document.
-  private async providerIssuer(): Promise<string> {
-    const published = await withTimeout(
-      this.manager.metadataService.getIssuer(),
-      'The identity service',
-    );
-    return issuerFromDiscovery(published, this.configuredIssuer);
-  }
-
-  // The published keys, fetched again once when none fits the token (the provider may have
-  // rotated its keys since the library cached them).
-  private async keysFor(idToken: string): Promise<PublishedKey[]> {
-    const fetchKeys = () =>
-      withTimeout(this.manager.metadataService.getSigningKeys(), 'The identity service');
-    const keys = (await fetchKeys()) as PublishedKey[];
-    let fits = true;
-    try {
-      fits = candidateKeys(readJwt(idToken), keys).length > 0;
-    } catch {
-      // An unreadable token is refused by the check itself.
-    }
-    if (fits) return keys;
-    this.manager.metadataService.resetSigningKeys();
-    return (await fetchKeys()) as PublishedKey[];
-  }
-
-  // A stored sign-in is only as good as its ID token's signature: storage is no proof that
-  // the provider issued it. Rejects with a refusal, or when the provider cannot be reached.
-  private async restoredUser(user: User, issuer: string): Promise<IdentityUser> {
-    const idToken = user.id_token ?? '';
-    const keys = await this.keysFor(idToken);
-    const nonce = window.sessionStorage.getItem(NONCE_KEY) ?? undefined;
-    if (nonce === undefined) throw idTokenRefused('the log-in it answers is not known');
-    const identity = userFromIdToken(idToken, {
-      issuer,
-      clientId: this.clientId,
-      nonce,
-      allowNoNonce: true,
-      allowExpired: Boolean(user.refresh_token),
-    });
-    if (!(await hasValidSignature(readJwt(idToken), keys))) {
-      throw idTokenRefused('its signature is not one of the provider’s keys');
-    }
-    return identity;
+    return client;
   }
 
   async restore(): Promise<IdentityUser | undefined> {
-    const callback = readRedirectCallback(window.location.href);
-    if (callback.isCallback && !pendingCallback) {
-      const href = window.location.href;
-      window.history.replaceState(window.history.state, '', callback.cleanUrl);
-      // Once settled, the outcome is in the user store (or not) for every later restore().
-      pendingCallback = withTimeout(this.manager.signinRedirectCallback(href), 'The token exchange')
-        .then((user) => this.accepted(user, { isRenewal: false }))
-        .finally(() => {
-          pendingCallback = undefined;
-        });
-    }
-    const completing = pendingCallback;
-    if (completing) {
-      try {
-        return await completing;
-      } catch (error) {
-        throw toIdentityError(error);
-      }
-    }
-    const user = await this.manager.getUser();
-    if (!user) return undefined;
-    // Its failure proves nothing: the checks below fetch again and judge.
-    await this.keysAhead?.catch(() => undefined);
-    let identity: IdentityUser;
-    try {
-      identity = await this.restoredUser(user, await this.providerIssuer());
-    } catch (error) {
-      // A provider out of reach proves nothing against the sign-in: it is kept for later.
-      if (!(error instanceof IdTokenRefused)) throw toIdentityError(error);
-      await this.forget();
-      return undefined;
-    }
-    if (!isFresh(expiresAtOf(user)) && !user.refresh_token) {
-      await this.forget();
-      return undefined;
-    }
-    return identity;
+    return (await this.loaded()).restore();
   }
 
-  private async forget(): Promise<void> {
-    window.sessionStorage.removeItem(NONCE_KEY);
-    await this.manager.removeUser();
-  }
-
-  // A user just received from the token endpoint. The library has stored it already: one whose
-  // ID token is refused is taken out again.
-  private async accepted(user: User, { isRenewal }: { isRenewal: boolean }): Promise<IdentityUser> {
-    // The library has checked a new sign-in's nonce against the one it sent; this checks again.
-    const nonce = isRenewal
-      ? (window.sessionStorage.getItem(NONCE_KEY) ?? undefined)
-      : nonceOf(user);
-    try {
-      const identity = userFromIdToken(user.id_token ?? '', {
-        issuer: await this.providerIssuer(),
-        clientId: this.clientId,
-        nonce,
-        allowNoNonce: isRenewal,
-      });
-      if (!isRenewal) {
-        if (nonce === undefined) throw idTokenRefused('the log-in it answers is not known');
-        window.sessionStorage.setItem(NONCE_KEY, nonce);
-      }
-      return identity;
-    } catch (error) {
-      await this.forget();
-      throw error;
-    }
-  }
-
-  async logIn({ audience, scopes }: LogInOptions): Promise<undefined> {
-    try {
-      // Discovery first, under the time-out; the library then uses the document it cached.
-      await withTimeout(this.manager.metadataService.getMetadata(), 'The identity service');
-      const nonce = randomNonce();
-      const state: LogInState = { nonce };
-      // The page leaves for the provider; the answer comes back through restore().
-      await this.manager.signinRedirect({
-        scope: scopesFor(scopes).join(' '),
-        nonce,
-        extraQueryParams: { audience },
-        state,
-        redirectMethod: LEAVE_IN_PLACE,
-      });
-    } catch (error) {
-      throw toIdentityError(error);
-    }
-    return undefined;
+  async logIn(options: LogInOptions): Promise<IdentityUser | undefined> {
+    return (await this.loaded()).logIn(options);
   }
 
   async logOut(): Promise<void> {
-    // A renewal that is storing its tokens ends first, so nothing is stored after the clear.
-    await this.renew.settled();
-    pendingCallback = undefined;
-    const user = await this.manager.getUser().catch(() => null);
-    let failure: unknown;
-    if (user?.refresh_token) {
-      try {
-        await this.manager.revokeTokens(['refresh_token']);
-      } catch (error) {
-        failure = error;
-      }
-    }
-    await this.forget();
-    window.sessionStorage.setItem(LOGGED_OUT_KEY, '1');
-    try {
-      await this.manager.signoutRedirect({
-        id_token_hint: user?.id_token,
-        post_logout_redirect_uri: this.appAddress,
-        redirectMethod: LEAVE_IN_PLACE,
-      });
-    } catch (error) {
-      // The page stays: no later load is a return from the log-out.
-      window.sessionStorage.removeItem(LOGGED_OUT_KEY);
-      failure = failure ?? error;
-    }
-    if (failure) throw failure;
+    return (await this.loaded()).logOut();
   }
 
   hasReturnedFromLogOut(): boolean {
     return takeLogOutReturn();
   }
 
-  private readonly renew = singleFlight(() =>
-    withTimeout(this.manager.signinSilent(), 'The renewal of the access token'),
-  );
-
   async getCredentials(): Promise<IdentityCredentials | undefined> {
-    try {
-      const user = await this.manager.getUser();
-      if (!user) return undefined;
-      if (isFresh(expiresAtOf(user))) return credentialsOf(user);
-      if (!user.refresh_token) return undefined;
-      const renewed = await this.renew();
-      if (!renewed) return undefined;
-      // A renewal that brought no ID token keeps the one already checked.
-      if (renewed.id_token !== user.id_token) await this.accepted(renewed, { isRenewal: true });
-      return credentialsOf(renewed);
-    } catch (error) {
-      log.warn('Identity: the access token could not be renewed', errorText(error));
-      return undefined;
-    }
-  }
-
-  // The library caches the keys once fetched, but does not share a fetch under way.
-  private keysAhead: Promise<unknown> | undefined;
-
-  /** With a stored sign-in, fetches what its restore checks it against, ahead of the restore. */
-  fetchProviderKeys(): Promise<unknown> {
-    this.keysAhead ??= this.manager
-      .getUser()
-      .then((user) => (user ? this.manager.metadataService.getSigningKeys() : undefined));
-    return this.keysAhead;
+    return (await this.loaded()).getCredentials();
   }
 }
 
 // The client made at load, kept for the first session that asks for the same settings.
-let warmClient: { options: IdentityClientOptions; client: WebIdentityClient } | undefined;
+let warmClient: { options: IdentityClientOptions; client: LazyIdentityClient } | undefined;
 
 /**
- * Made at load, before the first screen can render: with a stored sign-in, the provider's keys
- * are on their way while the texts and fonts load, and the restore that checks the stored ID
- * token against them does not wait for them from scratch.
+ * Made at load, before the first screen can render: the library's chunk is fetched from here,
+ * and with a stored sign-in the provider's keys follow while the texts and fonts load, so that
+ * the restore that checks the stored ID token against them waits for neither from scratch.
  */
 export function warmUpIdentityClient(options: IdentityClientOptions): void {
-  const client = new WebIdentityClient(options);
-  warmClient = { options, client };
-  // A failure here is met again, and handled, by the restore itself.
-  client.fetchProviderKeys().catch(() => undefined);
+  const made = loadClientCode().then((code) => {
+    const client = new code.WebIdentityClient(options);
+    // A failure here is met again, and handled, by the restore itself.
+    client.fetchProviderKeys().catch(() => undefined);
+    return client;
+  });
+  // A failed load is met again, and shown, by the first call.
+  made.catch(() => undefined);
+  warmClient = { options, client: new LazyIdentityClient(options, made) };
+}
+
+/**
+ * Whether this tab holds a sign-in that a restore will check: a hint for fetching what a
+ * signed-in user needs early, never a proof of anyone being signed in.
+ */
+export function hasStoredSignIn(): boolean {
+  return window.sessionStorage.getItem(NONCE_KEY) !== null;
 }
 
 export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
@@ -338,5 +109,5 @@ export function createIdentityClient(options: IdentityClientOptions): IdentityCl
   ) {
     return warm.client;
   }
-  return new WebIdentityClient(options);
+  return new LazyIdentityClient(options);
 }

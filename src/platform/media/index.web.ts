@@ -2,7 +2,7 @@ import { errorText, log } from '@/core/log';
 import { files } from '@/platform/files';
 
 import { convertWith } from './convert';
-import { durationText, type Pcm } from './pcm';
+import { durationText, MP3_BITRATE_KBPS, type Pcm } from './pcm';
 import type { MediaService } from './types';
 
 export * from './types';
@@ -25,7 +25,8 @@ async function decode(inputPath: string): Promise<Pcm> {
 }
 
 // The encoder is fetched the first time something is converted, never with the app's start.
-const encode = async (pcm: Pcm) => (await import('./mediabunnyEncoder.web')).encodeMp3InWorker(pcm);
+const encode = async (pcm: Pcm) =>
+  (await import('./mediabunnyEncoder.web')).encodeMp3InWorker(pcm, MP3_BITRATE_KBPS);
 
 // The audio element reads a duration from the file's header; MediaRecorder's WebM has none
 // ("Infinity"), and then the file is decoded to count its samples.

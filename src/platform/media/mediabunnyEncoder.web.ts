@@ -3,17 +3,18 @@
 import { registerMp3Encoder } from '@mediabunny/mp3-encoder';
 import { AudioSample, AudioSampleSource, BufferTarget, Mp3OutputFormat, Output } from 'mediabunny';
 
-import { MP3_BITRATE_KBPS, type Pcm } from './pcm';
+// Types only: a module this chunk shared with the app's own would load with the page.
+import type { Pcm } from './pcm';
 
 let registered = false;
 
-export async function encodeMp3InWorker(pcm: Pcm): Promise<Uint8Array> {
+export async function encodeMp3InWorker(pcm: Pcm, bitrateKbps: number): Promise<Uint8Array> {
   if (!registered) {
     registerMp3Encoder();
     registered = true;
   }
   const output = new Output({ format: new Mp3OutputFormat(), target: new BufferTarget() });
-  const source = new AudioSampleSource({ codec: 'mp3', bitrate: MP3_BITRATE_KBPS * 1000 });
+  const source = new AudioSampleSource({ codec: 'mp3', bitrate: bitrateKbps * 1000 });
   output.addAudioTrack(source);
   await output.start();
   const frames = pcm.channels[0].length;

@@ -1,6 +1,7 @@
 import type { AdapterState } from '../types';
 import type { LiveSubscriptions } from './central';
 import type { SwingButton } from './firmware';
+import type { RadioWait } from './timers';
 import type { SwingSnapshot } from './worldTypes';
 
 /**
@@ -26,6 +27,8 @@ export type SimulatorWindowHandle = {
   clearFrames(swingId?: string): Promise<void>;
   setDiscoveryFailure(swingId: string, fails: boolean): Promise<void>;
   liveSubscriptions(): Promise<LiveSubscriptions>;
+  /** This phone's latest radio waits (connection, discovery, frames), on the page's clock. */
+  radioWaits(): Promise<RadioWait[]>;
   /** Makes the room anew: as `swings` says (`?swings=` text), or as it was made. */
   reset(swings?: string): Promise<void>;
   /** The room's name and this page's phone in it. */

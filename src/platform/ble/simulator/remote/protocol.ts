@@ -1,6 +1,7 @@
 // The messages between a page (a phone) and its room in the development stack, as JSON text
 // over one WebSocket. Messages keep their order: a call sent after a subscription finds it.
 import type { AdapterState } from '@/platform/ble/types';
+import type { RadioWait } from '../timers';
 import type { WorldSnapshot } from '../worldTypes';
 
 /** Where the stack serves the rooms, on its own origin. */
@@ -35,8 +36,12 @@ export const ROOM_OPS = [
   'clearFrames',
   'setDiscoveryFailure',
   'liveSubscriptions',
+  'radioWaits',
   'reset',
 ] as const;
+
+/** This phone's radio waits on the room's clock, with the room's time when they were read. */
+export type RoomRadioWaits = { now: number; waits: RadioWait[] };
 
 export type CentralOp = (typeof CENTRAL_OPS)[number];
 export type RoomOp = (typeof ROOM_OPS)[number];

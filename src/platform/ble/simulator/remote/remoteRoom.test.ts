@@ -103,6 +103,27 @@ describe('a room in the development stack', () => {
     host.close();
   });
 
+  it('reports each phone its own radio waits, on its clock', async () => {
+    const { host, page } = stack();
+    const [phone, other] = [page(), page()];
+    const startedAt = performance.now();
+    await connect(phone.central, A1);
+    const connectedAt = performance.now();
+    const waits = await phone.handle.radioWaits();
+    expect(waits.length).toBeGreaterThan(0);
+    for (const wait of waits) {
+      expect(wait.from).toBeGreaterThanOrEqual(startedAt);
+      expect(wait.to).toBeLessThanOrEqual(connectedAt);
+    }
+    const longest = Math.max(...waits.map((wait) => wait.to - wait.from));
+    expect(longest).toBeGreaterThanOrEqual(
+      RADIO_TIMINGS.DISCOVERY_MS - RADIO_TIMINGS.LINK_LATENCY_MS,
+    );
+    // The phone that did nothing waited for nothing.
+    expect(await other.handle.radioWaits()).toEqual([]);
+    host.close();
+  });
+
   it('lets every phone link at once when links are not exclusive', async () => {
     const { host, page } = stack({ isLinkExclusive: false });
     const [first, second] = [page(), page()];

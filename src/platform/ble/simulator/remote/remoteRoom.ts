@@ -1,10 +1,11 @@
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble/types';
 import type { SwingButton } from '../firmware';
+import type { RadioWait } from '../timers';
 import type { SimulatorWindowHandle } from '../windowHandle';
 import type { RoomView } from '../roomView';
 import type { SwingSnapshot, WorldSnapshot } from '../worldTypes';
 import { RemoteCentral } from './remoteCentral';
-import type { RoomOp } from './protocol';
+import type { RoomOp, RoomRadioWaits } from './protocol';
 import { RoomLink, type RoomAddress, type RoomSocket } from './roomLink';
 
 const EMPTY: WorldSnapshot = {
@@ -58,9 +59,27 @@ export class RemoteRoom implements RoomView {
       clearFrames: (swingId?: string) => this.link.call('clearFrames', [swingId ?? null]),
       setDiscoveryFailure: op('setDiscoveryFailure'),
       liveSubscriptions: op('liveSubscriptions'),
+      radioWaits: () => this.radioWaits(),
       reset: (swings?: string) => this.link.call('reset', [swings ?? null]),
       room: () => Promise.resolve({ name: address.room, phone: this.link.phone }),
     } as SimulatorWindowHandle;
+  }
+
+  // The room keeps time on its own clock: its waits are moved onto the page's by the room's time
+  // read halfway through the quickest of a few round trips (off by at most half of it).
+  private async radioWaits(): Promise<RadioWait[]> {
+    let best: { roundTrip: number; shift: number; waits: RadioWait[] } | undefined;
+    for (let sample = 0; sample < 3; sample += 1) {
+      const sentAt = performance.now();
+      const answer = (await this.link.call('radioWaits', [])) as RoomRadioWaits;
+      const receivedAt = performance.now();
+      const roundTrip = receivedAt - sentAt;
+      if (!best || roundTrip < best.roundTrip) {
+        best = { roundTrip, shift: (sentAt + receivedAt) / 2 - answer.now, waits: answer.waits };
+      }
+    }
+    const { shift, waits } = best!;
+    return waits.map((wait) => ({ from: wait.from + shift, to: wait.to + shift }));
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -6,6 +6,7 @@ import {
   ROOM_OPS,
   toWireError,
   type ClientMessage,
+  type RoomRadioWaits,
   type Subscription,
 } from './protocol';
 import type { PageLink, Room, RoomHost } from './roomHost';
@@ -137,6 +138,11 @@ export class RoomSession {
         return this.needPhone().setAdapterState(first as never);
       case 'liveSubscriptions':
         return this.needPhone().liveSubscriptions();
+      case 'radioWaits':
+        return {
+          now: performance.now(),
+          waits: this.needPhone().central.radioWaits(),
+        } satisfies RoomRadioWaits;
       case 'reset':
         return this.host.remake(room, typeof first === 'string' ? first : room.swings);
       case 'press':
