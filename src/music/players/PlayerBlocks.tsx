@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   ImageBackground,
@@ -10,7 +11,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { BodyText, colors, fontSizes, Icon, useScreenWidth } from '@/ui';
+import { BodyText, colors, fontSizes, Icon, sizes, useScreenWidth } from '@/ui';
 
 import type { CannotSkip } from '@/music/player';
 
@@ -81,14 +82,6 @@ export type PlayerControlsButtonsProps = {
   testID: string;
 };
 
-// Not in the translation tables: screen readers get these English names.
-const LABELS = {
-  back: 'Previous track',
-  play: 'Play',
-  pause: 'Pause',
-  forward: 'Next track',
-} as const;
-
 /** Skip back, play or pause, skip forward; a skip button that cannot skip is dimmed and inert. */
 export function PlayerControlsButtons({
   onPressBack,
@@ -99,6 +92,7 @@ export function PlayerControlsButtons({
   hasSmallButtons = false,
   testID,
 }: PlayerControlsButtonsProps) {
+  const { t } = useTranslation();
   const skipSize = hasSmallButtons ? 24 : 32;
   const playSize = hasSmallButtons ? 48 : 64;
   const skipColor = (isDisabled: boolean) => (isDisabled ? colors.accent[300] : colors.accent[500]);
@@ -108,9 +102,9 @@ export function PlayerControlsButtons({
         onPress={onPressBack}
         disabled={cannotSkip.toPrevious}
         accessibilityRole="button"
-        accessibilityLabel={LABELS.back}
+        accessibilityLabel={t('player.previous')}
         accessibilityState={{ disabled: cannotSkip.toPrevious }}
-        hitSlop={8}
+        style={styles.button}
         testID={`${testID}.previous`}
       >
         <Icon name="play-skip-back" size={skipSize} color={skipColor(cannotSkip.toPrevious)} />
@@ -118,7 +112,8 @@ export function PlayerControlsButtons({
       <Pressable
         onPress={onPressPlay}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? LABELS.pause : LABELS.play}
+        accessibilityLabel={isPlaying ? t('player.pause') : t('player.play')}
+        style={styles.button}
         testID={`${testID}.playPause`}
       >
         <Icon
@@ -131,9 +126,9 @@ export function PlayerControlsButtons({
         onPress={onPressForward}
         disabled={cannotSkip.toNext}
         accessibilityRole="button"
-        accessibilityLabel={LABELS.forward}
+        accessibilityLabel={t('player.next')}
         accessibilityState={{ disabled: cannotSkip.toNext }}
-        hitSlop={8}
+        style={styles.button}
         testID={`${testID}.next`}
       >
         <Icon name="play-skip-forward" size={skipSize} color={skipColor(cannotSkip.toNext)} />
@@ -156,5 +151,12 @@ const styles = StyleSheet.create({
     width: '100%',
     justifyContent: 'space-evenly',
     alignItems: 'center',
+  },
+  // The icon is the drawing; the box around it is what a thumb can hit, on every platform.
+  button: {
+    minWidth: sizes.minTarget,
+    minHeight: sizes.minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });
