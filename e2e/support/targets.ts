@@ -7,7 +7,16 @@ import type { Page } from '@playwright/test';
 
 export const MIN_TARGET = 44;
 
-export type Target = { id: string; x: number; y: number; width: number; height: number };
+/** The part of a target that shows, and the size of its whole box. */
+export type Target = {
+  id: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fullWidth: number;
+  fullHeight: number;
+};
 
 const ROLES = [
   'button',
@@ -40,7 +49,7 @@ export const measureTargets = (page: Page): Promise<Target[]> =>
         el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? ''
       }"`;
     const seen = new Set<Element>();
-    const targets: { id: string; x: number; y: number; width: number; height: number }[] = [];
+    const targets: Target[] = [];
     for (const el of Array.from(document.querySelectorAll(selector))) {
       if (seen.has(el)) continue;
       seen.add(el);
@@ -51,7 +60,26 @@ export const measureTargets = (page: Page): Promise<Target[]> =>
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      targets.push({ id: name(el), x: box.x, y: box.y, width: box.width, height: box.height });
+      // What shows of it: a row scrolled under the tab bar is clipped by its list, not beside it.
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+        [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      if (right - left < 1 || bottom - top < 1) continue;
+      targets.push({
+        id: name(el),
+        x: left,
+        y: top,
+        width: right - left,
+        height: bottom - top,
+        // A target partly scrolled out of sight is measured by its whole box.
+        fullWidth: box.width,
+        fullHeight: box.height,
+      });
     }
     return targets;
   }, ROLES);
@@ -59,8 +87,8 @@ export const measureTargets = (page: Page): Promise<Target[]> =>
 /** Targets smaller than a fingertip, with their size. */
 export const tooSmall = (targets: Target[]) =>
   targets
-    .filter((t) => t.width < MIN_TARGET - 0.5 || t.height < MIN_TARGET - 0.5)
-    .map((t) => `${t.id} ${Math.round(t.width)}×${Math.round(t.height)}`);
+    .filter((t) => t.fullWidth < MIN_TARGET - 0.5 || t.fullHeight < MIN_TARGET - 0.5)
+    .map((t) => `${t.id} ${Math.round(t.fullWidth)}×${Math.round(t.fullHeight)}`);
 
 const sharedArea = (a: Target, b: Target) =>
   Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *

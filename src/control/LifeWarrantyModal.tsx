@@ -13,6 +13,7 @@ import {
   PrimaryButton,
   TertiaryButton,
   colors,
+  sizes,
   spacing,
 } from '@/ui';
 
@@ -66,7 +67,7 @@ export function LifeWarrantyModal() {
         accessibilityRole="link"
         accessibilityLabel={`${t('info.andThen')}${t('info.clickHere')}`}
         testID="warranty.clickHere"
-        style={({ pressed }) => [styles.paragraph, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.paragraph, styles.link, pressed && styles.pressed]}
       >
         <BodyText style={sharedStyles.primaryText}>
           {t('info.andThen')}
@@ -90,6 +91,7 @@ export function LifeWarrantyModal() {
 
 const styles = StyleSheet.create({
   paragraph: { marginTop: spacing.md },
+  link: { minHeight: sizes.minTarget, justifyContent: 'center' },
   underlined: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
   actions: {

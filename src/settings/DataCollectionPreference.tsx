@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { useDataCollectionOptOut } from '@/core/analytics';
-import { BodyText, colors, PreferenceSwitch, spacing } from '@/ui';
+import { PreferenceSwitchRow } from '@/ui';
 
 const TEST_ID = 'settings.dataCollection';
 
@@ -10,22 +9,13 @@ const TEST_ID = 'settings.dataCollection';
 export function DataCollectionPreference() {
   const { t } = useTranslation();
   const [isOptedOut, setOptedOut] = useDataCollectionOptOut();
-  const label = t('dataCollection.label');
 
   return (
-    <View style={styles.row} testID={TEST_ID}>
-      <BodyText style={styles.label}>{label}</BodyText>
-      <PreferenceSwitch
-        value={!isOptedOut}
-        onValueChange={(isOn) => void setOptedOut(!isOn)}
-        accessibilityLabel={label}
-        testID={`${TEST_ID}.switch`}
-      />
-    </View>
+    <PreferenceSwitchRow
+      label={t('dataCollection.label')}
+      value={!isOptedOut}
+      onValueChange={(isOn) => void setOptedOut(!isOn)}
+      testID={TEST_ID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  label: { flex: 1, color: colors.primaryDark },
-});

@@ -18,6 +18,7 @@ import {
   LanguagePicker,
   radii,
   Screen,
+  sizes,
   spacing,
 } from '@/ui';
 import { getLanguageByName } from '@/ui/i18n';
@@ -221,6 +222,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.round,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
+    minHeight: sizes.minTarget,
   },
   helpText: { color: colors.white },
   pressed: { opacity: 0.7 },

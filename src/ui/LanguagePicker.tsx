@@ -9,7 +9,7 @@ import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/u
 import { Icon } from '@/ui/icons/Icon';
 import { BottomModal } from '@/ui/modals/BottomModal';
 import { BodyText } from '@/ui/text/BodyText';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '@/ui/theme';
 
 export type LanguagePickerProps = {
   visible: boolean;
@@ -21,7 +21,6 @@ export type LanguagePickerProps = {
   testID?: string;
 };
 
-const FLAG_BUTTON_HIT_SLOP = 10;
 const CHECK_ICON_SIZE = 22;
 
 type LanguageRowProps = {
@@ -90,9 +89,8 @@ export function LanguagePicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={current ? `${title}: ${current.label}` : title}
-          hitSlop={FLAG_BUTTON_HIT_SLOP}
           onPress={onRequestClose}
-          style={({ pressed }) => pressed && styles.pressedFlag}
+          style={({ pressed }) => [styles.flagButton, pressed && styles.pressedFlag]}
           testID={`${testID}.button`}
         >
           <Flag code={current?.flagCode ?? ''} style="flat" size={16} />
@@ -130,6 +128,13 @@ export function LanguagePicker({
 }
 
 const styles = StyleSheet.create({
+  // A small flag in a box a thumb can hit, instead of a touch area reaching past the box.
+  flagButton: {
+    minWidth: sizes.minTarget,
+    minHeight: sizes.minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressedFlag: { opacity: 0.5 },
   title: { color: colors.neutral[500], textAlign: 'center', marginBottom: spacing.md },
   list: { flexGrow: 0 },

@@ -23,6 +23,7 @@ import {
   Icon,
   PrimaryButton,
   SecondaryButton,
+  sizes,
 } from '@/ui';
 
 export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
@@ -248,6 +249,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: sizes.minTarget,
     color: colors.primaryDark,
   },
   inputFocused: { borderColor: colors.accent[500] },

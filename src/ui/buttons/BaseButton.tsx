@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  type Insets,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -30,9 +29,6 @@ export type BaseButtonProps = Omit<PressableProps, 'children' | 'style'> & {
 
 const PRESSED_OPACITY = 0.7;
 
-// The box is 40 high; the touch area reaches a comfortable 48.
-const DEFAULT_HIT_SLOP: Insets = { top: 4, bottom: 4, left: 4, right: 4 };
-
 export function BaseButton({
   label,
   children,
@@ -42,7 +38,7 @@ export function BaseButton({
   iconColor = colors.primaryDark,
   style,
   labelStyle,
-  hitSlop = DEFAULT_HIT_SLOP,
+  hitSlop,
   accessibilityLabel,
   accessibilityState,
   disabled,
@@ -86,6 +82,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
+    // The box itself is the touch area, so it never reaches into a neighbour's.
+    minHeight: sizes.minTarget,
+    minWidth: sizes.minTarget,
   },
   pressed: { opacity: PRESSED_OPACITY },
   gap: { width: spacing.sm },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BodyText } from '@/ui/text/BodyText';
 import { HeadingText } from '@/ui/text/HeadingText';
-import { colors, spacing } from '@/ui/theme';
+import { colors, sizes, spacing } from '@/ui/theme';
 
 export type HeaderProps = {
   title?: string;
@@ -57,7 +57,7 @@ export function Header({
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  leftAddon: { width: '10%', marginRight: spacing.sm },
+  leftAddon: { width: '10%', minWidth: sizes.minTarget, marginRight: spacing.sm },
   title: { flex: 1 },
   rightAddon: { marginLeft: spacing.sm },
   subtitle: { marginTop: spacing.sm, color: colors.primaryDark },
