@@ -47,7 +47,7 @@ function LanguageRow({ language, isCurrent, onPress, testID }: LanguageRowProps)
     >
       <Flag code={language.flagCode} style="flat" size={64} />
       <View style={styles.rowTexts}>
-        <BodyText bold style={styles.rowLabel}>
+        <BodyText bold shouldFitWords style={styles.rowLabel}>
           {label}
         </BodyText>
         <BodyText style={styles.rowCode}>{language.name.toUpperCase()}</BodyText>
@@ -145,10 +145,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radii.modal,
+    // Too narrow for the flag and the names side by side, the names go under the flag.
+    flexWrap: 'wrap',
   },
   currentRow: { backgroundColor: colors.neutral[100] },
   pressedRow: { opacity: 0.7 },
-  rowTexts: { flex: 1 },
+  rowTexts: { flex: 1, minWidth: 96 },
   rowLabel: { color: colors.primaryDark, ...fontSizes.large },
   rowCode: { color: colors.neutral[500], ...fontSizes.small },
 });

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
 import { getData, storeData, storedKeys } from '@/core/storage';
@@ -49,6 +49,8 @@ export type MusicScreenProps = {
 };
 
 /** The music tab: help on using the swing as a speaker, the recordings and the playlists. */
+const MIN_TABS_HEIGHT = 360;
+
 export function MusicScreen({ recordings }: MusicScreenProps) {
   const { t } = useTranslation();
   const [isHelpOpen, setIsHelpOpen] = useState(false);
@@ -72,7 +74,7 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
   };
 
   return (
-    <Screen safeAreaEdges={SAFE_EDGES} testID="music.screen">
+    <Screen preset="scroll" safeAreaEdges={SAFE_EDGES} testID="music.screen">
       <Header padded title={t('navBar.music')} subtitle={t('music.subtitle')} />
       <BaseButton
         iconName="link"
@@ -84,35 +86,40 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
         labelStyle={styles.helpLabel}
         testID="music.help"
       />
-      <TopTabs.Navigator backBehavior="none" screenOptions={TAB_OPTIONS}>
-        <TopTabs.Screen
-          name={MUSIC_TOP_TABS.recordings}
-          options={{
-            tabBarLabel: ({ focused }) => (
-              <TabLabel text={t('recordings.myFiles')} focused={focused} />
-            ),
-            tabBarButtonTestID: 'music.tabs.recordings',
-          }}
-        >
-          {() => <RecordingsView>{recordings}</RecordingsView>}
-        </TopTabs.Screen>
-        <TopTabs.Screen
-          name={MUSIC_TOP_TABS.playlists}
-          component={PlaylistsView}
-          options={{
-            tabBarLabel: ({ focused }) => (
-              <TabLabel text={t('recordings.lorvanixPlaylists')} focused={focused} />
-            ),
-            tabBarButtonTestID: 'music.tabs.playlists',
-          }}
-        />
-      </TopTabs.Navigator>
+      {/* The tabs fill what the header leaves, and never less than a few rows: on a short or
+          zoomed screen the page scrolls instead of squeezing the list to nothing. */}
+      <View style={styles.tabs}>
+        <TopTabs.Navigator backBehavior="none" screenOptions={TAB_OPTIONS}>
+          <TopTabs.Screen
+            name={MUSIC_TOP_TABS.recordings}
+            options={{
+              tabBarLabel: ({ focused }) => (
+                <TabLabel text={t('recordings.myFiles')} focused={focused} />
+              ),
+              tabBarButtonTestID: 'music.tabs.recordings',
+            }}
+          >
+            {() => <RecordingsView>{recordings}</RecordingsView>}
+          </TopTabs.Screen>
+          <TopTabs.Screen
+            name={MUSIC_TOP_TABS.playlists}
+            component={PlaylistsView}
+            options={{
+              tabBarLabel: ({ focused }) => (
+                <TabLabel text={t('recordings.lorvanixPlaylists')} focused={focused} />
+              ),
+              tabBarButtonTestID: 'music.tabs.playlists',
+            }}
+          />
+        </TopTabs.Navigator>
+      </View>
       <MusicHelpModal visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  tabs: { flex: 1, minHeight: MIN_TABS_HEIGHT },
   help: {
     width: '100%',
     borderRadius: 0,

@@ -62,7 +62,7 @@ export function BaseButton({
       {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
       {iconName && (text || custom) ? <View style={styles.gap} /> : null}
       {text ? (
-        <BodyText bold={bold} style={[styles.label, labelStyle]}>
+        <BodyText bold={bold} shouldFitWords style={[styles.label, labelStyle]}>
           {text}
         </BodyText>
       ) : (
@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
     // The box itself is the touch area, so it never reaches into a neighbour's.
     minHeight: sizes.minTarget,
     minWidth: sizes.minTarget,
+    // A long label wraps inside the button instead of pushing it past its container.
+    maxWidth: '100%',
   },
   pressed: { opacity: PRESSED_OPACITY },
   gap: { width: spacing.sm },

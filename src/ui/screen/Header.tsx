@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
   leftAddon: { width: '10%', minWidth: sizes.minTarget, marginRight: spacing.sm },
-  title: { flex: 1 },
-  rightAddon: { marginLeft: spacing.sm },
+  // A title may be narrower than its longest word: it then shrinks to fit (HeadingText).
+  title: { flex: 1, minWidth: 0 },
+  rightAddon: { marginLeft: spacing.sm, maxWidth: '50%' },
   subtitle: { marginTop: spacing.sm, color: colors.primaryDark },
 });
