@@ -83,16 +83,30 @@ export const overflowingControls = (page: Page): Promise<string[]> =>
       }
       if (
         text.width > 0 &&
-        (text.left < box.left - 1 ||
-          text.right > box.right + 1 ||
-          text.top < box.top - 1 ||
-          text.bottom > box.bottom + 1)
+        // A glyph's ascent may rise a little above a tight line height: that is not leaving.
+        (text.left < box.left - 1.5 ||
+          text.right > box.right + 1.5 ||
+          text.top < box.top - 4 ||
+          text.bottom > box.bottom + 4)
       ) {
-        found.push(`${id}: its text leaves its box`);
+        found.push(
+          `${id}: its text leaves its box (${Math.round(text.left)}…${Math.round(text.right)} × ${Math.round(text.top)}…${Math.round(text.bottom)} in ${Math.round(box.left)}…${Math.round(box.right)} × ${Math.round(box.top)}…${Math.round(box.bottom)})`,
+        );
       }
     }
     if (document.documentElement.scrollWidth > window.innerWidth + 0.5) {
-      found.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px)`);
+      const widest = Array.from(document.querySelectorAll('body *')).reduce<Element | null>(
+        (best, el) =>
+          !best || el.getBoundingClientRect().right > best.getBoundingClientRect().right
+            ? el
+            : best,
+        null,
+      );
+      const culprit =
+        widest?.closest('[data-testid]')?.getAttribute('data-testid') ?? widest?.tagName;
+      found.push(
+        `the page scrolls sideways (${document.documentElement.scrollWidth} px, ${culprit})`,
+      );
     }
     return found;
   });

@@ -112,9 +112,12 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
 
   await page.getByTestId('music.tabs.playlists').click();
   await expect(page.getByTestId('playlists.view')).toBeVisible();
+  // The pager slides for about 250 ms after a tab press.
+  await page.waitForTimeout(400);
   await at('music: playlists');
   await page.getByTestId('playlists.playlist.swing').click();
   await expect(page.getByTestId('playlists.swingTrack.7')).toBeVisible();
+  await page.waitForTimeout(400);
   await at('playlists: swing tracks');
   await page.getByTestId('playlists.swingTrack.7').click();
   await expect(page.getByTestId('playerBle.screen')).toBeVisible();
@@ -123,6 +126,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await page.getByTestId('playlists.back').click();
   await page.getByTestId('playlists.playlist.1').click();
   await expect(page.getByTestId('playlists.track.bonne_humeur_64.mp3')).toBeVisible();
+  await page.waitForTimeout(400);
   await at('playlists: phone tracks');
   await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
   await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();

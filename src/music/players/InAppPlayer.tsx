@@ -50,7 +50,9 @@ export function InAppPlayer() {
   const [dragged, setDragged] = useState<{ value: number; atPosition: number } | undefined>();
   const timesAt = dragged && dragged.atPosition === position ? dragged.value : position;
   const times = calculateProgress(duration, timesAt);
-  const stops = seekStops(duration, position);
+  // Keys pressed faster than progress is reported step on from the last key's target.
+  const [keyed, setKeyed] = useState<{ value: number; atPosition: number } | undefined>();
+  const stops = seekStops(duration, keyed?.atPosition === position ? keyed.value : position);
   const total = clock(calculateProgress(duration, 0).remaining);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -99,7 +101,11 @@ export function InAppPlayer() {
                 {...adjustableProps({
                   count: stops.count,
                   index: stops.index,
-                  onStep: (index) => void seekTo(stops.secondsAt(index)).catch(ignoreFailure),
+                  onStep: (index) => {
+                    const value = stops.secondsAt(index);
+                    setKeyed({ value, atPosition: position });
+                    seekTo(value).catch(ignoreFailure);
+                  },
                   label: t('player.position'),
                   valueText: t('player.positionValue', { elapsed: clock(times.current), total }),
                 })}

@@ -27,6 +27,7 @@ export function PlayerImageBackground({ source, children }: PlayerImageBackgroun
       source={source}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.cover}
       testID="player.background"
     >
       {children}
@@ -141,6 +142,8 @@ export const NEVER_DISABLED: CannotSkip = { toPrevious: false, toNext: false };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size of its own the browser draws the picture at its file's 1080 points wide.
+  cover: { width: '100%', height: '100%' },
   container: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
   picture: { width: '100%', height: '100%', borderRadius: PICTURE_RADIUS },
   meta: { width: '100%', alignItems: 'center', paddingHorizontal: 20 },

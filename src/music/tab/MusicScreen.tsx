@@ -37,7 +37,11 @@ const TAB_OPTIONS = {
 
 function TabLabel({ text, focused }: { text: string; focused: boolean }) {
   return (
-    <BodyText bold style={{ color: focused ? colors.primaryDark : colors.primary[500] }}>
+    <BodyText
+      bold
+      shouldFitWords
+      style={{ color: focused ? colors.primaryDark : colors.primary[500] }}
+    >
       {text}
     </BodyText>
   );

@@ -12,6 +12,13 @@ import { measureWord } from './measureWord';
 /** A text shrinks at most to this share of its size; below it, reading gets harder than wrapping. */
 export const MIN_FIT_SCALE = 0.5;
 
+const widestWord = (
+  text: string,
+  fontSize: number,
+  fontFamily: string | undefined,
+  measure: typeof measureWord = measureWord,
+) => Math.max(0, ...text.split(/[\s\-‐–—/]+/).map((word) => measure(word, fontSize, fontFamily)));
+
 /** The scale at which every word of `text` fits `width` whole, between MIN_FIT_SCALE and 1. */
 export function wordFitScale(
   text: string,
@@ -21,10 +28,7 @@ export function wordFitScale(
   measure: typeof measureWord = measureWord,
 ): number {
   if (!(width > 0)) return 1;
-  const widest = Math.max(
-    0,
-    ...text.split(/[\s\-‐–—/]+/).map((word) => measure(word, fontSize, fontFamily)),
-  );
+  const widest = widestWord(text, fontSize, fontFamily, measure);
   if (widest <= width) return 1;
   return Math.max(MIN_FIT_SCALE, Math.floor((width / widest) * 20) / 20);
 }
@@ -44,13 +48,15 @@ const textOf = (children: ReactNode): string | undefined =>
  */
 export function useWordFit(children: ReactNode, style: StyleProp<TextStyle>, maxFontScale: number) {
   const [width, setWidth] = useState(0);
-  const isShrunk = useRef(false);
+  // How wide the widest word is drawn at the size applied: a box narrower than that cuts it.
+  const fittedWidest = useRef(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
-    // A shrunk text that sizes to its content gets narrower with it: only a wider box counts
-    // then, or the text would shrink itself down to the floor.
+    // A shrunk text that sizes to its content gets narrower with it: a box that still holds the
+    // widest word is that, not less room, or the text would shrink itself down to the floor.
     setWidth((previous) =>
-      Math.abs(previous - measured) < 0.5 || (isShrunk.current && measured < previous)
+      Math.abs(previous - measured) < 0.5 ||
+      (measured < previous && measured >= fittedWidest.current - 1)
         ? previous
         : measured,
     );
@@ -62,8 +68,9 @@ export function useWordFit(children: ReactNode, style: StyleProp<TextStyle>, max
   const drawnSize = (fontSize ?? 0) * Math.min(PixelRatio.getFontScale(), maxFontScale);
   const scale = text && fontSize ? wordFitScale(text, width, drawnSize, flat.fontFamily) : 1;
   useEffect(() => {
-    isShrunk.current = scale < 1;
-  }, [scale]);
+    fittedWidest.current =
+      scale < 1 && text ? widestWord(text, drawnSize, flat.fontFamily) * scale : 0;
+  }, [scale, text, drawnSize, flat.fontFamily]);
   if (!text || !fontSize) return { onLayout: undefined, fitStyle: undefined };
   const fitStyle =
     scale < 1
