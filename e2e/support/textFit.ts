@@ -50,6 +50,16 @@ export const overflowingControls = (page: Page): Promise<string[]> =>
           `${id} reaches past the window (${Math.round(box.left)}…${Math.round(box.right)})`,
         );
       }
+      // Below or above the window it must be scrolled to: some container around it scrolls.
+      if (box.bottom > window.innerHeight + 0.5 || box.top < -0.5) {
+        let canScroll = false;
+        for (let up = el.parentElement; up && !canScroll; up = up.parentElement) {
+          const { overflowY } = getComputedStyle(up);
+          canScroll =
+            (overflowY === 'auto' || overflowY === 'scroll') && up.scrollHeight > up.clientHeight;
+        }
+        if (!canScroll) found.push(`${id} lies outside the window, out of reach`);
+      }
       for (let up = el.parentElement; up; up = up.parentElement) {
         if (getComputedStyle(up).overflowX === 'visible') continue;
         const clip = up.getBoundingClientRect();
