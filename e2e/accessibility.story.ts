@@ -7,7 +7,7 @@ import {
   signInFromLoginScreen,
   swingRow,
 } from './support/flows';
-import { openTab } from './support/music';
+import { audio, expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
 import { simulatedSwing, simulator } from './support/sim';
 
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
@@ -53,7 +53,9 @@ test.describe('keyboard and screen reader', () => {
   }) => {
     const [swingId] = await connectAndDismissWarranty(page);
     const swing = simulatedSwing(page, swingId);
-    // Stopped first, so that the keyboard's Start is what starts it.
+    // Stopped first, so that the keyboard's Start is what starts it; the button says Stop only
+    // once the swing's first report has come in.
+    await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
     await page.getByTestId('dashboard.startStop').click();
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
     await openTab(page, 'Movement');
@@ -96,6 +98,40 @@ test.describe('keyboard and screen reader', () => {
       .toEqual([MOVEMENT_8, TIMER_20, SPEED('04'), SPEED('00'), SPEED('01')]);
     const snapshot = await swing.snapshot();
     expect([snapshot.movement, snapshot.timer, snapshot.speed]).toEqual(['8', 20, 1]);
+  });
+});
+
+test.describe('phone player by keyboard', () => {
+  test('the seek bar moves five seconds a key, Home goes back to the start; the buttons say what they do', async ({
+    page,
+  }) => {
+    await connectAndDismissWarranty(page);
+    await openMusicTabPastHelp(page);
+    await page.getByTestId('music.tabs.playlists').click();
+    await page.getByTestId('playlists.playlist.1').click();
+    await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
+    await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
+    await expectPlaying(page, 'bonne_humeur_64');
+    await expect(page.getByTestId('playerBluetooth.controls.playPause')).toHaveAttribute(
+      'aria-label',
+      'Pause',
+    );
+    await expect(page.getByTestId('playerBluetooth.controls.next')).toHaveAttribute(
+      'aria-label',
+      'Next track',
+    );
+    await expect(page.getByTestId('playerBluetooth.back')).toHaveAttribute('aria-label', 'Back');
+
+    const seek = page.getByTestId('playerBluetooth.seek.adjustable');
+    await tabTo(page, 'playerBluetooth.seek.adjustable');
+    for (let press = 0; press < 6; press += 1) await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await audio(page))!.currentTime).toBeGreaterThanOrEqual(30);
+    await expect(seek).toHaveAttribute('aria-valuetext', /^00:3\d of 0\d:\d\d$/);
+    await expect(seek).toHaveAttribute('aria-label', 'Position in the track');
+
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await audio(page))!.currentTime).toBeLessThan(5);
+    await expect(seek).toHaveAttribute('aria-valuetext', /^00:0\d of /);
   });
 });
 

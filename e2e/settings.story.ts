@@ -299,8 +299,8 @@ test.describe('the settings tab', () => {
     page,
   }) => {
     await openSettings(page);
-    // The browser's switch is a checkbox inside the control.
-    const theSwitch = page.getByTestId('settings.dataCollection.switch').locator('input');
+    // The row with its label is the switch; the drawn one inside only shows it.
+    const theSwitch = page.getByTestId('settings.dataCollection');
     await expect(theSwitch).toBeChecked();
 
     await theSwitch.click();

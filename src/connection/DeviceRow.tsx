@@ -38,7 +38,9 @@ export function DeviceRow({ device, isLastConnected, disabled, onPress }: Device
       <View style={styles.drawing}>
         <SwingDrawing color={colors.primaryDark} />
       </View>
-      <BodyText style={styles.label}>{label}</BodyText>
+      <BodyText shouldFitWords style={styles.label}>
+        {label}
+      </BodyText>
       {isLastConnected ? (
         <Icon
           name="stopwatch-outline"
@@ -67,5 +69,5 @@ const useStyles = themedStyles((colors) => ({
   pressed: { opacity: PRESSED_OPACITY },
   disabled: { opacity: DISABLED_OPACITY },
   drawing: { width: ROW_ICON_SIZE, height: ROW_ICON_SIZE },
-  label: { flex: 1, color: colors.primaryDark },
+  label: { flex: 1, minWidth: 0, color: colors.primaryDark },
 }));

@@ -12,6 +12,7 @@ import {
   HeadingText,
   PrimaryButton,
   TertiaryButton,
+  sizes,
   spacing,
   themedStyles,
 } from '@/ui';
@@ -68,7 +69,7 @@ export function LifeWarrantyModal() {
         accessibilityRole="link"
         accessibilityLabel={`${t('info.andThen')}${t('info.clickHere')}`}
         testID="warranty.clickHere"
-        style={({ pressed }) => [styles.paragraph, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.paragraph, styles.link, pressed && styles.pressed]}
       >
         <BodyText style={sharedStyles.primaryText}>
           {t('info.andThen')}
@@ -92,6 +93,7 @@ export function LifeWarrantyModal() {
 
 const useStyles = themedStyles((colors) => ({
   paragraph: { marginTop: spacing.md },
+  link: { minHeight: sizes.minTarget, justifyContent: 'center' },
   underlined: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
   actions: {

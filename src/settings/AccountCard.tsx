@@ -42,7 +42,13 @@ export function AccountCard({ user, testID = 'settings.account' }: AccountCardPr
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, flexShrink: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,

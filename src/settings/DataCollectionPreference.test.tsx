@@ -18,12 +18,13 @@ jest.mock('@/platform/analytics', () =>
 );
 
 const KEY = 'PIWIK_PRO_OPT_OUT';
-const SWITCH = 'settings.dataCollection.switch';
+const SWITCH = 'settings.dataCollection';
 
 let info: jest.SpyInstance;
 
 const theSwitch = () => screen.getByTestId(SWITCH);
-const toggle = (value: boolean) => act(async () => fireEvent(theSwitch(), 'valueChange', value));
+// The whole row is the control: a press on it toggles the drawn switch.
+const toggle = () => act(async () => fireEvent.press(theSwitch()));
 const changeLines = () =>
   info.mock.calls
     .map(([line]) => line as string)
@@ -48,16 +49,16 @@ describe('DataCollectionPreference', () => {
   it('shows its label and is on while the stored value is read and when nothing is stored', async () => {
     render(<DataCollectionPreference />);
     expect(screen.getByText('Send anonymous usage data')).toBeOnTheScreen();
-    expect(theSwitch()).toHaveProp('value', true);
+    expect(theSwitch()).toBeChecked();
     await act(async () => undefined);
-    expect(theSwitch()).toHaveProp('value', true);
+    expect(theSwitch()).toBeChecked();
   });
 
   it('shows off once a stored opt-out has been read', async () => {
     await keyValueStore.setItem(KEY, 'true');
     render(<DataCollectionPreference />);
     await act(async () => undefined);
-    expect(theSwitch()).toHaveProp('value', false);
+    expect(theSwitch()).not.toBeChecked();
   });
 
   it('stores the opt-out before handing it to the client, then logs what the client holds', async () => {
@@ -75,17 +76,17 @@ describe('DataCollectionPreference', () => {
     render(<DataCollectionPreference />);
     await act(async () => undefined);
 
-    await toggle(false);
+    await toggle();
 
     expect(order).toEqual([`store ${KEY}=true`, 'client true']);
     await expect(keyValueStore.getItem(KEY)).resolves.toBe('true');
     expect(changeLines()).toEqual(["Data collection opt-out changed to 'true'"]);
-    expect(theSwitch()).toHaveProp('value', false);
+    expect(theSwitch()).not.toBeChecked();
 
-    await toggle(true);
+    await toggle();
     await expect(keyValueStore.getItem(KEY)).resolves.toBe('false');
     await expect(mockClient.getOptOut()).resolves.toBe(false);
-    expect(theSwitch()).toHaveProp('value', true);
+    expect(theSwitch()).toBeChecked();
   });
 
   it('leaves the client and the switch as they were when the opt-out cannot be stored', async () => {
@@ -93,10 +94,10 @@ describe('DataCollectionPreference', () => {
     render(<DataCollectionPreference />);
     await act(async () => undefined);
 
-    await toggle(false);
+    await toggle();
 
     expect(mockClient.record.calls).toEqual([]);
     expect(changeLines()).toEqual([]);
-    expect(theSwitch()).toHaveProp('value', true);
+    expect(theSwitch()).toBeChecked();
   });
 });

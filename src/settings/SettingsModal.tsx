@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { IdentityUser } from '@/platform/identity';
 import {
@@ -79,50 +79,54 @@ export function SettingsModal({
       testID={variant ? `${TEST_ID}.${variant}` : TEST_ID}
       dialogLabel={title ?? t('settings.loggout')}
     >
-      {variant === SETTINGS_MODALS.signOut ? (
-        <View style={styles.account}>
-          <AccountCard user={user} testID={`${TEST_ID}.account`} />
-        </View>
-      ) : title ? (
-        <BodyText bold style={styles.title} testID={`${TEST_ID}.title`}>
-          {uppercaseFirstLetter(title)}
-        </BodyText>
-      ) : null}
-      <View style={styles.column}>
-        <BodyText style={styles.explanation} testID={`${TEST_ID}.explanation`}>
-          {explanation}
-        </BodyText>
-        {variant === SETTINGS_MODALS.newLink && isNewLinkMade ? (
-          <BodyText
-            style={styles.notice}
-            accessibilityLiveRegion="polite"
-            testID={`${TEST_ID}.notice`}
-          >
-            {t('fileSharing.newLinkGenerated')}
+      {/* Taller than its half of the window (large text, a zoomed page), the sheet scrolls. */}
+      <ScrollView style={styles.scroll} bounces={false}>
+        {variant === SETTINGS_MODALS.signOut ? (
+          <View style={styles.account}>
+            <AccountCard user={user} testID={`${TEST_ID}.account`} />
+          </View>
+        ) : title ? (
+          <BodyText bold style={styles.title} testID={`${TEST_ID}.title`}>
+            {uppercaseFirstLetter(title)}
           </BodyText>
         ) : null}
-        <SecondaryButton
-          label={returnLabel}
-          accessibilityRole="button"
-          accessibilityLabel={uppercaseFirstLetter(returnLabel)}
-          onPress={onRequestClose}
-          style={styles.button}
-          testID={`${TEST_ID}.return`}
-        />
-        <PrimaryButton
-          label={confirmLabel}
-          accessibilityRole="button"
-          accessibilityLabel={confirmLabel}
-          onPress={() => void confirm()}
-          style={styles.button}
-          testID={`${TEST_ID}.confirm`}
-        />
-      </View>
+        <View style={styles.column}>
+          <BodyText style={styles.explanation} testID={`${TEST_ID}.explanation`}>
+            {explanation}
+          </BodyText>
+          {variant === SETTINGS_MODALS.newLink && isNewLinkMade ? (
+            <BodyText
+              style={styles.notice}
+              accessibilityLiveRegion="polite"
+              testID={`${TEST_ID}.notice`}
+            >
+              {t('fileSharing.newLinkGenerated')}
+            </BodyText>
+          ) : null}
+          <SecondaryButton
+            label={returnLabel}
+            accessibilityRole="button"
+            accessibilityLabel={uppercaseFirstLetter(returnLabel)}
+            onPress={onRequestClose}
+            style={styles.button}
+            testID={`${TEST_ID}.return`}
+          />
+          <PrimaryButton
+            label={confirmLabel}
+            accessibilityRole="button"
+            accessibilityLabel={confirmLabel}
+            onPress={() => void confirm()}
+            style={styles.button}
+            testID={`${TEST_ID}.confirm`}
+          />
+        </View>
+      </ScrollView>
     </BottomModal>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
+  scroll: { flexGrow: 0 },
   account: { alignItems: 'center' },
   title: { color: colors.primaryDark, textAlign: 'center' },
   column: { alignItems: 'center', gap: spacing.md, marginTop: spacing.md },

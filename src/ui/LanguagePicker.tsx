@@ -9,7 +9,7 @@ import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/u
 import { Icon } from '@/ui/icons/Icon';
 import { BottomModal } from '@/ui/modals/BottomModal';
 import { BodyText } from '@/ui/text/BodyText';
-import { fontSizes, radii, spacing, themedStyles, useColors } from '@/ui/theme';
+import { fontSizes, radii, sizes, spacing, themedStyles, useColors } from '@/ui/theme';
 
 export type LanguagePickerProps = {
   visible: boolean;
@@ -21,7 +21,6 @@ export type LanguagePickerProps = {
   testID?: string;
 };
 
-const FLAG_BUTTON_HIT_SLOP = 10;
 const CHECK_ICON_SIZE = 22;
 
 type LanguageRowProps = {
@@ -50,7 +49,7 @@ function LanguageRow({ language, isCurrent, onPress, testID }: LanguageRowProps)
     >
       <Flag code={language.flagCode} style="flat" size={64} />
       <View style={styles.rowTexts}>
-        <BodyText bold style={styles.rowLabel}>
+        <BodyText bold shouldFitWords style={styles.rowLabel}>
           {label}
         </BodyText>
         <BodyText style={styles.rowCode}>{language.name.toUpperCase()}</BodyText>
@@ -93,9 +92,8 @@ export function LanguagePicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={current ? `${title}: ${current.label}` : title}
-          hitSlop={FLAG_BUTTON_HIT_SLOP}
           onPress={onRequestClose}
-          style={({ pressed }) => pressed && styles.pressedFlag}
+          style={({ pressed }) => [styles.flagButton, pressed && styles.pressedFlag]}
           testID={`${testID}.button`}
         >
           <Flag code={current?.flagCode ?? ''} style="flat" size={16} />
@@ -133,6 +131,13 @@ export function LanguagePicker({
 }
 
 const useStyles = themedStyles((colors) => ({
+  // A small flag in a box a thumb can hit, instead of a touch area reaching past the box.
+  flagButton: {
+    minWidth: sizes.minTarget,
+    minHeight: sizes.minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressedFlag: { opacity: 0.5 },
   title: { color: colors.neutral[500], textAlign: 'center', marginBottom: spacing.md },
   list: { flexGrow: 0 },
@@ -143,10 +148,12 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radii.modal,
+    // Too narrow for the flag and the names side by side, the names go under the flag.
+    flexWrap: 'wrap',
   },
   currentRow: { backgroundColor: colors.neutral[100] },
   pressedRow: { opacity: 0.7 },
-  rowTexts: { flex: 1 },
+  rowTexts: { flex: 1, minWidth: 96 },
   rowLabel: { color: colors.primaryDark, ...fontSizes.large },
   rowCode: { color: colors.neutral[500], ...fontSizes.small },
 }));

@@ -1,6 +1,8 @@
-import { Platform, Switch } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, Switch, View } from 'react-native';
 
-import { type Colors, useColors } from './theme';
+import { BodyText } from './text/BodyText';
+import { type Colors, sizes, spacing, themedStyles, useColors } from './theme';
 
 export type PreferenceSwitchProps = {
   value: boolean;
@@ -49,3 +51,67 @@ export function PreferenceSwitch({
     />
   );
 }
+
+export type PreferenceSwitchRowProps = Omit<PreferenceSwitchProps, 'accessibilityLabel'> & {
+  label: string;
+  /** Prefix of the test IDs: the row is `<testID>`, the drawn switch `<testID>.switch`. */
+  testID: string;
+};
+
+/**
+ * A label and its switch as one control: the whole row toggles, so the touch area is the row's
+ * full height and width instead of the switch's small track. The drawn switch only shows it.
+ */
+export function PreferenceSwitchRow({
+  label,
+  value,
+  onValueChange,
+  disabled,
+  testID,
+}: PreferenceSwitchRowProps) {
+  const styles = useStyles();
+  const drawn = useRef<View>(null);
+  useEffect(() => {
+    // The browser's drawn switch holds a checkbox of its own: out of the focus order and the tree.
+    const element = drawn.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && element) element.inert = true;
+  }, []);
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={styles.row}
+      testID={testID}
+    >
+      <BodyText style={styles.label}>{label}</BodyText>
+      <View
+        ref={drawn}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <PreferenceSwitch
+          value={value}
+          onValueChange={onValueChange}
+          accessibilityLabel={label}
+          disabled={disabled}
+          testID={`${testID}.switch`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: sizes.minTarget,
+  },
+  label: { flex: 1, color: colors.primaryDark },
+}));

@@ -65,7 +65,12 @@ export {
   type Progress,
 } from './format';
 export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCirclesView';
-export { PreferenceSwitch, type PreferenceSwitchProps } from './PreferenceSwitch';
+export {
+  PreferenceSwitch,
+  PreferenceSwitchRow,
+  type PreferenceSwitchProps,
+  type PreferenceSwitchRowProps,
+} from './PreferenceSwitch';
 export { audioRecorderPlayer } from './audioRecorderPlayer';
 export { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH, type AdjustableOptions } from './adjustable';
 export { selectionState } from './selectionState';

@@ -1,21 +1,32 @@
-import { Pressable } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, useColors } from '@/ui';
+import { Icon, sizes, useColors } from '@/ui';
 
 export type BackButtonProps = { onPress(): void; size: number; testID: string };
 
-/** A left arrow in a circle outline; it also takes taps a little around it. */
+/** A left arrow in a circle outline, in a box that a thumb can hit whatever the arrow's size. */
 export function BackButton({ onPress, size, testID }: BackButtonProps) {
   const colors = useColors();
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('player.back')}
+      style={styles.box}
       testID={testID}
     >
       <Icon name="arrow-back-circle-outline" size={size} color={colors.primaryDark} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: sizes.minTarget,
+    minHeight: sizes.minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

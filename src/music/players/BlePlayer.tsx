@@ -109,6 +109,6 @@ export function BlePlayer() {
 
 const styles = StyleSheet.create({
   volumeRow: { width: '66%', flexDirection: 'row', alignItems: 'center', gap: 8 },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: 44 },
   fill: { flex: 1 },
 });

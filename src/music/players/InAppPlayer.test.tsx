@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
 import { playbackPlayer } from '@/platform/playback';
 import { advance, renderWithMusic, trackPlayerFake } from '@/test-utils';
+import { calculateProgress } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { useMusicPlayerContext } from '@/music/player';
@@ -45,12 +46,37 @@ describe('the phone player screen', () => {
     await advance(600);
     expect(times()).toEqual(['01:07', '01:57']);
 
-    const seek = screen.getByTestId('playerBluetooth.seek');
+    const seek = screen.getByTestId('playerBluetooth.seek', { includeHiddenElements: true });
     act(() => fireEvent(seek, 'valueChange', 120));
     expect(times()).toEqual(['02:00', '01:05']);
     await act(() => fireEvent(seek, 'slidingComplete', 120));
     expect((await playbackPlayer.getProgress()).position).toBe(120);
     expect(await playbackPlayer.getPlaybackState()).toBe('ready');
+  });
+
+  it('a reader or the keyboard seeks a stop at a time and hears the position out of the whole', async () => {
+    await playbackPlayer.add(IN_APP_PLAYLISTS[0].tracks);
+    await openPlayer();
+    fake.setPosition(67.4);
+    await advance(600);
+    const { duration } = await playbackPlayer.getProgress();
+    const { minutes, seconds } = calculateProgress(duration, 0).remaining;
+    const total = `${minutes}:${seconds}`;
+    const seek = screen.getByTestId('playerBluetooth.seek.adjustable');
+    expect(seek.props.accessibilityLabel).toBe('Position in the track');
+    expect(seek.props['aria-valuetext']).toBe(`01:07 of ${total}`);
+
+    const readerAction = async (actionName: string) => {
+      await act(() => fireEvent(seek, 'accessibilityAction', { nativeEvent: { actionName } }));
+      await advance(600);
+    };
+    await readerAction('increment');
+    expect((await playbackPlayer.getProgress()).position).toBe(70);
+    await readerAction('decrement');
+    expect((await playbackPlayer.getProgress()).position).toBe(65);
+    expect(screen.getByTestId('playerBluetooth.seek.adjustable').props['aria-valuetext']).toBe(
+      `01:05 of ${total}`,
+    );
   });
 
   it('before a track is known both times are 00:00', async () => {

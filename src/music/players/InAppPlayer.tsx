@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   ignoreFailure,
@@ -12,9 +12,11 @@ import {
   usePlaybackProgress,
 } from '@/music/player';
 import {
+  adjustableProps,
   BodyText,
   calculateProgress,
   Header,
+  HIDDEN_FROM_ASSISTIVE_TECH,
   Screen,
   type ExtendedEdge,
   themedStyles,
@@ -29,6 +31,7 @@ import {
   PlayerImageContainer,
   PlayerMetaView,
 } from './PlayerBlocks';
+import { seekStops } from './seekStops';
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
 
@@ -50,6 +53,10 @@ export function InAppPlayer() {
   const [dragged, setDragged] = useState<{ value: number; atPosition: number } | undefined>();
   const timesAt = dragged && dragged.atPosition === position ? dragged.value : position;
   const times = calculateProgress(duration, timesAt);
+  // Keys pressed faster than progress is reported step on from the last key's target.
+  const [keyed, setKeyed] = useState<{ value: number; atPosition: number } | undefined>();
+  const stops = seekStops(duration, keyed?.atPosition === position ? keyed.value : position);
+  const total = clock(calculateProgress(duration, 0).remaining);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
@@ -71,27 +78,43 @@ export function InAppPlayer() {
             <BodyText style={[styles.time, styles.elapsed]} testID="playerBluetooth.elapsed">
               {clock(times.current)}
             </BodyText>
-            <Slider
-              style={styles.slider}
-              minimumValue={0}
-              maximumValue={duration > 0 ? duration : 1}
-              disabled={duration <= 0}
-              value={duration > 0 ? position : 0}
-              onValueChange={(value) => setDragged({ value, atPosition: position })}
-              onSlidingComplete={(value) => {
-                setDragged(undefined);
-                seekTo(value).catch(ignoreFailure);
-              }}
-              minimumTrackTintColor={colors.accent[500]}
-              maximumTrackTintColor={colors.primary[300]}
-              thumbTintColor={colors.accent[500]}
-              accessibilityLabel="Position in the track"
-              aria-valuemin={0}
-              aria-valuemax={Math.round(duration)}
-              aria-valuenow={Math.round(duration > 0 ? position : 0)}
-              aria-valuetext={clock(times.current)}
-              testID="playerBluetooth.seek"
-            />
+            <View style={styles.slider}>
+              <Slider
+                style={styles.fill}
+                minimumValue={0}
+                maximumValue={duration > 0 ? duration : 1}
+                disabled={duration <= 0}
+                value={duration > 0 ? position : 0}
+                onValueChange={(value) => setDragged({ value, atPosition: position })}
+                onSlidingComplete={(value) => {
+                  setDragged(undefined);
+                  seekTo(value).catch(ignoreFailure);
+                }}
+                minimumTrackTintColor={colors.accent[500]}
+                maximumTrackTintColor={colors.primary[300]}
+                thumbTintColor={colors.accent[500]}
+                {...HIDDEN_FROM_ASSISTIVE_TECH}
+                testID="playerBluetooth.seek"
+              />
+              {/* Over the drawn slider: the keyboard and readers seek a few seconds a key,
+                  at once, and hear where playback stands out of the whole track. */}
+              <View
+                style={StyleSheet.absoluteFill}
+                pointerEvents="none"
+                {...adjustableProps({
+                  count: stops.count,
+                  index: stops.index,
+                  onStep: (index) => {
+                    const value = stops.secondsAt(index);
+                    setKeyed({ value, atPosition: position });
+                    seekTo(value).catch(ignoreFailure);
+                  },
+                  label: t('player.position'),
+                  valueText: t('player.positionValue', { elapsed: clock(times.current), total }),
+                })}
+                testID="playerBluetooth.seek.adjustable"
+              />
+            </View>
             <BodyText style={[styles.time, styles.remaining]} testID="playerBluetooth.remaining">
               {clock(times.remaining)}
             </BodyText>
@@ -112,7 +135,8 @@ export function InAppPlayer() {
 
 const useStyles = themedStyles((colors) => ({
   progressRow: { width: '66%', flexDirection: 'row', alignItems: 'center' },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: 44 },
+  fill: { flex: 1 },
   time: { width: 48, fontSize: 12, lineHeight: 16, color: colors.primaryDark },
   elapsed: { textAlign: 'right' },
   remaining: { textAlign: 'left' },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   ImageBackground,
@@ -10,7 +11,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { BodyText, fontSizes, Icon, useScreenWidth, themedStyles, useColors } from '@/ui';
+import { BodyText, fontSizes, Icon, sizes, useScreenWidth, themedStyles, useColors } from '@/ui';
 
 import type { CannotSkip } from '@/music/player';
 
@@ -27,6 +28,7 @@ export function PlayerImageBackground({ source, children }: PlayerImageBackgroun
       source={source}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.cover}
       testID="player.background"
     >
       <View style={styles.veil} pointerEvents="none" />
@@ -86,14 +88,6 @@ export type PlayerControlsButtonsProps = {
   testID: string;
 };
 
-// Not in the translation tables: screen readers get these English names.
-const LABELS = {
-  back: 'Previous track',
-  play: 'Play',
-  pause: 'Pause',
-  forward: 'Next track',
-} as const;
-
 /** Skip back, play or pause, skip forward; a skip button that cannot skip is dimmed and inert. */
 export function PlayerControlsButtons({
   onPressBack,
@@ -106,6 +100,7 @@ export function PlayerControlsButtons({
 }: PlayerControlsButtonsProps) {
   const styles = useStyles();
   const colors = useColors();
+  const { t } = useTranslation();
   const skipSize = hasSmallButtons ? 24 : 32;
   const playSize = hasSmallButtons ? 48 : 64;
   const skipColor = (isDisabled: boolean) => (isDisabled ? colors.accent[300] : colors.accent[500]);
@@ -115,9 +110,9 @@ export function PlayerControlsButtons({
         onPress={onPressBack}
         disabled={cannotSkip.toPrevious}
         accessibilityRole="button"
-        accessibilityLabel={LABELS.back}
+        accessibilityLabel={t('player.previous')}
         accessibilityState={{ disabled: cannotSkip.toPrevious }}
-        hitSlop={8}
+        style={styles.button}
         testID={`${testID}.previous`}
       >
         <Icon name="play-skip-back" size={skipSize} color={skipColor(cannotSkip.toPrevious)} />
@@ -125,7 +120,8 @@ export function PlayerControlsButtons({
       <Pressable
         onPress={onPressPlay}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? LABELS.pause : LABELS.play}
+        accessibilityLabel={isPlaying ? t('player.pause') : t('player.play')}
+        style={styles.button}
         testID={`${testID}.playPause`}
       >
         <Icon
@@ -138,9 +134,9 @@ export function PlayerControlsButtons({
         onPress={onPressForward}
         disabled={cannotSkip.toNext}
         accessibilityRole="button"
-        accessibilityLabel={LABELS.forward}
+        accessibilityLabel={t('player.next')}
         accessibilityState={{ disabled: cannotSkip.toNext }}
-        hitSlop={8}
+        style={styles.button}
         testID={`${testID}.next`}
       >
         <Icon name="play-skip-forward" size={skipSize} color={skipColor(cannotSkip.toNext)} />
@@ -153,6 +149,8 @@ export const NEVER_DISABLED: CannotSkip = { toPrevious: false, toNext: false };
 
 const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
+  // Without a size of its own the browser draws the picture at its file's 1080 points wide.
+  cover: { width: '100%', height: '100%' },
   container: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
   picture: { width: '100%', height: '100%', borderRadius: PICTURE_RADIUS },
   meta: { width: '100%', alignItems: 'center', paddingHorizontal: 20 },
@@ -165,4 +163,11 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
+  // The icon is the drawing; the box around it is what a thumb can hit, on every platform.
+  button: {
+    minWidth: sizes.minTarget,
+    minHeight: sizes.minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

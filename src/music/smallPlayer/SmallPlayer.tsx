@@ -119,7 +119,9 @@ export function SmallPlayer({ navigation }: SmallPlayerProps) {
           testID="smallPlayer.open"
         >
           <View style={styles.titleRow}>
-            <HeadingText isTitle>{t('navBar.music')}</HeadingText>
+            <HeadingText isTitle style={styles.title}>
+              {t('navBar.music')}
+            </HeadingText>
             {isSwing ? <SwingIndicator /> : isNone ? null : <PhoneIndicator />}
           </View>
           {isNone ? (
@@ -158,9 +160,11 @@ const useStyles = themedStyles((colors) => ({
     gap: spacing.md,
     minHeight: 180,
   },
-  left: { flex: 2, justifyContent: 'space-between', gap: spacing.sm },
+  left: { flex: 2, minWidth: 0, justifyContent: 'space-between', gap: spacing.sm },
   right: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  // Beside the bars, the title shrinks to keep its word whole rather than push past the card.
+  title: { flexShrink: 1, minWidth: 0 },
   nothing: { fontSize: 12, lineHeight: 16, color: colors.primaryDark, marginTop: spacing.sm },
   upper: { fontSize: 14, lineHeight: 20, color: colors.primaryDark },
   lower: { fontSize: 12, lineHeight: 16, color: colors.primary[500] },

@@ -39,12 +39,13 @@ export function MusicItem({
       <View style={styles.texts}>
         <BodyText
           bold={isHighlighted}
+          shouldFitWords
           style={isHighlighted ? styles.upperHighlighted : styles.upper}
         >
           {upperText}
         </BodyText>
         {lowerText ? (
-          <BodyText style={isHighlighted ? styles.lowerHighlighted : styles.lower}>
+          <BodyText shouldFitWords style={isHighlighted ? styles.lowerHighlighted : styles.lower}>
             {lowerText}
           </BodyText>
         ) : null}

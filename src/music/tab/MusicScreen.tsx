@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
 import { getData, storeData, storedKeys } from '@/core/storage';
@@ -36,7 +37,11 @@ const TAB_OPTIONS = {
 function TabLabel({ text, focused }: { text: string; focused: boolean }) {
   const colors = useColors();
   return (
-    <BodyText bold style={{ color: focused ? colors.primaryDark : colors.primary[500] }}>
+    <BodyText
+      bold
+      shouldFitWords
+      style={{ color: focused ? colors.primaryDark : colors.primary[500] }}
+    >
       {text}
     </BodyText>
   );
@@ -46,6 +51,8 @@ export type MusicScreenProps = {
   /** What the recordings tab lists; the music feature knows nothing of the recordings. */
   recordings?: ReactNode;
 };
+
+const MIN_TABS_HEIGHT = 360;
 
 /** The music tab: help on using the swing as a speaker, the recordings and the playlists. */
 export function MusicScreen({ recordings }: MusicScreenProps) {
@@ -82,7 +89,7 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
   };
 
   return (
-    <Screen safeAreaEdges={SAFE_EDGES} testID="music.screen">
+    <Screen preset="scroll" safeAreaEdges={SAFE_EDGES} testID="music.screen">
       <Header padded title={t('navBar.music')} subtitle={t('music.subtitle')} />
       <BaseButton
         iconName="link"
@@ -94,35 +101,40 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
         labelStyle={styles.helpLabel}
         testID="music.help"
       />
-      <TopTabs.Navigator backBehavior="none" screenOptions={screenOptions}>
-        <TopTabs.Screen
-          name={MUSIC_TOP_TABS.recordings}
-          options={{
-            tabBarLabel: ({ focused }) => (
-              <TabLabel text={t('recordings.myFiles')} focused={focused} />
-            ),
-            tabBarButtonTestID: 'music.tabs.recordings',
-          }}
-        >
-          {() => <RecordingsView>{recordings}</RecordingsView>}
-        </TopTabs.Screen>
-        <TopTabs.Screen
-          name={MUSIC_TOP_TABS.playlists}
-          component={PlaylistsView}
-          options={{
-            tabBarLabel: ({ focused }) => (
-              <TabLabel text={t('recordings.lorvanixPlaylists')} focused={focused} />
-            ),
-            tabBarButtonTestID: 'music.tabs.playlists',
-          }}
-        />
-      </TopTabs.Navigator>
+      {/* The tabs fill what the header leaves, and never less than a few rows: on a short or
+          zoomed screen the page scrolls instead of squeezing the list to nothing. */}
+      <View style={styles.tabs}>
+        <TopTabs.Navigator backBehavior="none" screenOptions={screenOptions}>
+          <TopTabs.Screen
+            name={MUSIC_TOP_TABS.recordings}
+            options={{
+              tabBarLabel: ({ focused }) => (
+                <TabLabel text={t('recordings.myFiles')} focused={focused} />
+              ),
+              tabBarButtonTestID: 'music.tabs.recordings',
+            }}
+          >
+            {() => <RecordingsView>{recordings}</RecordingsView>}
+          </TopTabs.Screen>
+          <TopTabs.Screen
+            name={MUSIC_TOP_TABS.playlists}
+            component={PlaylistsView}
+            options={{
+              tabBarLabel: ({ focused }) => (
+                <TabLabel text={t('recordings.lorvanixPlaylists')} focused={focused} />
+              ),
+              tabBarButtonTestID: 'music.tabs.playlists',
+            }}
+          />
+        </TopTabs.Navigator>
+      </View>
       <MusicHelpModal visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)} />
     </Screen>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
+  tabs: { flex: 1, minHeight: MIN_TABS_HEIGHT },
   help: {
     width: '100%',
     borderRadius: 0,

@@ -57,7 +57,14 @@ export function DeleteConfirmation({
 const useStyles = themedStyles((colors) => ({
   column: { alignItems: 'center', gap: 12 },
   text: { textAlign: 'center', color: colors.primaryDark },
-  buttons: { alignSelf: 'flex-end', flexDirection: 'row', gap: 10 },
+  buttons: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    gap: 10,
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    maxWidth: '100%',
+  },
   button: { padding: 10, borderRadius: 5 },
   cancel: { backgroundColor: colors.primaryDark },
   delete: { backgroundColor: colors.rose[700] },

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { durationLabel, titleOf, useFileMeta, type Recording } from '@/recordings/files';
-import { BodyText, Icon, themedStyles, useColors } from '@/ui';
+import { BodyText, Icon, sizes, themedStyles, useColors } from '@/ui';
 
 export type ListItemProps = {
   recording: Recording;
@@ -53,8 +53,8 @@ export function ListItem({ recording, isPlaying, onSelect, onOpenMenu, testID }:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('actions.delete')} ${title}`}
-        hitSlop={10}
         onPress={() => onOpenMenu(recording)}
+        style={styles.menu}
         testID={`${testID}.menu`}
       >
         <Icon name="ellipsis-vertical" size={22} color={colors.neutral[500]} />
@@ -72,6 +72,12 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 8,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  menu: {
+    minWidth: sizes.minTarget,
+    minHeight: sizes.minTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tile: {
     width: 48,
     height: 48,

@@ -149,6 +149,7 @@ const useStyles = themedStyles((colors) => ({
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'center',
+    flexWrap: 'wrap',
     gap: 12,
     paddingVertical: 12,
   },

@@ -22,8 +22,10 @@ import {
   Icon,
   PrimaryButton,
   SecondaryButton,
+  sizes,
   themedStyles,
   useColors,
+  useScreenWidth,
 } from '@/ui';
 
 export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
@@ -36,10 +38,15 @@ const toTimeText = (positionMs: number) =>
   audioRecorderPlayer.formatPosition(Math.floor(positionMs)).slice(0, -3);
 
 /** The sheet on which a parent records a sound, names it and keeps it. */
+// The microphone fills most of the inner disc (70 % of circles 75 % of the screen wide) and no more.
+const MIC_ICON_SIZE = 90;
+const MIC_ICON_SHARE = 0.75 * 0.7 * 0.8;
+
 export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderProps) {
   const styles = useStyles();
   const colors = useColors();
   const { t } = useTranslation();
+  const screenWidth = useScreenWidth();
   const [name, setName] = useState('');
   const [timeText, setTimeText] = useState<string | undefined>(undefined);
   const [isRecording, setIsRecording] = useState(false);
@@ -175,9 +182,14 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
               accessibilityRole="button"
               accessibilityLabel={isRecording ? t('actions.stop') : t('actions.start')}
               onPress={() => void (isRecording ? stop() : start())}
+              style={styles.recordButton}
               testID={isRecording ? 'recorder.stop' : 'recorder.start'}
             >
-              <Icon name={isRecording ? 'stop' : 'mic'} size={90} color={colors.white} />
+              <Icon
+                name={isRecording ? 'stop' : 'mic'}
+                size={Math.min(MIC_ICON_SIZE, screenWidth * MIC_ICON_SHARE)}
+                color={colors.white}
+              />
             </Pressable>
           </AnimatedCirclesView>
           <View style={styles.field}>
@@ -228,6 +240,8 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
 }
 
 const useStyles = themedStyles((colors) => ({
+  // The whole inner disc is the button, so it is never wider than the circles around it.
+  recordButton: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingVertical: 12, flexGrow: 1 },
   column: { alignItems: 'center', gap: 16, marginTop: 16 },
   recordedRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 60 },
@@ -252,6 +266,7 @@ const useStyles = themedStyles((colors) => ({
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: sizes.minTarget,
     color: colors.primaryDark,
   },
   inputFocused: { borderColor: colors.accent[500] },

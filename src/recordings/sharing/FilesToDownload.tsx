@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
@@ -20,6 +21,7 @@ const ERROR_TEXT = 'An unexpected error occured !';
 export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDownloadProps) {
   const styles = useStyles();
   const colors = useColors();
+  const { t } = useTranslation();
   const { getCredentials } = useIdentity();
   const drop = useDeleteManyMutation(apiUrls.files(), queryKeys.userData());
   const [isDownloading, setIsDownloading] = useState(false);
@@ -51,7 +53,7 @@ export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDown
         <AnimatedCirclesView animate={isAvailable} color={colors.accent[500]} width={220}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Download"
+            accessibilityLabel={t('accessibility.download')}
             accessibilityState={{ disabled: !isAvailable }}
             disabled={!isAvailable}
             onPress={() => void download()}

@@ -125,7 +125,7 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
           <TertiaryButton
             iconName="refresh-circle-outline"
             iconSize={32}
-            accessibilityLabel="Refresh"
+            accessibilityLabel={t('accessibility.refresh')}
             onPress={() => void refetch()}
             testID="sharedSounds.refresh"
           />

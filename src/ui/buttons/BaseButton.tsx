@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  type Insets,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -29,9 +28,6 @@ export type BaseButtonProps = Omit<PressableProps, 'children' | 'style'> & {
 
 const PRESSED_OPACITY = 0.7;
 
-// The box is 40 high; the touch area reaches a comfortable 48.
-const DEFAULT_HIT_SLOP: Insets = { top: 4, bottom: 4, left: 4, right: 4 };
-
 export function BaseButton({
   label,
   children,
@@ -41,7 +37,7 @@ export function BaseButton({
   iconColor: iconColorProp,
   style,
   labelStyle,
-  hitSlop = DEFAULT_HIT_SLOP,
+  hitSlop,
   accessibilityLabel,
   accessibilityState,
   disabled,
@@ -68,7 +64,7 @@ export function BaseButton({
       {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
       {iconName && (text || custom) ? <View style={styles.gap} /> : null}
       {text ? (
-        <BodyText bold={bold} style={[styles.label, labelStyle]}>
+        <BodyText bold={bold} shouldFitWords style={[styles.label, labelStyle]}>
           {text}
         </BodyText>
       ) : (
@@ -88,6 +84,11 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.white,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
+    // The box itself is the touch area, so it never reaches into a neighbour's.
+    minHeight: sizes.minTarget,
+    minWidth: sizes.minTarget,
+    // A long label wraps inside the button instead of pushing it past its container.
+    maxWidth: '100%',
   },
   pressed: { opacity: PRESSED_OPACITY },
   gap: { width: spacing.sm },

@@ -111,6 +111,20 @@ export const de: TranslationTable = {
     volume: 'Lautstärke',
     volumeValue: 'Lautstärke {{count}}',
   },
+  player: {
+    back: 'Zurück',
+    previous: 'Vorheriger Titel',
+    next: 'Nächster Titel',
+    play: 'Abspielen',
+    pause: 'Pause',
+    position: 'Position im Titel',
+    positionValue: '{{elapsed}} von {{total}}',
+  },
+  accessibility: {
+    close: 'Schließen',
+    refresh: 'Aktualisieren',
+    download: 'Herunterladen',
+  },
   recordings: {
     description: 'Hier findest du deine Aufnahmen.',
     myFiles: 'Deine Aufnahmen',

@@ -109,6 +109,20 @@ export const en = {
     volume: 'Volume',
     volumeValue: 'Volume {{count}}',
   },
+  player: {
+    back: 'Back',
+    previous: 'Previous track',
+    next: 'Next track',
+    play: 'Play',
+    pause: 'Pause',
+    position: 'Position in the track',
+    positionValue: '{{elapsed}} of {{total}}',
+  },
+  accessibility: {
+    close: 'Close',
+    refresh: 'Refresh',
+    download: 'Download',
+  },
   recordings: {
     description: 'You will find your recordings here.',
     myFiles: 'Recorded audio',

@@ -110,6 +110,20 @@ export const es: TranslationTable = {
     volume: 'Volumen',
     volumeValue: 'Volumen {{count}}',
   },
+  player: {
+    back: 'Atrás',
+    previous: 'Pista anterior',
+    next: 'Pista siguiente',
+    play: 'Reproducir',
+    pause: 'Pausa',
+    position: 'Posición en la pista',
+    positionValue: '{{elapsed}} de {{total}}',
+  },
+  accessibility: {
+    close: 'Cerrar',
+    refresh: 'Actualizar',
+    download: 'Descargar',
+  },
   recordings: {
     description: 'Aquí encontrarás tus grabaciones.',
     myFiles: 'Audios grabados',

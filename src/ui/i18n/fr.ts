@@ -111,6 +111,20 @@ export const fr: TranslationTable = {
     volume: 'Volume',
     volumeValue: 'Volume {{count}}',
   },
+  player: {
+    back: 'Retour',
+    previous: 'Piste précédente',
+    next: 'Piste suivante',
+    play: 'Lecture',
+    pause: 'Pause',
+    position: 'Position dans la piste',
+    positionValue: '{{elapsed}} sur {{total}}',
+  },
+  accessibility: {
+    close: 'Fermer',
+    refresh: 'Actualiser',
+    download: 'Télécharger',
+  },
   recordings: {
     description: 'Retrouvez vos enregistrements ici.',
     myFiles: 'Sons enregistrés',

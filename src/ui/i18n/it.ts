@@ -110,6 +110,20 @@ export const it: TranslationTable = {
     volume: 'Volume',
     volumeValue: 'Volume {{count}}',
   },
+  player: {
+    back: 'Indietro',
+    previous: 'Brano precedente',
+    next: 'Brano successivo',
+    play: 'Riproduci',
+    pause: 'Pausa',
+    position: 'Posizione nel brano',
+    positionValue: '{{elapsed}} di {{total}}',
+  },
+  accessibility: {
+    close: 'Chiudi',
+    refresh: 'Aggiorna',
+    download: 'Scarica',
+  },
   recordings: {
     description: 'Qui trovi le tue registrazioni.',
     myFiles: 'Audio registrati',

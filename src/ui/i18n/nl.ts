@@ -110,6 +110,20 @@ export const nl: TranslationTable = {
     volume: 'Volume',
     volumeValue: 'Volume {{count}}',
   },
+  player: {
+    back: 'Terug',
+    previous: 'Vorig nummer',
+    next: 'Volgend nummer',
+    play: 'Afspelen',
+    pause: 'Pauzeren',
+    position: 'Positie in het nummer',
+    positionValue: '{{elapsed}} van {{total}}',
+  },
+  accessibility: {
+    close: 'Sluiten',
+    refresh: 'Vernieuwen',
+    download: 'Downloaden',
+  },
   recordings: {
     description: 'Hier vind je je opnames.',
     myFiles: 'Opgenomen geluiden',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Modal,
   type ModalProps,
@@ -30,8 +31,6 @@ type DialogFrameProps = DialogProps & {
   shapeStyle: StyleProp<ViewStyle>;
 };
 
-const DEFAULT_CLOSE_LABEL = 'Close';
-
 /** The browser's dialog element takes its name from here; the phones read the box's content. */
 export const dialogName = (label: string | undefined) =>
   (label ? { 'aria-label': label } : {}) as object;
@@ -50,13 +49,14 @@ export function DialogFrame({
   children,
   boxStyle,
   testID = 'modal',
-  closeAccessibilityLabel = DEFAULT_CLOSE_LABEL,
+  closeAccessibilityLabel,
   dialogLabel,
   placementStyle,
   shapeStyle,
   ...modalProps
 }: DialogFrameProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <Modal
       transparent
@@ -73,7 +73,7 @@ export function DialogFrame({
           style={styles.backdrop}
           onPress={onRequestClose}
           accessibilityRole="button"
-          accessibilityLabel={closeAccessibilityLabel}
+          accessibilityLabel={closeAccessibilityLabel ?? t('accessibility.close')}
           testID={`${testID}.backdrop`}
         />
         <View

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BodyText } from '@/ui/text/BodyText';
 import { HeadingText } from '@/ui/text/HeadingText';
-import { spacing, themedStyles } from '@/ui/theme';
+import { sizes, spacing, themedStyles } from '@/ui/theme';
 
 export type HeaderProps = {
   title?: string;
@@ -58,8 +58,9 @@ export function Header({
 const useStyles = themedStyles((colors) => ({
   padded: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  leftAddon: { width: '10%', marginRight: spacing.sm },
-  title: { flex: 1 },
-  rightAddon: { marginLeft: spacing.sm },
+  leftAddon: { width: '10%', minWidth: sizes.minTarget, marginRight: spacing.sm },
+  // A title may be narrower than its longest word: it then shrinks to fit (HeadingText).
+  title: { flex: 1, minWidth: 0 },
+  rightAddon: { marginLeft: spacing.sm, maxWidth: '50%' },
   subtitle: { marginTop: spacing.sm, color: colors.primaryDark },
 }));

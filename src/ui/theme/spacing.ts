@@ -21,6 +21,8 @@ export const radii = {
 
 export const sizes = {
   icon: 18,
+  /** The least a tappable element measures each way: a fingertip, even in the dark. */
+  minTarget: 44,
   /** Smallest comfortable touch area for a tired thumb. */
   tapTarget: 48,
 } as const;

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  type LayoutChangeEvent,
+  PixelRatio,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+} from 'react-native';
+
+import { measureWord } from './measureWord';
+
+/** A text shrinks at most to this share of its size; below it, reading gets harder than wrapping. */
+export const MIN_FIT_SCALE = 0.5;
+
+const widestWord = (
+  text: string,
+  fontSize: number,
+  fontFamily: string | undefined,
+  measure: typeof measureWord = measureWord,
+) => Math.max(0, ...text.split(/[\s\-‐–—/]+/).map((word) => measure(word, fontSize, fontFamily)));
+
+/** The scale at which every word of `text` fits `width` whole, between MIN_FIT_SCALE and 1. */
+export function wordFitScale(
+  text: string,
+  width: number,
+  fontSize: number,
+  fontFamily: string | undefined,
+  measure: typeof measureWord = measureWord,
+): number {
+  if (!(width > 0)) return 1;
+  const widest = widestWord(text, fontSize, fontFamily, measure);
+  if (widest <= width) return 1;
+  return Math.max(MIN_FIT_SCALE, Math.floor((width / widest) * 20) / 20);
+}
+
+const textOf = (children: ReactNode): string | undefined =>
+  typeof children === 'string' || typeof children === 'number'
+    ? String(children)
+    : Array.isArray(children) && children.every((c) => typeof c === 'string')
+      ? children.join('')
+      : undefined;
+
+/**
+ * Keeps every word of a text whole on its line: where the box is narrower than its longest word
+ * (a large text size, a zoomed page, a long word in another language) the text shrinks until
+ * the word fits, instead of breaking in the middle of it. Returns the style to add and the
+ * layout handler to give the text.
+ */
+export function useWordFit(children: ReactNode, style: StyleProp<TextStyle>, maxFontScale: number) {
+  const [width, setWidth] = useState(0);
+  // How wide the widest word is drawn at the size applied: a box narrower than that cuts it.
+  const fittedWidest = useRef(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    // A shrunk text that sizes to its content gets narrower with it: a box that still holds the
+    // widest word is that, not less room, or the text would shrink itself down to the floor.
+    setWidth((previous) =>
+      Math.abs(previous - measured) < 0.5 ||
+      (measured < previous && measured >= fittedWidest.current - 1)
+        ? previous
+        : measured,
+    );
+  }, []);
+  const text = textOf(children);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : undefined;
+  // The phone draws the text larger by its text-size setting: the words must fit at that size.
+  const drawnSize = (fontSize ?? 0) * Math.min(PixelRatio.getFontScale(), maxFontScale);
+  const scale = text && fontSize ? wordFitScale(text, width, drawnSize, flat.fontFamily) : 1;
+  useEffect(() => {
+    fittedWidest.current =
+      scale < 1 && text ? widestWord(text, drawnSize, flat.fontFamily) * scale : 0;
+  }, [scale, text, drawnSize, flat.fontFamily]);
+  if (!text || !fontSize) return { onLayout: undefined, fitStyle: undefined };
+  const fitStyle =
+    scale < 1
+      ? {
+          fontSize: fontSize * scale,
+          lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined,
+        }
+      : undefined;
+  return { onLayout, fitStyle };
+}
