@@ -35,7 +35,9 @@ export type BleConnectionAllDevicesProps = {
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
 const CIRCLES_SHARE_OF_WIDTH = 0.75;
-const CIRCLES_INNER_PADDING = 60;
+// The drawing's margin inside the disc grows and shrinks with the circles: a fixed one ate the
+// whole disc on a narrow or zoomed screen and the swing vanished.
+const CIRCLES_INNER_PADDING_SHARE = 0.2;
 
 /** Opens the help by itself the first time on this phone; remembered as soon as it opens. */
 function useHelpOpenedOnce(openHelp: () => void) {
@@ -102,7 +104,7 @@ export function BleConnectionAllDevices({
         <AnimatedCirclesView
           animate
           width={width * CIRCLES_SHARE_OF_WIDTH}
-          innerPadding={CIRCLES_INNER_PADDING}
+          innerPadding={width * CIRCLES_SHARE_OF_WIDTH * CIRCLES_INNER_PADDING_SHARE}
           style={styles.circles}
           testID="connection.circles"
         >
