@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { brokenWords, overflowingControls } from './support/textFit';
-import { TOUR_LAUNCH_OPTIONS, tourEveryScreen } from './support/tour';
+import { settle, TOUR_LAUNCH_OPTIONS, tourEveryScreen } from './support/tour';
 
 // 200 % browser zoom on a phone 390 points wide: the page then lays out in 195 CSS pixels, each
 // drawn with two device pixels. A narrow viewport at twice the pixel ratio is exactly that (CSS
@@ -19,10 +19,17 @@ test('at 200 % zoom no word breaks inside itself, no label leaves its button, no
 }, testInfo) => {
   test.setTimeout(120_000);
   const faults: string[] = [];
+  const look = async () => [...(await brokenWords(page)), ...(await overflowingControls(page))];
   await tourEveryScreen(page, async (screen) => {
-    for (const fault of [...(await brokenWords(page)), ...(await overflowingControls(page))]) {
-      faults.push(`${screen}: ${fault}`);
+    let found = await look();
+    // On a busy machine a pager may still be on its way when the page first looks still: a fault
+    // that is real is still there a moment later.
+    if (found.length > 0) {
+      await page.waitForTimeout(1000);
+      await settle(page);
+      found = await look();
     }
+    for (const fault of found) faults.push(`${screen}: ${fault}`);
     if (SHOTS) {
       await page.screenshot({ path: `${SHOTS}/zoom-${screen.replace(/[^a-z0-9]+/gi, '-')}.png` });
     }
