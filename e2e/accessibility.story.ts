@@ -53,10 +53,8 @@ test.describe('keyboard and screen reader', () => {
   }) => {
     const [swingId] = await connectAndDismissWarranty(page);
     const swing = simulatedSwing(page, swingId);
-    // Stopped first, so that the keyboard's Start is what starts it; the button says Stop only
-    // once the swing's first report has come in.
-    await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
-    await page.getByTestId('dashboard.startStop').click();
+    // The room's swing starts stopped, so the keyboard's Start is what starts it. (A click on
+    // the dashboard's button here raced the first report and sometimes started it.)
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
     await openTab(page, 'Movement');
     await expect(page.getByTestId('movement.screen')).toBeVisible();
@@ -98,6 +96,30 @@ test.describe('keyboard and screen reader', () => {
       .toEqual([MOVEMENT_8, TIMER_20, SPEED('04'), SPEED('00'), SPEED('01')]);
     const snapshot = await swing.snapshot();
     expect([snapshot.movement, snapshot.timer, snapshot.speed]).toEqual(['8', 20, 1]);
+  });
+});
+
+test.describe('dialogs by keyboard', () => {
+  test('a dialog opened with Enter keeps Tab inside it, and Escape gives the focus back to its row', async ({
+    page,
+  }) => {
+    await connectAndDismissWarranty(page);
+    await openTab(page, 'Settings');
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
+    await tabTo(page, 'settings.turnOff');
+    await page.keyboard.press('Enter');
+    const box = page.getByTestId('settings.modal.powerOff.box');
+    await expect(box).toBeVisible();
+    for (let presses = 0; presses < 12; presses += 1) {
+      await page.keyboard.press('Tab');
+      const isInDialog = await page.evaluate(
+        () => document.activeElement?.closest('[aria-modal="true"], [role="dialog"]') != null,
+      );
+      expect(isInDialog).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(box).toBeHidden();
+    await expect.poll(() => focusedTestId(page)).toBe('settings.turnOff');
   });
 });
 

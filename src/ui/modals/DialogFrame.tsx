@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Modal,
@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { radii, spacing, themedStyles } from '@/ui/theme';
+
+import { useDialogFocus } from './useDialogFocus';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
   visible: boolean;
@@ -57,6 +59,8 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const styles = useStyles();
   const { t } = useTranslation();
+  const windowRef = useRef<View>(null);
+  useDialogFocus(visible, windowRef);
   return (
     <Modal
       transparent
@@ -67,7 +71,12 @@ export function DialogFrame({
       visible={visible}
       onRequestClose={onRequestClose}
     >
-      <View style={[styles.window, placementStyle]} {...dialogRegion(dialogLabel)} testID={testID}>
+      <View
+        ref={windowRef}
+        style={[styles.window, placementStyle]}
+        {...dialogRegion(dialogLabel)}
+        testID={testID}
+      >
         {/* The box is the backdrop's sibling, not its child, so touches on it never reach it. */}
         <Pressable
           style={styles.backdrop}

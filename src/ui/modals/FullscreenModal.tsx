@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   Modal,
   type ModalProps,
@@ -10,6 +10,7 @@ import {
 
 import { Screen } from '@/ui/screen/Screen';
 import { dialogName, dialogRegion } from './DialogFrame';
+import { useDialogFocus } from './useDialogFocus';
 import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
 
 export type FullscreenModalProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
@@ -35,6 +36,8 @@ export function FullscreenModal({
   dialogLabel,
   ...modalProps
 }: FullscreenModalProps) {
+  const windowRef = useRef<View>(null);
+  useDialogFocus(visible, windowRef);
   return (
     <Modal
       animationType="slide"
@@ -44,7 +47,7 @@ export function FullscreenModal({
       visible={visible}
       onRequestClose={onRequestClose}
     >
-      <View style={styles.fill} {...dialogRegion(dialogLabel)}>
+      <View ref={windowRef} style={styles.fill} {...dialogRegion(dialogLabel)}>
         <Screen
           preset="scroll"
           safeAreaEdges={SAFE_EDGES}
