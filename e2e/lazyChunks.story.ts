@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { connectAndDismissWarranty } from './support/flows';
+import { connectAndDismissWarranty, openSwingList } from './support/flows';
 
 // What the first screen does not need comes in chunks of its own: the identity library (fetched
 // at once, while the first screen draws), and, fetched when first used, the swing panel of the
@@ -39,11 +39,13 @@ const LANGUAGE_SWITCHES = [
 ] as const;
 
 // The development page's own tools arrive after the start, each a chunk of its own; the
-// identity library is fetched from the first line of the load, beside the first screen.
+// identity library is fetched from the first line of the load, beside the first screen, and the
+// icon set with its font once the first screen is drawn.
 const DEVELOPMENT_TOOLS = ['mountSwingPanel', 'recordingsLabApi'];
 const IDENTITY_CHUNK = 'webIdentityClient';
+const ICON_SET_CHUNK = 'ioniconsSet';
 const isNotDevelopmentTool = (chunk: string) =>
-  !DEVELOPMENT_TOOLS.includes(chunk) && chunk !== IDENTITY_CHUNK;
+  !DEVELOPMENT_TOOLS.includes(chunk) && chunk !== IDENTITY_CHUNK && chunk !== ICON_SET_CHUNK;
 
 test('the first screen fetches no table but its own, and each language brings its table before it shows', async ({
   page,
@@ -95,6 +97,30 @@ test('a stored language has its table before the first screen shows', async ({ p
   );
   expect(drawn.filter((text) => /loginPage\.|Account connection/.test(text))).toEqual([]);
   expect(chunks.loaded).toContain('it');
+  expect(chunks.failures).toEqual([]);
+});
+
+test('the icon set follows the first screen, and the first icons drawn show their glyph', async ({
+  page,
+}) => {
+  const chunks = watchChunks(page);
+  await openSwingList(page);
+  await expect.poll(() => chunks.loaded).toContain(ICON_SET_CHUNK);
+  // The help button's icon: a glyph of the icon font, with a box of its own.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('connection.help')
+        .evaluate((button) =>
+          [...button.querySelectorAll('*')].some(
+            (element) =>
+              getComputedStyle(element).fontFamily.includes('ionicons') &&
+              element.getBoundingClientRect().width > 0 &&
+              (element.textContent ?? '').length === 1,
+          ),
+        ),
+    )
+    .toBe(true);
   expect(chunks.failures).toEqual([]);
 });
 

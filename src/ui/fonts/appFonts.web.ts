@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 
+import { loadIonicons } from '@/ui/icons/lazyIonicons';
 import { type FontFamily, fontStyles } from '@/ui/theme';
 
 // The same open-licence stand-ins as on the phone, served from fixed addresses (public/fonts)
@@ -14,5 +14,6 @@ export const APP_FONTS: Record<FontFamily, string> = {
 /** Registers the text fonts; the first screen waits for them, so no text shows in a stand-in font. */
 export const loadAppFonts = (): Promise<void> => loadAsync(APP_FONTS);
 
-/** Registers the icon font after the first screen (see appFonts.ts). */
-export const loadIconFont = (): Promise<void> => loadAsync(Ionicons.font);
+/** Registers the icon font after the first screen (see appFonts.ts), its glyph map with it. */
+export const loadIconFont = (): Promise<void> =>
+  loadIonicons().then((Ionicons) => loadAsync(Ionicons.font));
