@@ -1,6 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, createElement, useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { View } from 'react-native';
 
 import { sizes, useColors } from '@/ui/theme';
 
@@ -14,7 +14,7 @@ export type IconProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & {
 };
 
 // The icon set and its glyph map come with the icon font, after the first screen; an icon drawn
-// before then shows what the set itself shows until its font is in: an empty text.
+// before then keeps its place empty, as the set itself does until its font is in.
 function useIoniconsHere(): boolean {
   const [isHere, setIsHere] = useState(() => loadedIonicons() !== undefined);
   useEffect(() => {
@@ -35,7 +35,7 @@ export function Icon({ size = sizes.icon, color, ...props }: IconProps) {
   const colors = useColors();
   const Ionicons = useIoniconsHere() ? loadedIonicons() : undefined;
   color ??= colors.primaryDark;
-  if (!Ionicons) return <Text />;
+  if (!Ionicons) return <View style={{ width: size, height: size }} />;
   // One set for the whole app, the same on every render once it is here.
   return createElement(Ionicons, { size, color, ...props });
 }
