@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   type LayoutChangeEvent,
   PixelRatio,
@@ -19,6 +19,12 @@ const widestWord = (
   measure: typeof measureWord = measureWord,
 ) => Math.max(0, ...text.split(/[\s\-‐–—/]+/).map((word) => measure(word, fontSize, fontFamily)));
 
+// The scale at which a text whose widest word is `widest` fits `width`, in steps of 5 %.
+const scaleFor = (widest: number, width: number) =>
+  !(width > 0) || widest <= width
+    ? 1
+    : Math.max(MIN_FIT_SCALE, Math.floor((width / widest) * 20) / 20);
+
 /** The scale at which every word of `text` fits `width` whole, between MIN_FIT_SCALE and 1. */
 export function wordFitScale(
   text: string,
@@ -27,10 +33,7 @@ export function wordFitScale(
   fontFamily: string | undefined,
   measure: typeof measureWord = measureWord,
 ): number {
-  if (!(width > 0)) return 1;
-  const widest = widestWord(text, fontSize, fontFamily, measure);
-  if (widest <= width) return 1;
-  return Math.max(MIN_FIT_SCALE, Math.floor((width / widest) * 20) / 20);
+  return scaleFor(widestWord(text, fontSize, fontFamily, measure), width);
 }
 
 const textOf = (children: ReactNode): string | undefined =>
@@ -66,11 +69,16 @@ export function useWordFit(children: ReactNode, style: StyleProp<TextStyle>, max
   const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : undefined;
   // The phone draws the text larger by its text-size setting: the words must fit at that size.
   const drawnSize = (fontSize ?? 0) * Math.min(PixelRatio.getFontScale(), maxFontScale);
-  const scale = text && fontSize ? wordFitScale(text, width, drawnSize, flat.fontFamily) : 1;
+  const fontFamily = flat.fontFamily;
+  // Measured once per text and size, not on every render or layout.
+  const widest = useMemo(
+    () => (text && drawnSize > 0 ? widestWord(text, drawnSize, fontFamily) : 0),
+    [text, drawnSize, fontFamily],
+  );
+  const scale = scaleFor(widest, width);
   useEffect(() => {
-    fittedWidest.current =
-      scale < 1 && text ? widestWord(text, drawnSize, flat.fontFamily) * scale : 0;
-  }, [scale, text, drawnSize, flat.fontFamily]);
+    fittedWidest.current = scale < 1 ? widest * scale : 0;
+  }, [scale, widest]);
   if (!text || !fontSize) return { onLayout: undefined, fitStyle: undefined };
   const fitStyle =
     scale < 1
