@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { log } from '@/core/log';
 import { BodyText, LoadingScreen, PrimaryButton } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { checkLocationAndBlePermissions, needsNoLocationAndBlePermissions } from './permissions';
 import { RequirementScreen } from './RequirementScreen';

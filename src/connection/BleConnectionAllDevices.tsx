@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
@@ -17,6 +16,7 @@ import {
   AnimatedCirclesView,
   useColors,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { ConnectionHelpButton } from './ConnectionHelpButton';
 import { DeviceRow } from './DeviceRow';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { BodyText, LoadingScreen, PrimaryButton } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { RequirementScreen } from './RequirementScreen';
 import { useLocationServices } from './useLocationServices';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useAvailableDevices, useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { log } from '@/core/log';
 import { BodyText, LoadingScreen, themedStyles } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { BleConnectionAllDevices } from './BleConnectionAllDevices';
 import { BleConnectionAllDevicesLocationGuard } from './BleConnectionAllDevicesLocationGuard';

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble';
 import { useBleManagerContext } from '@/swing';
 import { BodyText, PrimaryButton } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { RequirementScreen } from './RequirementScreen';
 import { openBluetoothSettings } from './settingsOpeners';

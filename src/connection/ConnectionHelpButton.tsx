@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
-
 import { BaseButton, fontSizes, spacing, themedStyles, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type ConnectionHelpButtonProps = {
   onPress: () => void;

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import {
@@ -12,6 +11,7 @@ import {
   spacing,
   themedStyles,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { ControlPanelDrawing } from './drawings/ControlPanelDrawing';
 

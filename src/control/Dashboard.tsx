@@ -1,9 +1,9 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Header, Screen, spacing, type ExtendedEdge } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { LifeWarrantyModal } from './LifeWarrantyModal';
 import { SwingCard } from './SwingCard';

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { config } from '@/core/config';
@@ -16,6 +15,7 @@ import {
   spacing,
   themedStyles,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { useSharedStyles } from './sharedStyles';
 

@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SwingMovement } from '@/swing';
 import { useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 

@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import {
@@ -14,6 +13,7 @@ import {
   useSwingStatus,
 } from '@/swing';
 import { Header, Screen, spacing, type ExtendedEdge } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { ClockDrawing, SpeedometerDrawing } from './icons';
 import { MovementStartStopButton } from './MovementStartStopButton';

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useSwingMovementContext } from '@/swing';
@@ -13,6 +12,7 @@ import {
   themedStyles,
   useColors,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { PowerDrawing } from './icons';
 import { useSingleTap } from './useSingleTap';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
 import { radii, selectionState, useScreenWidth, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import {
@@ -13,6 +12,7 @@ import {
   useColors,
 } from '@/ui';
 import { useSwingMovementContext, useSwingStatus } from '@/swing';
+import { useTranslation } from '@/ui/i18n';
 
 import { MovementPicture } from './MovementPicture';
 import { isSwingStopped } from './swingState';

@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
-
 import { useDataCollectionOptOut } from '@/core/analytics';
 import { PreferenceSwitchRow } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 const TEST_ID = 'settings.dataCollection';
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import {
@@ -17,6 +16,7 @@ import {
   useColors,
   useNightChoice,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { SettingsRow } from './SettingsRow';
 

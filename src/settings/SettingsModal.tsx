@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
 import type { IdentityUser } from '@/platform/identity';
@@ -13,6 +12,7 @@ import {
   uppercaseFirstLetter,
   themedStyles,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { AccountCard } from './AccountCard';
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, getLanguageByName } from '@/ui/i18n';
 import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
@@ -22,7 +22,6 @@ import {
   themedStyles,
   useColors,
 } from '@/ui';
-import { getLanguageByName } from '@/ui/i18n';
 
 import { AccountCard } from './AccountCard';
 import { DataCollectionPreference } from './DataCollectionPreference';

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { capitalizeWords, debugError, uppercaseFirstLetter } from '@/ui/format';
 import { Flag } from '@/ui/flags/Flag';
+import { useTranslation } from '@/ui/i18n';
 import { selectionState } from '@/ui/selectionState';
 import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/ui/i18n';
 import { Icon } from '@/ui/icons/Icon';

@@ -23,6 +23,7 @@ export { APP_FONTS, loadAppFonts, loadIconFont } from './fonts/appFonts';
 
 export { BodyText, type BodyTextProps } from './text/BodyText';
 export { HeadingText, type HeadingTextProps } from './text/HeadingText';
+export { RichBodyText, type RichBodyTextProps } from './text/RichBodyText';
 export { Icon, type IconName, type IconProps } from './icons/Icon';
 
 export { BaseButton, type BaseButtonProps } from './buttons/BaseButton';

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
@@ -17,6 +16,7 @@ import {
   spacing,
   useColors,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 const LOGIN_PICTURE = require('@/quiroval/assets/img/loginImg/loginImg1.jpg');
 

@@ -3,10 +3,10 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { type ReactNode, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontStyles, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { TabScene } from './TabScene';
 import { TAB_ICONS, TAB_LABELS, tabsForBuild } from './tabs';

@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
@@ -8,6 +7,7 @@ import { MovementScreen } from '@/control/MovementScreen';
 import { SmallPlayer } from '@/music/smallPlayer/SmallPlayer';
 import { SettingsScreen } from '@/settings';
 import { Icon } from '@/ui';
+import type { TFunction } from '@/ui/i18n';
 
 import { LazySwingDebugScreen } from './LazySwingDebugScreen';
 import { MusicWithRecordings } from './MusicWithRecordings';

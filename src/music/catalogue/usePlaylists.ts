@@ -1,16 +1,15 @@
-import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { IN_APP_PLAYLISTS } from './inAppPlaylists';
 import { SWING_PLAYLISTS } from './swingPlaylists';
 import type { InAppPlaylist, Playlist, SwingPlaylist, SwingTrack } from './types';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
+import { type TFunction, type TranslationKey, useTranslation } from '@/ui/i18n';
 
 const DEFAULT_VERSION = '1.0';
 
 // The stored tables stay as they are: each call gives copies with the texts filled in.
-const translate = (t: TFunction, key: string): string => t(key as never);
+const translate = (t: TFunction, key: string): string => t(key as TranslationKey);
 
 export function translateSwingPlaylist(playlist: SwingPlaylist, t: TFunction): SwingPlaylist {
   return {

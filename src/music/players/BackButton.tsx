@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, sizes, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type BackButtonProps = { onPress(): void; size: number; testID: string };
 

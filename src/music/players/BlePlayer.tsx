@@ -1,7 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -21,6 +20,7 @@ import {
   type ExtendedEdge,
   useColors,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { BackButton } from './BackButton';
 import {

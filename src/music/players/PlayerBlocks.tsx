@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Image,
   ImageBackground,
@@ -14,6 +13,7 @@ import {
 import { BodyText, fontSizes, Icon, sizes, useScreenWidth, themedStyles, useColors } from '@/ui';
 
 import type { CannotSkip } from '@/music/player';
+import { useTranslation } from '@/ui/i18n';
 
 const MAX_PICTURE = 448;
 const PICTURE_RADIUS = 12;

@@ -1,5 +1,4 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
 import { findSwingTrack, SWING_MUSIC_PICTURE, useSwingPlaylistData } from '@/music/catalogue';
@@ -14,6 +13,7 @@ import { NEVER_DISABLED, PlayerControlsButtons } from '@/music/players/PlayerBlo
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
 import { BodyText, HeadingText, radii, spacing, themedStyles } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { MusicStatusIndicator } from './MusicStatusIndicator';
 

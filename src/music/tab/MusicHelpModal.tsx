@@ -1,9 +1,9 @@
-import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { openBluetoothSettings } from '@/connection';
 import { errorText, log } from '@/core/log';
-import { BodyText, CenteredModal, SecondaryButton, spacing } from '@/ui';
+import { CenteredModal, RichBodyText, SecondaryButton, spacing } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type MusicHelpModalProps = { visible: boolean; onRequestClose(): void };
 
@@ -21,9 +21,7 @@ export function MusicHelpModal({ visible, onRequestClose }: MusicHelpModalProps)
       testID="musicHelp"
       dialogLabel={t('music.help')}
     >
-      <BodyText testID="musicHelp.text">
-        <Trans i18nKey="bluetooth.bannerText" components={{ bold: <BodyText bold /> }} />
-      </BodyText>
+      <RichBodyText testID="musicHelp.text" text={t('bluetooth.bannerText')} />
       <SecondaryButton
         bold
         iconName="cog"

@@ -1,6 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
@@ -16,6 +15,7 @@ import {
   themedStyles,
   useColors,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { MusicHelpModal } from './MusicHelpModal';
 import { PlaylistsView } from './PlaylistsView';

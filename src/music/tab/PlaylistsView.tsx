@@ -1,6 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/core/log';
@@ -10,6 +9,7 @@ import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
 import { BodyText, spacing, themedStyles } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import {
   isInAppTrackHighlighted,

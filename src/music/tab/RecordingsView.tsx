@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { BodyText, spacing, themedStyles } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type RecordingsViewProps = {
   /** The list with its recorder and shared sounds, handed in by the shell. */

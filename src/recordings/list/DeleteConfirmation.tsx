@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { BaseButton, BodyText, CenteredModal, Icon, themedStyles, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type DeleteConfirmationProps = {
   visible: boolean;

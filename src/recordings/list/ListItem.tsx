@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { durationLabel, titleOf, useFileMeta, type Recording } from '@/recordings/files';
 import { BodyText, Icon, sizes, themedStyles, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type ListItemProps = {
   recording: Recording;

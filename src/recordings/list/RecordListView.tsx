@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/core/log';
@@ -7,6 +6,7 @@ import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from
 import { files } from '@/platform/files';
 import { readRecordings, RECORDINGS_ROOT_PATH, titleOf, type Recording } from '@/recordings/files';
 import { BodyText, PrimaryButton, SecondaryButton, themedStyles, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { ListItem } from './ListItem';

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { checkVoiceRecorderPermissions } from '@/connection';
@@ -27,6 +26,7 @@ import {
   useColors,
   useScreenWidth,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
   visible: boolean;

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
@@ -7,6 +6,7 @@ import { errorText, log } from '@/core/log';
 import { queryKeys, useDeleteManyMutation, apiUrls, type UserData } from '@/recordings/api';
 import { receiveSharedFiles } from '@/recordings/files';
 import { AnimatedCirclesView, BodyText, Icon, themedStyles, useColors } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 export type FilesToDownloadProps = {
   userData: UserData;

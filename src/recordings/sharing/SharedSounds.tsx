@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/core/log';
@@ -22,6 +21,7 @@ import {
   themedStyles,
   useColors,
 } from '@/ui';
+import { useTranslation } from '@/ui/i18n';
 
 import { FilesToDownload } from './FilesToDownload';
 

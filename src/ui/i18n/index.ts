@@ -1,40 +1,28 @@
-// Plural rules must exist before i18next reads them.
+// Plural rules must exist before the first text is looked up.
 import './pluralRules';
 
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { i18n } from './instance';
 
-import { en } from './en';
-import { languageDetectorPlugin } from './languageDetector';
-import { lazyTablesBackend } from './lazyTables';
-
+export { i18n };
 export { LANGUAGES, getLanguageByName } from './languages';
 export { languageDetectorPlugin, LANGUAGE_STORAGE_KEY } from './languageDetector';
-export type { Language, LanguageCode, Resources, TranslationKey, TranslationTable } from './types';
-
-// The app's own instance; initReactI18next makes it the one that useTranslation reads.
-export const i18n = createInstance();
-
-let setUp: Promise<unknown> | undefined;
+export { useTranslation, type UseTranslation } from './useTranslation';
+export type { Translations } from './translations';
+export type {
+  Language,
+  LanguageCode,
+  Resources,
+  TFunction,
+  TranslationKey,
+  TranslationTable,
+  TranslationValues,
+} from './types';
 
 /**
  * Starts the translation service once; later calls get the same start. It settles when the
  * detected language's table is in, which the load sequence waits for before the first screen.
  */
-export const setUpTranslations = (): Promise<unknown> => {
-  setUp ??= i18n
-    .use(languageDetectorPlugin)
-    .use(lazyTablesBackend)
-    .use(initReactI18next)
-    .init({
-      resources: { en: { translation: en } },
-      partialBundledLanguages: true,
-      fallbackLng: 'en',
-      interpolation: { escapeValue: false },
-      react: { useSuspense: false },
-    });
-  return setUp;
-};
+export const setUpTranslations = (): Promise<void> => i18n.init();
 
 /** Switches every shown text at once; the detector remembers the choice. */
-export const changeLanguage = (code: string): Promise<unknown> => i18n.changeLanguage(code);
+export const changeLanguage = (code: string): Promise<void> => i18n.changeLanguage(code);

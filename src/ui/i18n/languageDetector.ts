@@ -1,9 +1,8 @@
-import type { LanguageDetectorAsyncModule } from 'i18next';
-
 import { keyValueStore } from '@/platform/storage';
 
 import { LANGUAGES } from './languages';
 import { phoneLanguageCodes } from './phoneLanguages';
+import type { LanguageDetector } from './translations';
 
 export const LANGUAGE_STORAGE_KEY = 'settings.lang';
 
@@ -26,14 +25,12 @@ const bestPhoneLanguage = (): string => {
   return FALLBACK_LANGUAGE;
 };
 
-// i18next caches whatever it detected at start. A language that only the phone's settings chose
-// is not the user's choice: storing it would pin the app to it after the phone's language changes.
+// The service caches whatever it detected at start. A language that only the phone's settings
+// chose is not the user's choice: storing it would pin the app to it after the phone's language
+// changes.
 let languageOfThePhone: string | undefined;
 
-export const languageDetectorPlugin: LanguageDetectorAsyncModule = {
-  type: 'languageDetector',
-  async: true,
-  callbackApi: false,
+export const languageDetectorPlugin: LanguageDetector = {
   detect: async () => {
     languageOfThePhone = undefined;
     const stored = await readStoredLanguage();

@@ -1,2 +1,2 @@
-// Hermes ships incomplete plural rules; i18next needs them for the _one/_other pairs.
+// Hermes ships incomplete plural rules; the texts' _one/_other pairs need them for six languages.
 import 'intl-pluralrules';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { createInstance } from 'i18next';
-import { Trans, initReactI18next } from 'react-i18next';
-import { Text } from 'react-native';
+
+import { BodyText } from '@/ui/text/BodyText';
+import { RichBodyText } from '@/ui/text/RichBodyText';
 
 import { en } from './en';
 import { resources } from './resources';
@@ -107,29 +107,14 @@ describe('translation tables', () => {
 });
 
 describe('the banner text with bold stretches', () => {
-  const instance = createInstance();
-
-  beforeAll(async () => {
-    await instance.use(initReactI18next).init({
-      resources,
-      lng: 'en',
-      fallbackLng: 'en',
-      interpolation: { escapeValue: false },
-      react: { useSuspense: false },
-    });
-  });
-
-  it.each(Object.keys(resources))('renders two bold parts and no raw tags in %s', async (code) => {
-    await instance.changeLanguage(code);
-    render(
-      <Trans
-        i18n={instance}
-        i18nKey="bluetooth.bannerText"
-        parent={Text}
-        components={{ bold: <Text testID="bold" /> }}
-      />,
-    );
-    const bold = screen.getAllByTestId('bold');
+  it.each(Object.keys(resources))('renders two bold parts and no raw tags in %s', (code) => {
+    const text = leaves(resources[code as keyof typeof resources].translation)[
+      'bluetooth.bannerText'
+    ];
+    render(<RichBodyText text={text} />);
+    const bold = screen
+      .UNSAFE_getAllByProps({ bold: true })
+      .filter((part) => part.type === BodyText);
     expect(bold).toHaveLength(2);
     expect(bold.every((part) => String(part.props.children).trim().length > 0)).toBe(true);
     expect(screen.queryByText(/<\/?bold>/)).toBeNull();

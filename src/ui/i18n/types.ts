@@ -29,3 +29,9 @@ export type Language = {
 };
 
 export type Resources = Record<LanguageCode, { translation: TranslationTable }>;
+
+/** Values for a text's placeholders; a number under `count` also picks a plural pair's leaf. */
+export type TranslationValues = Readonly<Record<string, string | number | undefined>>;
+
+/** Looks a key up in the current language, English where that table lacks it. */
+export type TFunction = (key: TranslationKey, values?: TranslationValues) => string;

@@ -1,5 +1,4 @@
 import { type ReactNode, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Modal,
   type ModalProps,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '@/ui/i18n';
 import { radii, spacing, themedStyles } from '@/ui/theme';
 
 import { useDialogFocus } from './useDialogFocus';
