@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Circle, Defs, G, Mask, Path, Rect, type NumberProp } from 'react-native-svg';
+import { Circle, Defs, G, Mask, type NumberProp, Path, Rect, Svg } from '@/ui/svg';
 
 import { eggPath } from '@/ui/drawings/geometry';
 

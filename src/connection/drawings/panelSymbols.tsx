@@ -1,4 +1,4 @@
-import { G, Path } from 'react-native-svg';
+import { G, Path } from '@/ui/svg';
 
 import { GlyphShapes } from '@/ui/drawings/GlyphDrawing';
 import type { Glyph } from '@/ui/drawings/swingGlyphs';
