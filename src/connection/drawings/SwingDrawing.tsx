@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { Circle, Defs, G, Mask, type NumberProp, Path, Rect, Svg } from '@/ui/svg';
 
 import { eggPath } from '@/ui/drawings/geometry';
+import { Circle, Defs, G, Mask, type NumberProp, Path, Rect, Svg } from '@/ui/svg';
 
 export type SwingDrawingProps = {
   color: string;

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { View } from 'react-native';
+
 import { ClipPath, Defs, G, Rect, Svg } from '@/ui/svg';
 
 import { FLAG_FIELDS, UnknownFlagField } from './flagFields';

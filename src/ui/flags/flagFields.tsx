@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import { G, Path, Rect } from '@/ui/svg';
 
 // Every field is drawn on a 64 × 64 square; the caller rounds the corners and adds the finish.
