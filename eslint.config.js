@@ -38,30 +38,41 @@ const MAY_IMPORT = {
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.tsx'];
 const NO_CLIMBING = { group: ['../../*'], message: 'Import through @/ instead of climbing out.' };
 
-const importRule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// The drawing library comes in through the kit's drawing elements alone: the browser draws the
+// same elements as plain DOM, without the library.
+const SVG_MODULE = 'src/ui/svg/index.native.ts';
+const SVG_THROUGH_KIT = {
+  group: ['react-native-svg', 'react-native-svg/*'],
+  message: 'Draw with the elements of @/ui/svg (plain DOM in the browser).',
+};
+
+const importRule = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...patterns, SVG_THROUGH_KIT] }],
+});
 const forbidden = (folders, message) => ({
   group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]),
   message,
 });
 
+const layerPatterns = (folder, allowed) => [
+  NO_CLIMBING,
+  forbidden(
+    FOLDERS.filter((other) => other !== folder && !allowed.includes(other)),
+    `src/${folder} may import only ${allowed.join(', ')} (see its README).`,
+  ),
+  ...(folder === 'platform'
+    ? [
+        forbidden(
+          ['core/storage', 'core/analytics'],
+          'Platform services may use only the build settings and the log of core/.',
+        ),
+      ]
+    : []),
+];
 const layerRules = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
   ignores: TEST_FILES,
-  rules: importRule([
-    NO_CLIMBING,
-    forbidden(
-      FOLDERS.filter((other) => other !== folder && !allowed.includes(other)),
-      `src/${folder} may import only ${allowed.join(', ')} (see its README).`,
-    ),
-    ...(folder === 'platform'
-      ? [
-          forbidden(
-            ['core/storage', 'core/analytics'],
-            'Platform services may use only the build settings and the log of core/.',
-          ),
-        ]
-      : []),
-  ]),
+  rules: importRule(layerPatterns(folder, allowed)),
 }));
 
 module.exports = defineConfig([
@@ -89,7 +100,19 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Outside src too (tests, benchmarks, the development stack).
+    files: ['**/*.js', '**/*.ts', '**/*.tsx'],
+    rules: importRule([]),
+  },
   ...layerRules,
+  {
+    // The phone's drawing elements: the one file that imports the library.
+    files: [SVG_MODULE],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: layerPatterns('ui', MAY_IMPORT.ui) }],
+    },
+  },
   {
     // The bottom of the bottom: what every layer, the platform's included, may use.
     files: ['src/core/config/**/*.ts', 'src/core/log/**/*.ts'],

@@ -1,4 +1,4 @@
-import Svg, { G, Rect, Text, type NumberProp } from 'react-native-svg';
+import { G, type NumberProp, Rect, Svg, Text } from '@/ui/svg';
 
 import {
   CLOCK_GLYPH,

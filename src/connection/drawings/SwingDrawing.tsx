@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import Svg, { Circle, Defs, G, Mask, Path, Rect, type NumberProp } from 'react-native-svg';
 
 import { eggPath } from '@/ui/drawings/geometry';
+import { Circle, Defs, G, Mask, type NumberProp, Path, Rect, Svg } from '@/ui/svg';
 
 export type SwingDrawingProps = {
   color: string;

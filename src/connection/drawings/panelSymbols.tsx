@@ -1,7 +1,6 @@
-import { G, Path } from 'react-native-svg';
-
 import { GlyphShapes } from '@/ui/drawings/GlyphDrawing';
 import type { Glyph } from '@/ui/drawings/swingGlyphs';
+import { G, Path } from '@/ui/svg';
 import { useColors } from '@/ui/theme';
 
 // The smaller printed symbols of the swing's control panel, each centred on (x, y).

@@ -1,4 +1,4 @@
-import type { NumberProp } from 'react-native-svg';
+import type { NumberProp } from '@/ui/svg';
 
 export type IconDrawingProps = {
   color: string;

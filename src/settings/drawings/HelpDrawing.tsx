@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/ui/svg';
 
 export type HelpDrawingProps = { color: string; size: number };
 

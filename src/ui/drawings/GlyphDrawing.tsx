@@ -1,4 +1,4 @@
-import Svg, { G, Path, type NumberProp } from 'react-native-svg';
+import { G, type NumberProp, Path, Svg } from '@/ui/svg';
 
 import type { Glyph } from './swingGlyphs';
 

@@ -1,4 +1,4 @@
-import Svg, { G, Path, type NumberProp } from 'react-native-svg';
+import { G, type NumberProp, Path, Svg } from '@/ui/svg';
 import { useColors } from '@/ui/theme';
 
 import { GlyphShapes } from './GlyphDrawing';

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
+
+import { ClipPath, Defs, G, Rect, Svg } from '@/ui/svg';
 
 import { FLAG_FIELDS, UnknownFlagField } from './flagFields';
 import {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { G, Path, Rect } from 'react-native-svg';
+
+import { G, Path, Rect } from '@/ui/svg';
 
 // Every field is drawn on a 64 × 64 square; the caller rounds the corners and adds the finish.
 const S = 64;

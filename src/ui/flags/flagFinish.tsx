@@ -1,4 +1,4 @@
-import { G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { G, LinearGradient, Path, Rect, Stop } from '@/ui/svg';
 
 // The glossy finish of the "shiny" flags: a soft shadow under the square, a light sheen over its
 // upper part and a slight darkening towards the bottom.
