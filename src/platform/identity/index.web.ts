@@ -1,7 +1,7 @@
 import { errorText } from '@/core/log';
 
 import { IdentityError } from './common';
-import { NONCE_KEY, takeLogOutReturn } from './tabState';
+import { hasNothingToRestore, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
   IdentityClientOptions,
@@ -17,16 +17,33 @@ export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
 
 // The OpenID Connect library is a chunk of its own: the first screen can draw its texts while
 // it arrives, and every call waits for it (a stored sign-in still counts only once its ID token
-// has been checked there).
+// has been checked there), except the restore of a tab that can only start signed out.
 type ClientCode = typeof WebIdentityClientCode;
 type WebIdentityClient = WebIdentityClientCode.WebIdentityClient;
 let clientCode: Promise<ClientCode> | undefined;
+// Once here, the code may be completing a sign-in answer that it has already taken out of the
+// address: from then on only it can tell whether anyone is signed in.
+let isClientCodeHere = false;
 const loadClientCode = (): Promise<ClientCode> =>
-  (clientCode ??= import('./webIdentityClient').catch((error: unknown) => {
-    // Asked again by the next call: the network may be back.
-    clientCode = undefined;
-    throw new IdentityError('failed', `The sign-in code did not load: ${errorText(error)}`);
-  }));
+  (clientCode ??= import('./webIdentityClient').then(
+    (code) => {
+      isClientCodeHere = true;
+      return code;
+    },
+    (error: unknown) => {
+      // Asked again by the next call: the network may be back.
+      clientCode = undefined;
+      throw new IdentityError('failed', `The sign-in code did not load: ${errorText(error)}`);
+    },
+  ));
+
+/**
+ * Whether this load starts signed out whatever the library would say: nothing to restore in the
+ * tab or the address, and the library's code, which alone takes a provider's answer out of the
+ * address, has not run yet. The first screen then needs no library.
+ */
+const startsSignedOut = (): boolean =>
+  !isClientCodeHere && hasNothingToRestore(window.location.href, window.sessionStorage);
 
 /** Stands for the client until its code is here, then hands every call to it. */
 class LazyIdentityClient implements IdentityClient {
@@ -51,6 +68,11 @@ class LazyIdentityClient implements IdentityClient {
   }
 
   async restore(): Promise<IdentityUser | undefined> {
+    if (startsSignedOut()) {
+      // Nobody to check: the login screen draws now, and the code comes for its "Log in".
+      this.loaded().catch(() => undefined);
+      return undefined;
+    }
     return (await this.loaded()).restore();
   }
 
