@@ -118,10 +118,13 @@ beforeEach(() => {
     .mocked(UserManager)
     .mockImplementation(() => ({ ...manager, metadataService: metadata }) as never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // What the client fetches without the library; offline unless a case answers.
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
 });
 
 afterEach(() => {
   jest.mocked(console.warn).mockRestore();
+  jest.mocked(globalThis.fetch).mockRestore();
 });
 
 describe('the browser identity client', () => {
@@ -315,12 +318,72 @@ describe('the browser identity client', () => {
       expect(metadata.getSigningKeys).not.toHaveBeenCalled();
     });
 
+    it('begins the restore at load: the first restore takes its outcome, a later one checks anew', async () => {
+      manager.getUser.mockResolvedValue(user(60));
+      warmUpIdentityClient(OPTIONS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The issuer is asked for by the restore's checks alone.
+      expect(metadata.getIssuer).toHaveBeenCalledTimes(1);
+
+      const client = createIdentityClient(OPTIONS);
+      await expect(client.restore()).resolves.toEqual(PROFILE);
+      expect(metadata.getIssuer).toHaveBeenCalledTimes(1);
+      await expect(client.restore()).resolves.toEqual(PROFILE);
+      expect(metadata.getIssuer).toHaveBeenCalledTimes(2);
+    });
+
+    it('with a stored sign-in, fetches discovery and the keys beside the library and hands them to it', async () => {
+      const DOCUMENTS: Record<string, unknown> = {
+        [`${ISSUER}/.well-known/openid-configuration`]: {
+          issuer: ISSUER,
+          jwks_uri: `${ISSUER}/jwks`,
+        },
+        [`${ISSUER}/jwks`]: { keys: SIGNING_KEYS },
+      };
+      const fetched = jest.mocked(globalThis.fetch).mockImplementation(async (url) => {
+        const body = DOCUMENTS[String(url)];
+        return {
+          ok: body !== undefined,
+          status: body ? 200 : 404,
+          json: async () => body,
+        } as never;
+      });
+      manager.getUser.mockResolvedValue(user(60));
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toEqual(PROFILE);
+      expect(jest.mocked(UserManager).mock.lastCall?.[0]).toMatchObject({
+        metadata: DOCUMENTS[`${ISSUER}/.well-known/openid-configuration`],
+        signingKeys: SIGNING_KEYS,
+      });
+
+      // A provider that fails them leaves the library to fetch them itself, and check as ever.
+      fetched.mockResolvedValue({ ok: false, status: 503 } as never);
+      manager.getUser.mockResolvedValue({ ...user(60), id_token: forged(ID_TOKEN) });
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toBeUndefined();
+      expect(jest.mocked(UserManager).mock.lastCall?.[0]).toMatchObject({
+        metadata: undefined,
+        signingKeys: undefined,
+      });
+
+      // Nothing stored: nothing fetched ahead.
+      fetched.mockClear();
+      page.sessionStorage.items.clear();
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toBeUndefined();
+      expect(fetched).not.toHaveBeenCalled();
+    });
+
     it('serves only the first session with the same settings', async () => {
       manager.getUser.mockResolvedValue(null);
       const made = () => jest.mocked(UserManager).mock.calls.length;
       const before = made();
       // The library's code arrives on its own: a client is made when it is first used.
-      const use = (client: ReturnType<typeof createIdentityClient>) => client.restore();
+      // The client made at load also waits for what it fetched ahead (nothing here).
+      const use = async (client: ReturnType<typeof createIdentityClient>) => {
+        await client.restore();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
       warmUpIdentityClient(OPTIONS);
       await use(createIdentityClient(OPTIONS));
       expect(made() - before).toBe(1);

@@ -1,6 +1,7 @@
 import { errorText } from '@/core/log';
 
-import { IdentityError } from './common';
+import { IdentityError, issuerFromDomain } from './common';
+import { fetchProviderDocuments, type ProviderDocuments } from './providerDocuments';
 import { hasNothingToRestore, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
@@ -48,6 +49,8 @@ const startsSignedOut = (): boolean =>
 /** Stands for the client until its code is here, then hands every call to it. */
 class LazyIdentityClient implements IdentityClient {
   private client: Promise<WebIdentityClient> | undefined;
+  // A restore begun before anyone asked, handed to the first who does.
+  private early: Promise<IdentityUser | undefined> | undefined;
 
   constructor(
     private readonly options: IdentityClientOptions,
@@ -67,7 +70,20 @@ class LazyIdentityClient implements IdentityClient {
     return client;
   }
 
+  /** Begins the restore now; the first `restore()` gets its outcome. */
+  restoreAhead(): void {
+    const early = this.restore();
+    // Met, and handled, by the caller of the first restore().
+    early.catch(() => undefined);
+    this.early = early;
+  }
+
   async restore(): Promise<IdentityUser | undefined> {
+    const early = this.early;
+    if (early) {
+      this.early = undefined;
+      return early;
+    }
     if (startsSignedOut()) {
       // Nobody to check: the login screen draws now, and the code comes for its "Log in".
       this.loaded().catch(() => undefined);
@@ -98,19 +114,29 @@ let warmClient: { options: IdentityClientOptions; client: LazyIdentityClient } |
 
 /**
  * Made at load, before the first screen can render: the library's chunk is fetched from here,
- * and with a stored sign-in the provider's keys follow while the texts and fonts load, so that
- * the restore that checks the stored ID token against them waits for neither from scratch.
+ * and with a stored sign-in the provider's discovery document and keys beside it, while the
+ * texts and fonts load. The
+ * restore that checks the stored ID token against them begins here too, with all its checks:
+ * the first screen's session takes its outcome instead of starting it once it has rendered.
  */
 export function warmUpIdentityClient(options: IdentityClientOptions): void {
-  const made = loadClientCode().then((code) => {
-    const client = new code.WebIdentityClient(options);
+  // With a stored sign-in, discovery and the keys come beside the library's chunk, not after it.
+  const documents: Promise<ProviderDocuments | undefined> = hasStoredSignIn()
+    ? Promise.resolve()
+        .then(() => fetchProviderDocuments(issuerFromDomain(options.domain)))
+        .catch(() => undefined)
+    : Promise.resolve(undefined);
+  const made = Promise.all([loadClientCode(), documents]).then(([code, fetched]) => {
+    const client = new code.WebIdentityClient(options, fetched);
     // A failure here is met again, and handled, by the restore itself.
     client.fetchProviderKeys().catch(() => undefined);
     return client;
   });
   // A failed load is met again, and shown, by the first call.
   made.catch(() => undefined);
-  warmClient = { options, client: new LazyIdentityClient(options, made) };
+  const client = new LazyIdentityClient(options, made);
+  client.restoreAhead();
+  warmClient = { options, client };
 }
 
 /**
