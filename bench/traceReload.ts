@@ -55,6 +55,19 @@ async function trace(page: Page): Promise<Trace> {
   });
 }
 
+// The time the radio spent waiting before `until`, overlaps counted once (as the side-by-side
+// bench subtracts it).
+function waitedBefore(waits: { from: number; to: number }[], until: number): number {
+  let total = 0;
+  let end = -Infinity;
+  for (const wait of waits.filter((w) => w.to <= until).sort((a, b) => a.from - b.from)) {
+    const from = Math.max(wait.from, end);
+    if (wait.to > from) total += wait.to - from;
+    end = Math.max(end, wait.to);
+  }
+  return total;
+}
+
 async function main() {
   const webRoot = process.argv[2];
   const runs = Number(process.argv[3] ?? 5);
@@ -70,6 +83,7 @@ async function main() {
     await connectAndDismissWarranty(page);
     await page.addInitScript(RECORD);
     const shown: number[] = [];
+    const own: number[] = [];
     for (let run = 0; run < runs + 1; run += 1) {
       await page.reload();
       await page.getByTestId('dashboard.state').waitFor();
@@ -78,6 +92,7 @@ async function main() {
       const waits = await page.evaluate(() => window.__quirovalSim?.radioWaits() ?? []);
       if (run === 0) continue;
       shown.push(t.seen['dashboard.state']);
+      own.push(t.seen['dashboard.state'] - waitedBefore(waits, t.seen['dashboard.state']));
       if (run === runs) {
         console.log('screens first shown (ms):', t.seen);
         console.log('resources:');
@@ -106,6 +121,12 @@ async function main() {
       median(shown).toFixed(1),
       'ms; all',
       shown.map((s) => s.toFixed(0)).join(' '),
+    );
+    console.log(
+      'less the radio waits, median:',
+      median(own).toFixed(1),
+      'ms; all',
+      own.map((s) => s.toFixed(0)).join(' '),
     );
   } finally {
     await browser.close();

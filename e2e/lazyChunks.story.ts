@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { connectAndDismissWarranty, openSwingList } from './support/flows';
+import { signIn } from './support/signIn';
 
 // What the first screen does not need comes in chunks of its own: the identity library (fetched
 // at once, while the first screen draws), and, fetched when first used, the swing panel of the
@@ -149,5 +150,28 @@ test('the tabs arrive while the swing connects, the music tab with them', async 
   await expect(page.getByTestId('music.screen')).toBeVisible();
   // Its code came with the tabs' (modules two lazy chunks share would load with the page).
   expect(chunks.loaded.slice(fetchedBefore)).toEqual([]);
+  expect(chunks.failures).toEqual([]);
+});
+
+test('a new tab draws its login screen before the identity library is here, and its Log in waits for it', async ({
+  page,
+}) => {
+  const chunks = watchChunks(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${IDENTITY_CHUNK}-*.js`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load event waits for every script it fetches, the held one too.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('login.logIn')).toBeVisible();
+  expect(chunks.loaded).not.toContain(IDENTITY_CHUNK);
+
+  await page.getByTestId('login.logIn').click();
+  release();
+  await signIn(page);
+  await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
+  expect(chunks.loaded).toContain(IDENTITY_CHUNK);
   expect(chunks.failures).toEqual([]);
 });

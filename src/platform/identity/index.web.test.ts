@@ -2,6 +2,7 @@ import { UserManager } from 'oidc-client-ts';
 
 import type * as WebClientModule from './index.web';
 import { createIdentityClient, hasStoredSignIn, warmUpIdentityClient } from './index.web';
+import { hasNothingToRestore } from './tabState';
 import {
   FORGER_KEY,
   fakeJwt,
@@ -60,6 +61,12 @@ const page = {
     removeItem(key: string) {
       this.items.delete(key);
     },
+    key(index: number) {
+      return [...this.items.keys()][index] ?? null;
+    },
+    get length() {
+      return this.items.size;
+    },
   },
 };
 const NONCE_KEY = 'quiroval.identity.nonce';
@@ -111,10 +118,13 @@ beforeEach(() => {
     .mocked(UserManager)
     .mockImplementation(() => ({ ...manager, metadataService: metadata }) as never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // What the client fetches without the library; offline unless a case answers.
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
 });
 
 afterEach(() => {
   jest.mocked(console.warn).mockRestore();
+  jest.mocked(globalThis.fetch).mockRestore();
 });
 
 describe('the browser identity client', () => {
@@ -308,12 +318,72 @@ describe('the browser identity client', () => {
       expect(metadata.getSigningKeys).not.toHaveBeenCalled();
     });
 
+    it('begins the restore at load: the first restore takes its outcome, a later one checks anew', async () => {
+      manager.getUser.mockResolvedValue(user(60));
+      warmUpIdentityClient(OPTIONS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The issuer is asked for by the restore's checks alone.
+      expect(metadata.getIssuer).toHaveBeenCalledTimes(1);
+
+      const client = createIdentityClient(OPTIONS);
+      await expect(client.restore()).resolves.toEqual(PROFILE);
+      expect(metadata.getIssuer).toHaveBeenCalledTimes(1);
+      await expect(client.restore()).resolves.toEqual(PROFILE);
+      expect(metadata.getIssuer).toHaveBeenCalledTimes(2);
+    });
+
+    it('with a stored sign-in, fetches discovery and the keys beside the library and hands them to it', async () => {
+      const DOCUMENTS: Record<string, unknown> = {
+        [`${ISSUER}/.well-known/openid-configuration`]: {
+          issuer: ISSUER,
+          jwks_uri: `${ISSUER}/jwks`,
+        },
+        [`${ISSUER}/jwks`]: { keys: SIGNING_KEYS },
+      };
+      const fetched = jest.mocked(globalThis.fetch).mockImplementation(async (url) => {
+        const body = DOCUMENTS[String(url)];
+        return {
+          ok: body !== undefined,
+          status: body ? 200 : 404,
+          json: async () => body,
+        } as never;
+      });
+      manager.getUser.mockResolvedValue(user(60));
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toEqual(PROFILE);
+      expect(jest.mocked(UserManager).mock.lastCall?.[0]).toMatchObject({
+        metadata: DOCUMENTS[`${ISSUER}/.well-known/openid-configuration`],
+        signingKeys: SIGNING_KEYS,
+      });
+
+      // A provider that fails them leaves the library to fetch them itself, and check as ever.
+      fetched.mockResolvedValue({ ok: false, status: 503 } as never);
+      manager.getUser.mockResolvedValue({ ...user(60), id_token: forged(ID_TOKEN) });
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toBeUndefined();
+      expect(jest.mocked(UserManager).mock.lastCall?.[0]).toMatchObject({
+        metadata: undefined,
+        signingKeys: undefined,
+      });
+
+      // Nothing stored: nothing fetched ahead.
+      fetched.mockClear();
+      page.sessionStorage.items.clear();
+      warmUpIdentityClient(OPTIONS);
+      await expect(createIdentityClient(OPTIONS).restore()).resolves.toBeUndefined();
+      expect(fetched).not.toHaveBeenCalled();
+    });
+
     it('serves only the first session with the same settings', async () => {
       manager.getUser.mockResolvedValue(null);
       const made = () => jest.mocked(UserManager).mock.calls.length;
       const before = made();
       // The library's code arrives on its own: a client is made when it is first used.
-      const use = (client: ReturnType<typeof createIdentityClient>) => client.restore();
+      // The client made at load also waits for what it fetched ahead (nothing here).
+      const use = async (client: ReturnType<typeof createIdentityClient>) => {
+        await client.restore();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
       warmUpIdentityClient(OPTIONS);
       await use(createIdentityClient(OPTIONS));
       expect(made() - before).toBe(1);
@@ -451,6 +521,79 @@ describe('the browser identity client', () => {
     isOffline = false;
     await expect(client.restore()).resolves.toEqual(PROFILE);
     jest.dontMock('./webIdentityClient');
+  });
+
+  describe('a start with nothing to restore', () => {
+    // A page load whose library code has not arrived yet.
+    const loadFresh = (offline?: { isOffline: boolean }): typeof WebClientModule => {
+      let fresh: typeof WebClientModule | undefined;
+      jest.isolateModules(() => {
+        if (offline) {
+          jest.doMock('./webIdentityClient', () => {
+            if (offline.isOffline) throw new Error('Loading chunk failed');
+            return jest.requireActual('./webIdentityClient');
+          });
+        }
+        fresh = jest.requireActual<typeof WebClientModule>('./index.web');
+      });
+      return fresh!;
+    };
+    const OPTIONS = { domain: ISSUER, clientId: 'quiroval-app' };
+    const HERE = 'http://127.0.0.1:8091/';
+
+    afterEach(() => jest.dontMock('./webIdentityClient'));
+
+    it.each<[string, string, Record<string, string>, boolean]>([
+      ['nothing stored, a plain address', HERE, {}, true],
+      ['nothing stored, other parameters', `${HERE}?lang=de#top`, {}, true],
+      ['nothing stored, a state alone (no answer)', `${HERE}?state=s1`, {}, true],
+      ['a completed sign-in’s nonce', HERE, { [NONCE_KEY]: NONCE }, false],
+      [
+        'a library user without a nonce',
+        HERE,
+        { [`oidc.user:${ISSUER}:quiroval-app`]: '{}' },
+        false,
+      ],
+      ['a sign-in answer in the address', `${HERE}?code=c1&state=s1`, {}, false],
+      ['a refused sign-in in the address', `${HERE}?error=access_denied&state=s1`, {}, false],
+    ])('with %s, has nothing to restore: %p', (_case, href, stored, expected) => {
+      page.sessionStorage.items = new Map(Object.entries(stored));
+      expect(hasNothingToRestore(href, window.sessionStorage)).toBe(expected);
+    });
+
+    it('answers nobody without the library’s code, and a Log in fetches it when it is there', async () => {
+      page.sessionStorage.items.clear();
+      const offline = { isOffline: true };
+      const client = loadFresh(offline).createIdentityClient(OPTIONS);
+      await expect(client.restore()).resolves.toBeUndefined();
+      expect(manager.getUser).not.toHaveBeenCalled();
+
+      offline.isOffline = false;
+      await client.logIn({ audience: 'http://127.0.0.1:8091/api' });
+      expect(manager.signinRedirect).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets a client made while an answer is being completed wait for the same sign-in', async () => {
+      page.sessionStorage.items.clear();
+      page.location.href = `${HERE}?code=c1&state=s1`;
+      // The answer leaves the address before it is completed, and nothing is stored until then.
+      page.history.replaceState.mockImplementation((_state, _title, url: string) => {
+        page.location.href = new URL(url, HERE).href;
+      });
+      let complete: (answer: FakeUser) => void = () => undefined;
+      manager.signinRedirectCallback.mockReturnValue(
+        new Promise((resolve) => (complete = resolve)),
+      );
+      const load = loadFresh();
+      const first = load.createIdentityClient(OPTIONS).restore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(page.location.href).toBe(HERE);
+
+      // A rebuilt session on the same load, with a clean address and an empty tab.
+      const second = load.createIdentityClient(OPTIONS).restore();
+      complete(user(60));
+      await expect(Promise.all([first, second])).resolves.toEqual([PROFILE, PROFILE]);
+    });
   });
 
   describe('the return from the provider’s log-out', () => {

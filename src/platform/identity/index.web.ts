@@ -1,7 +1,8 @@
 import { errorText } from '@/core/log';
 
-import { IdentityError } from './common';
-import { NONCE_KEY, takeLogOutReturn } from './tabState';
+import { IdentityError, issuerFromDomain } from './common';
+import { fetchProviderDocuments, type ProviderDocuments } from './providerDocuments';
+import { hasNothingToRestore, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
   IdentityClientOptions,
@@ -17,20 +18,39 @@ export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
 
 // The OpenID Connect library is a chunk of its own: the first screen can draw its texts while
 // it arrives, and every call waits for it (a stored sign-in still counts only once its ID token
-// has been checked there).
+// has been checked there), except the restore of a tab that can only start signed out.
 type ClientCode = typeof WebIdentityClientCode;
 type WebIdentityClient = WebIdentityClientCode.WebIdentityClient;
 let clientCode: Promise<ClientCode> | undefined;
+// Once here, the code may be completing a sign-in answer that it has already taken out of the
+// address: from then on only it can tell whether anyone is signed in.
+let isClientCodeHere = false;
 const loadClientCode = (): Promise<ClientCode> =>
-  (clientCode ??= import('./webIdentityClient').catch((error: unknown) => {
-    // Asked again by the next call: the network may be back.
-    clientCode = undefined;
-    throw new IdentityError('failed', `The sign-in code did not load: ${errorText(error)}`);
-  }));
+  (clientCode ??= import('./webIdentityClient').then(
+    (code) => {
+      isClientCodeHere = true;
+      return code;
+    },
+    (error: unknown) => {
+      // Asked again by the next call: the network may be back.
+      clientCode = undefined;
+      throw new IdentityError('failed', `The sign-in code did not load: ${errorText(error)}`);
+    },
+  ));
+
+/**
+ * Whether this load starts signed out whatever the library would say: nothing to restore in the
+ * tab or the address, and the library's code, which alone takes a provider's answer out of the
+ * address, has not run yet. The first screen then needs no library.
+ */
+const startsSignedOut = (): boolean =>
+  !isClientCodeHere && hasNothingToRestore(window.location.href, window.sessionStorage);
 
 /** Stands for the client until its code is here, then hands every call to it. */
 class LazyIdentityClient implements IdentityClient {
   private client: Promise<WebIdentityClient> | undefined;
+  // A restore begun before anyone asked, handed to the first who does.
+  private early: Promise<IdentityUser | undefined> | undefined;
 
   constructor(
     private readonly options: IdentityClientOptions,
@@ -50,7 +70,25 @@ class LazyIdentityClient implements IdentityClient {
     return client;
   }
 
+  /** Begins the restore now; the first `restore()` gets its outcome. */
+  restoreAhead(): void {
+    const early = this.restore();
+    // Met, and handled, by the caller of the first restore().
+    early.catch(() => undefined);
+    this.early = early;
+  }
+
   async restore(): Promise<IdentityUser | undefined> {
+    const early = this.early;
+    if (early) {
+      this.early = undefined;
+      return early;
+    }
+    if (startsSignedOut()) {
+      // Nobody to check: the login screen draws now, and the code comes for its "Log in".
+      this.loaded().catch(() => undefined);
+      return undefined;
+    }
     return (await this.loaded()).restore();
   }
 
@@ -76,19 +114,29 @@ let warmClient: { options: IdentityClientOptions; client: LazyIdentityClient } |
 
 /**
  * Made at load, before the first screen can render: the library's chunk is fetched from here,
- * and with a stored sign-in the provider's keys follow while the texts and fonts load, so that
- * the restore that checks the stored ID token against them waits for neither from scratch.
+ * and with a stored sign-in the provider's discovery document and keys beside it, while the
+ * texts and fonts load. The
+ * restore that checks the stored ID token against them begins here too, with all its checks:
+ * the first screen's session takes its outcome instead of starting it once it has rendered.
  */
 export function warmUpIdentityClient(options: IdentityClientOptions): void {
-  const made = loadClientCode().then((code) => {
-    const client = new code.WebIdentityClient(options);
+  // With a stored sign-in, discovery and the keys come beside the library's chunk, not after it.
+  const documents: Promise<ProviderDocuments | undefined> = hasStoredSignIn()
+    ? Promise.resolve()
+        .then(() => fetchProviderDocuments(issuerFromDomain(options.domain)))
+        .catch(() => undefined)
+    : Promise.resolve(undefined);
+  const made = Promise.all([loadClientCode(), documents]).then(([code, fetched]) => {
+    const client = new code.WebIdentityClient(options, fetched);
     // A failure here is met again, and handled, by the restore itself.
     client.fetchProviderKeys().catch(() => undefined);
     return client;
   });
   // A failed load is met again, and shown, by the first call.
   made.catch(() => undefined);
-  warmClient = { options, client: new LazyIdentityClient(options, made) };
+  const client = new LazyIdentityClient(options, made);
+  client.restoreAhead();
+  warmClient = { options, client };
 }
 
 /**

@@ -1,5 +1,6 @@
 // What the browser's identity client keeps in the tab's session storage beside the library's
 // own store, readable without the library.
+import { readRedirectCallback } from './redirectCallback';
 
 // The nonce sent with the log-in comes back as the user's `state` when the sign-in completes;
 // the library does not store it, so it is kept beside the user, to hold a restored or renewed
@@ -17,4 +18,29 @@ export function takeLogOutReturn(): boolean {
     window.sessionStorage.removeItem(LOGGED_OUT_KEY);
   }
   return returnedFromLogOut;
+}
+
+// Where oidc-client-ts keeps a tab's user (its store's prefix, then `user:`).
+const LIBRARY_USER_PREFIX = 'oidc.user:';
+
+type TabStorage = Pick<Storage, 'getItem' | 'key' | 'length'>;
+
+/**
+ * Whether the tab holds anything a restore must look at: a completed sign-in's nonce, or a user
+ * in the library's store (one without a nonce is refused and removed by the restore).
+ */
+function holdsSignIn(storage: TabStorage): boolean {
+  if (storage.getItem(NONCE_KEY) !== null) return true;
+  for (let index = 0; index < storage.length; index += 1) {
+    if (storage.key(index)?.startsWith(LIBRARY_USER_PREFIX)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a load with this address and tab can only start signed out: the tab holds no sign-in
+ * and the address carries no answer of the provider.
+ */
+export function hasNothingToRestore(href: string, storage: TabStorage): boolean {
+  return !holdsSignIn(storage) && !readRedirectCallback(href).isCallback;
 }

@@ -1,6 +1,12 @@
 // The browser's identity client proper, with the OpenID Connect library: a chunk of its own,
 // fetched from the first line of the load (index.web.ts) and awaited by every call.
-import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts';
+import {
+  type OidcMetadata,
+  type SigningKey,
+  UserManager,
+  WebStorageStateStore,
+  type User,
+} from 'oidc-client-ts';
 
 import { errorText, log } from '@/core/log';
 
@@ -15,6 +21,7 @@ import {
   singleFlight,
   withTimeout,
 } from './common';
+import type { ProviderDocuments } from './providerDocuments';
 import { LOGGED_OUT_KEY, NONCE_KEY, takeLogOutReturn } from './tabState';
 import { readRedirectCallback } from './redirectCallback';
 import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
@@ -71,7 +78,8 @@ export class WebIdentityClient implements IdentityClient {
   private readonly configuredIssuer: string;
   private readonly clientId: string;
 
-  constructor({ domain, clientId }: IdentityClientOptions) {
+  /** `documents`: the provider's discovery document and keys, when fetched ahead. */
+  constructor({ domain, clientId }: IdentityClientOptions, documents?: ProviderDocuments) {
     this.appAddress = `${window.location.origin}/`;
     this.configuredIssuer = issuerFromDomain(domain);
     this.clientId = clientId;
@@ -90,6 +98,9 @@ export class WebIdentityClient implements IdentityClient {
       monitorSession: false,
       // The library's own requests give up after this, as withTimeout does around them.
       requestTimeoutInSeconds: PROVIDER_TIMEOUT_MS / 1000,
+      // What the library would fetch first; a token that no key fits still fetches the keys again.
+      metadata: documents?.metadata as Partial<OidcMetadata> | undefined,
+      signingKeys: documents?.signingKeys as SigningKey[] | undefined,
     });
   }
 

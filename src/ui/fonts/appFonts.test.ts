@@ -14,12 +14,25 @@ it('registers a font file under every family name the styles use, on the phone a
   }
 });
 
+const html = readFileSync(join(PUBLIC, 'index.html'), 'utf8');
+
 it('has the page preload exactly the web text fonts, each a file it serves', () => {
-  const html = readFileSync(join(PUBLIC, 'index.html'), 'utf8');
   const preloaded = [...html.matchAll(/<link\b[^>]*>/g)]
     .map(([tag]) => tag.replace(/\s+/g, ' '))
     .filter((tag) => tag.includes('rel="preload"') && tag.includes('as="font"'))
     .map((tag) => /href="([^"]+)"/.exec(tag)?.[1]);
   expect(preloaded.sort()).toEqual(Object.values(WEB_FONTS).sort());
   for (const address of preloaded) expect(existsSync(join(PUBLIC, address ?? ''))).toBe(true);
+});
+
+it('has the page declare each web text font under its family name, waiting for it rather than showing a stand-in', () => {
+  const faces = [...html.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
+    family: /font-family:\s*'([^']+)'/.exec(body)?.[1],
+    address: /src:\s*url\('([^']+)'\)/.exec(body)?.[1],
+    display: /font-display:\s*([\w-]+)/.exec(body)?.[1],
+  }));
+  expect(faces).toHaveLength(Object.keys(WEB_FONTS).length);
+  for (const [family, address] of Object.entries(WEB_FONTS)) {
+    expect(faces).toContainEqual({ family, address, display: 'block' });
+  }
 });

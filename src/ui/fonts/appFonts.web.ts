@@ -1,19 +1,64 @@
-import { loadAsync } from 'expo-font';
-
+import { errorText, log } from '@/core/log';
 import { loadIonicons } from '@/ui/icons/lazyIonicons';
 import { type FontFamily, fontStyles } from '@/ui/theme';
 
-// The same open-licence stand-ins as on the phone, served from fixed addresses (public/fonts)
-// that the page's HTML preloads, so they download alongside the script instead of after it.
+// The same open-licence stand-ins as on the phone, served from fixed addresses (public/fonts).
+// The page's HTML declares each under its family name (`@font-face`) and preloads it, so the
+// files download alongside the script; no font library is needed to register them.
 export const APP_FONTS: Record<FontFamily, string> = {
   [fontStyles.headingFont]: '/fonts/PlayfairDisplay_900Black.ttf',
   [fontStyles.bodyFont]: '/fonts/HankenGrotesk_400Regular.ttf',
   [fontStyles.bodyFontBold]: '/fonts/HankenGrotesk_700Bold.ttf',
 };
 
-/** Registers the text fonts; the first screen waits for them, so no text shows in a stand-in font. */
-export const loadAppFonts = (): Promise<void> => loadAsync(APP_FONTS);
+/**
+ * How long the first screen waits for a text font. The page's faces block their text for about
+ * as long (`font-display: block`), after which the browser draws a stand-in in any case: a
+ * longer wait would only keep the whole screen back.
+ */
+export const TEXT_FONT_WAIT_MS = 3000;
 
-/** Registers the icon font after the first screen (see appFonts.ts), its glyph map with it. */
+type FontFaceSetLike = { load(font: string): Promise<unknown[]> };
+
+function waitFor(family: FontFamily, fonts: FontFaceSetLike): Promise<void> {
+  return fonts.load(`16px "${family}"`).then(
+    (faces) => {
+      // No face matched: the page does not declare it, or the browser gave up on its file.
+      if (faces.length === 0) throw new Error(`${family}: no face`);
+    },
+    (thrown: unknown) => {
+      throw new Error(`${family}: ${errorText(thrown)}`);
+    },
+  );
+}
+
+/**
+ * Waits until the page's text fonts are in, so that no text shows in a stand-in font. Always
+ * settles without failing, within TEXT_FONT_WAIT_MS: a font that fails or takes too long is
+ * left to the browser's stand-in rather than holding back the first screen.
+ */
+export function loadAppFonts(): Promise<void> {
+  const fonts = (globalThis.document as { fonts?: FontFaceSetLike } | undefined)?.fonts;
+  if (!fonts) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`not in after ${TEXT_FONT_WAIT_MS} ms`)),
+      TEXT_FONT_WAIT_MS,
+    );
+  });
+  const families = Object.keys(APP_FONTS) as FontFamily[];
+  return Promise.race([Promise.all(families.map((family) => waitFor(family, fonts))), late])
+    .then(
+      () => undefined,
+      (thrown: unknown) => log.warn(`the text fonts did not load: ${errorText(thrown)}`),
+    )
+    .finally(() => clearTimeout(timer));
+}
+
+/**
+ * Registers the icon font after the first screen (see appFonts.ts); the icon set's chunk brings
+ * its glyph map and the font library that registers it.
+ */
 export const loadIconFont = (): Promise<void> =>
-  loadIonicons().then((Ionicons) => loadAsync(Ionicons.font));
+  loadIonicons().then((Ionicons) => Ionicons.loadFont());
