@@ -13,7 +13,6 @@ import {
 } from '@/recordings/files';
 import {
   AnimatedCirclesView,
-  audioRecorderPlayer,
   BodyText,
   fontStyles,
   FullscreenModal,
@@ -27,6 +26,7 @@ import {
   useColors,
   useScreenWidth,
 } from '@/ui';
+import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';
 
 export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
   visible: boolean;
