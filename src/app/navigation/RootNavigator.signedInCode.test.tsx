@@ -3,7 +3,6 @@ import { Component, type ReactNode } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { useIdentity } from '@/account/identity';
-import type { SignedInModule } from '@/app/fetchSignedInCode';
 import { BleConnectionContextProvider, BleManagerContextProvider } from '@/swing/shell';
 import { setUpTranslations } from '@/ui/i18n';
 
