@@ -4,11 +4,13 @@ import { connectAndDismissWarranty, openSwingList } from './support/flows';
 import { signIn } from './support/signIn';
 
 // What the first screen does not need comes in chunks of its own: the identity library (fetched
-// at once, while the first screen draws), and, fetched when first used, the swing panel of the
-// development page, the five translation tables not in use, the debug screen, everything past
-// the sign-in (the tabs with the music tab, the players). Each must arrive and run (a chunk
-// without Expo's loader fails with "Requiring unknown module"), and a language is shown only
-// once its texts are in: never a key.
+// at once, while the first screen draws); everything past the sign-in (the connection flow, the
+// tabs with the music tab, the players, and the services behind the shell: the connection, the
+// remote controls, the music player, the simulated swing's client), fetched beside the restore
+// of a stored sign-in or else right after the first screen; and, fetched when first used, the
+// swing panel of the development page, the five translation tables not in use, the debug
+// screen. Each must arrive and run (a chunk without Expo's loader fails with "Requiring unknown
+// module"), and a language is shown only once its texts are in: never a key.
 
 const CHUNK = /\/_expo\/static\/js\/web\/(?!index-)([A-Za-z-]+)-[0-9a-f]+\.js$/;
 
@@ -45,8 +47,38 @@ const LANGUAGE_SWITCHES = [
 const DEVELOPMENT_TOOLS = ['mountSwingPanel', 'recordingsLabApi'];
 const IDENTITY_CHUNK = 'webIdentityClient';
 const ICON_SET_CHUNK = 'ioniconsSet';
+const SIGNED_IN_CHUNK = 'signedInScreens';
 const isNotDevelopmentTool = (chunk: string) =>
-  !DEVELOPMENT_TOOLS.includes(chunk) && chunk !== IDENTITY_CHUNK && chunk !== ICON_SET_CHUNK;
+  !DEVELOPMENT_TOOLS.includes(chunk) &&
+  chunk !== IDENTITY_CHUNK &&
+  chunk !== ICON_SET_CHUNK &&
+  chunk !== SIGNED_IN_CHUNK;
+
+/** Notes the moment the page first holds `text`, on the page's clock (`__textAt`). */
+async function noteWhenShown(page: Page, text: string) {
+  await page.addInitScript((awaited) => {
+    const page = window as unknown as { __textAt?: number };
+    const observer = new MutationObserver(() => {
+      if (page.__textAt === undefined && document.body?.innerText.includes(awaited)) {
+        page.__textAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+}
+
+/** When the page asked for a chunk, and when the noted text first showed, on its clock. */
+const chunkRequestedAndTextShown = (page: Page, chunk: string) =>
+  page.evaluate((name) => {
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes(`/${name}-`));
+    return {
+      requestedAt: request?.startTime,
+      shownAt: (window as unknown as { __textAt?: number }).__textAt,
+    };
+  }, chunk);
 
 test('the first screen fetches no table but its own, and each language brings its table before it shows', async ({
   page,
@@ -136,15 +168,20 @@ test('the debug screen arrives when its tab is first opened', async ({ page }) =
   expect(chunks.failures).toEqual([]);
 });
 
-test('the tabs arrive while the swing connects, the music tab with them', async ({ page }) => {
+test('without a sign-in the code past it follows the first screen; the tabs and the music tab come with it', async ({
+  page,
+}) => {
   const chunks = watchChunks(page);
+  await noteWhenShown(page, 'Account connection');
   await page.goto('/');
   await expect(page.getByText('Account connection')).toBeVisible();
-  // Nobody signed in: nothing past the sign-in is fetched.
-  expect(chunks.loaded).not.toContain('signedInScreens');
+  await expect.poll(() => chunks.loaded).toContain(SIGNED_IN_CHUNK);
+  const { requestedAt, shownAt } = await chunkRequestedAndTextShown(page, SIGNED_IN_CHUNK);
+  expect(shownAt).toBeDefined();
+  expect(requestedAt).toBeGreaterThan(shownAt!);
+
   await connectAndDismissWarranty(page);
   await expect(page.getByTestId('dashboard.state')).toBeVisible();
-  expect(chunks.loaded).toContain('signedInScreens');
   const fetchedBefore = chunks.loaded.length;
   await page.getByTestId('tabs.Music').click();
   await expect(page.getByTestId('music.screen')).toBeVisible();
@@ -174,4 +211,35 @@ test('a new tab draws its login screen before the identity library is here, and 
   await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
   expect(chunks.loaded).toContain(IDENTITY_CHUNK);
   expect(chunks.failures).toEqual([]);
+});
+
+test('with a stored sign-in the code past it is fetched before the first screen shows, beside the restore', async ({
+  page,
+}) => {
+  await connectAndDismissWarranty(page);
+  const chunks = watchChunks(page);
+  await noteWhenShown(page, 'Attempting to reconnect');
+  await page.reload();
+  await expect(page.getByTestId('dashboard.state')).toBeVisible();
+  expect(chunks.loaded).toContain(SIGNED_IN_CHUNK);
+  const { requestedAt, shownAt } = await chunkRequestedAndTextShown(page, SIGNED_IN_CHUNK);
+  expect(requestedAt).toBeDefined();
+  expect(requestedAt).toBeLessThan(shownAt!);
+  expect(chunks.failures).toEqual([]);
+});
+
+test('a chunk past the sign-in that does not come: the error screen, and "Restart app" fetches it again', async ({
+  page,
+}) => {
+  await connectAndDismissWarranty(page);
+  const blocked = '**/_expo/static/js/web/signedInScreens-*.js';
+  await page.route(blocked, (route) => route.abort());
+  await page.reload();
+  await expect(page.getByText('Oops...')).toBeVisible();
+  // Nothing of the connection flow was shown meanwhile: its code never came.
+  await expect(page.getByTestId('connection.reconnecting')).toHaveCount(0);
+
+  await page.unroute(blocked);
+  await page.getByTestId('errorDetails.restart').click();
+  await expect(page.getByTestId('dashboard.state')).toBeVisible();
 });

@@ -95,3 +95,28 @@ jest.mock('react-native-track-player', () => {
     __fake: control,
   };
 });
+
+// The phone's bundle holds every module, so the shell's services are there from the start.
+// Taken on first use, so that each suite's own mocks apply to them.
+require('@/swing/implementations').provideSwingImplementations({
+  get BleConnectionService() {
+    return require('@/swing/connection/BleConnectionService').BleConnectionService;
+  },
+  get createSwingGeneralRemoteControl() {
+    return require('@/swing/remoteControl/commands').createSwingGeneralRemoteControl;
+  },
+  get createSwingMovementControl() {
+    return require('@/swing/remoteControl/commands').createSwingMovementControl;
+  },
+  get createSwingMusicRemoteControl() {
+    return require('@/swing/remoteControl/commands').createSwingMusicRemoteControl;
+  },
+});
+require('@/music/player/implementations').provideMusicImplementations({
+  get MusicPlayerService() {
+    return require('@/music/player/MusicPlayerService').MusicPlayerService;
+  },
+  get playbackPlayer() {
+    return require('@/platform/playback').playbackPlayer;
+  },
+});

@@ -5,14 +5,15 @@ import { IdentityProvider } from '@/account/identity';
 import { initializePiwik } from '@/core/analytics';
 import { config, isDevelopmentEnv } from '@/core/config';
 import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
-import { MusicPlayerContextProvider } from '@/music/player';
+import { requestSignedInCode, useSignedInCode } from '@/app/signedInCode';
+import { MusicPlayerContextProvider } from '@/music/player/shell';
 import type { ProcessObjects } from '@/app/startup';
 import { RecordingsLab } from '@/recordings/RecordingsLab';
 import {
   BleConnectionContextProvider,
   BleManagerContextProvider,
   WrappedRootNavigator,
-} from '@/swing';
+} from '@/swing/shell';
 
 export type AppProps = { processObjects: ProcessObjects };
 
@@ -21,9 +22,12 @@ export type AppProps = { processObjects: ProcessObjects };
  * outside it: the session first (the backend cache comes with the screens that read it), then
  * the Bluetooth manager and the connection that the navigator and the remote controls depend
  * on, then the phone's music, which reads the swing's status and sends it music commands.
+ * These providers are thin shells: the services they hold come with the code past the sign-in
+ * (on the web a chunk of its own), and until it is here they show that no swing is connected.
  */
 export function App({ processObjects }: AppProps) {
   const [isReady, setIsReady] = useState(false);
+  const signedInCode = useSignedInCode();
 
   useEffect(() => {
     let isCurrent = true;
@@ -41,13 +45,27 @@ export function App({ processObjects }: AppProps) {
     }
   }, [isReady]);
 
+  // Without a stored sign-in the code past it is fetched once the first screen is drawn, so
+  // that it neither competes with that screen nor is missing when the sign-in comes back.
+  useEffect(() => {
+    if (!isReady) return;
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    const timer = setTimeout(() => {
+      frame = requestAnimationFrame(() => requestSignedInCode().catch(() => undefined));
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [isReady]);
+
   if (!isReady) {
     return null;
   }
   return (
     <IdentityProvider domain={config.AUTH_DOMAIN} clientId={config.AUTH_CLIENT_ID}>
       {isDevelopmentEnv() ? <RecordingsLab /> : null}
-      <BleManagerContextProvider manager={processObjects.bleManager}>
+      <BleManagerContextProvider manager={signedInCode?.bleManager}>
         <BleConnectionContextProvider>
           <TrackedNavigationContainer>
             <WrappedRootNavigator>

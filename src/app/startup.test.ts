@@ -12,7 +12,9 @@ jest.mock('@/core/config', () => ({
   isDevelopmentEnv: () => mockConfig.RUNNING_ENV === 'development',
 }));
 jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
-jest.mock('@/platform/ble', () => ({ createBleManager: jest.fn(() => ({ kind: 'manager' })) }));
+// The code past the sign-in (and the manager it brings) is taken at once on the phone.
+const mockRequestSignedInCode = jest.fn(() => Promise.resolve());
+jest.mock('./signedInCode', () => ({ requestSignedInCode: mockRequestSignedInCode }));
 // The icon font never arrives here: nothing may wait for it.
 const mockFonts = { order: [] as string[] };
 jest.mock('@/ui', () => ({
@@ -43,7 +45,10 @@ function loadSequence(runningEnv: string): typeof RunLoadSequence {
   return run!;
 }
 
-beforeEach(() => mockInit.mockClear());
+beforeEach(() => {
+  mockInit.mockClear();
+  mockRequestSignedInCode.mockClear();
+});
 
 describe('the load sequence', () => {
   it.each([
@@ -74,8 +79,8 @@ describe('the load sequence', () => {
     const run = loadSequence('development');
     const first = run();
     expect(run()).toBe(first);
-    expect(run().bleManager).toBe(first.bleManager);
     expect(mockInit).toHaveBeenCalledTimes(1);
+    expect(mockRequestSignedInCode).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the event-emitter notice and our HTTP client's 404 off the warning overlay", () => {

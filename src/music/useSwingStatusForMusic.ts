@@ -1,4 +1,5 @@
-import { useBleConnectionActions, useSwingStatus, type SwingStatus } from '@/swing';
+import type { SwingStatus } from '@/swing';
+import { useBleConnectionActions, useSwingStatus } from '@/swing/shell';
 
 /**
  * The swing's latest status as the music feature reads it. The one place where music reaches

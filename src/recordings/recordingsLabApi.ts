@@ -2,7 +2,7 @@ import type { IdentityContextValue } from '@/account/identity';
 import { config } from '@/core/config';
 import { files } from '@/platform/files';
 import { media } from '@/platform/media';
-import { audioRecorderPlayer } from '@/ui';
+import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';
 
 import { apiUrls, createApiClient, type UserData } from './api';
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, receiveSharedFiles } from './files';

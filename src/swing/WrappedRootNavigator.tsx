@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useBleConnectionFacts } from './connection/BleConnectionContext';
-import { useBleManagerContext } from './connection/BleManagerContext';
+import { useBleManagerIfThere } from './connection/BleManagerContext';
 import {
   SwingGeneralRemoteControlContextProvider,
   SwingMovementContextProvider,
@@ -12,7 +12,7 @@ export type WrappedRootNavigatorProps = { children?: ReactNode };
 
 /** Points the three remote controls at the swing connected now, or at none (the empty text). */
 export function WrappedRootNavigator({ children }: WrappedRootNavigatorProps) {
-  const { manager } = useBleManagerContext();
+  const manager = useBleManagerIfThere();
   const deviceIdentifier = useBleConnectionFacts().connectedDeviceIdentifier ?? '';
   return (
     <SwingGeneralRemoteControlContextProvider manager={manager} deviceIdentifier={deviceIdentifier}>

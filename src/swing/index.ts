@@ -44,3 +44,8 @@ export {
   type RemoteControlProviderProps,
 } from './remoteControl/RemoteControlContexts';
 export { WrappedRootNavigator, type WrappedRootNavigatorProps } from './WrappedRootNavigator';
+export {
+  provideSwingImplementations,
+  useSwingImplementations,
+  type SwingImplementations,
+} from './implementations';

@@ -72,6 +72,5 @@ export {
   type PreferenceSwitchProps,
   type PreferenceSwitchRowProps,
 } from './PreferenceSwitch';
-export { audioRecorderPlayer } from './audioRecorderPlayer';
 export { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH, type AdjustableOptions } from './adjustable';
 export { selectionState } from './selectionState';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { useIdentity } from '@/account/identity';
-import { useBleConnectionFacts } from '@/swing';
+import { useBleConnectionFacts } from '@/swing/shell';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { RootNavigator } from './RootNavigator';
@@ -12,7 +12,9 @@ import { TrackedNavigationContainer } from './TrackedNavigationContainer';
 
 // The screens of each world stand in as named placeholders: this suite is about who is shown.
 jest.mock('@/account/identity', () => ({ useIdentity: jest.fn() }));
-jest.mock('@/swing', () => ({ useBleConnectionFacts: jest.fn() }));
+jest.mock('@/swing/shell', () => ({ useBleConnectionFacts: jest.fn() }));
+// The code past the sign-in brings the process's manager; no radio here.
+jest.mock('@/platform/ble/central', () => ({ createBleManager: () => ({}) }));
 function mockScreen(testID: string) {
   return function PlaceholderScreen() {
     const { View } = jest.requireActual<typeof ReactNative>('react-native');

@@ -1,13 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
 import { LoginScreen } from '@/account/login';
 import { useIdentity } from '@/account/identity';
-import { PermissionAndConnectionChecks } from '@/connection';
+import { requestSignedInCode, useSignedInCode } from '@/app/signedInCode';
 import { hasStoredSignIn } from '@/platform/identity';
-import { useBleConnectionFacts } from '@/swing';
+import { useBleConnectionFacts } from '@/swing/shell';
 
 import { chooseWorld, WORLDS } from './chooseWorld';
-import { lazyBlePlayer, lazyInAppPlayer, lazyTabs, preloadSignedInScreens } from './lazyScreens';
+import { lazyBlePlayer, lazyConnectionFlow, lazyInAppPlayer, lazyTabs } from './lazyScreens';
 import { ROOT_ROUTES, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,10 +23,23 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
 export function RootNavigator() {
   const { user, isLoading } = useIdentity();
   const { connectedDeviceIdentifier } = useBleConnectionFacts();
-  const world = chooseWorld(user, connectedDeviceIdentifier);
-  // The tabs' code is fetched while the connection is made, not after; with a stored sign-in,
-  // while the restore checks it, so that its evaluation does not hold back the connection.
-  if (user || (isLoading && hasStoredSignIn())) preloadSignedInScreens();
+  const signedInCode = useSignedInCode();
+  const isCodeWanted = user !== undefined || (isLoading && hasStoredSignIn());
+  // The connection flow and the services behind it come in one chunk: until it is here a
+  // signed-in user stays on the login screen's loading view, so that every step after it shows
+  // as it would with the code at hand. A chunk that does not come is shown as an error, whose
+  // "Restart app" asks again.
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (!isCodeWanted || signedInCode) return;
+    let isCurrent = true;
+    requestSignedInCode().catch((error: unknown) => isCurrent && setFailure({ error }));
+    return () => {
+      isCurrent = false;
+    };
+  }, [isCodeWanted, signedInCode]);
+  if (failure && !signedInCode && user) throw failure.error;
+  const world = signedInCode ? chooseWorld(user, connectedDeviceIdentifier) : WORLDS.login;
 
   return (
     <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
@@ -33,7 +47,7 @@ export function RootNavigator() {
         <Stack.Screen name={ROOT_ROUTES.login} component={LoginScreen} />
       ) : null}
       {world === WORLDS.connection ? (
-        <Stack.Screen name={ROOT_ROUTES.bleConnection} component={PermissionAndConnectionChecks} />
+        <Stack.Screen name={ROOT_ROUTES.bleConnection} component={lazyConnectionFlow.Screen} />
       ) : null}
       {world === WORLDS.app ? (
         // The two full-screen players cover the tab bar; going back returns to the tab.

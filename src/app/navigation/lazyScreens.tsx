@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { requestSignedInCode, signedInCodeIfHere } from '@/app/signedInCode';
 import { LoadingScreen } from '@/ui';
 
 type Loader = () => Promise<ComponentType>;
@@ -9,7 +10,10 @@ type Loader = () => Promise<ComponentType>;
  * A screen whose code is a chunk of its own, fetched on first use or as soon as `preload` says
  * it is coming; the kit's loading screen stands in while it arrives.
  */
-function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void } {
+function lazyScreen(
+  load: Loader,
+  takeIfHere: () => ComponentType | undefined = () => undefined,
+): { Screen: ComponentType; preload: () => void } {
   let loading: Promise<{ default: ComponentType }> | undefined;
   let Loaded: ComponentType | undefined;
   const start = () =>
@@ -24,7 +28,7 @@ function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void 
     // Code already here is drawn at once: suspending even for a moment would hold the screen
     // back behind the loading screen for React's minimum time of a fallback. Decided once per
     // mount, so that the screen is never swapped for a copy of itself.
-    const [Direct] = useState(() => Loaded);
+    const [Direct] = useState(() => Loaded ?? takeIfHere());
     if (Direct) return <Direct />;
     return (
       <Suspense fallback={<LoadingScreen />}>
@@ -41,15 +45,22 @@ function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => void 
   };
 }
 
-// Everything past the sign-in and the connection comes in one chunk, the music tab with it: the
-// web bundler moves every module that two lazy chunks share into a chunk loaded with the page,
-// and the music tab shares the backend cache and the recordings with the other tabs.
-const signedIn = () => import('./signedInScreens');
-export const lazyTabs = lazyScreen(() => signedIn().then((module) => module.BottomTabsNavigator));
-export const lazyBlePlayer = lazyScreen(() => signedIn().then((module) => module.BlePlayer));
-export const lazyInAppPlayer = lazyScreen(() => signedIn().then((module) => module.InAppPlayer));
-
-/** A signed-in user is on the way to the tabs: their code is fetched meanwhile. */
-export function preloadSignedInScreens() {
-  lazyTabs.preload();
+// Everything past the sign-in comes in one chunk, the connection flow, the music tab and the
+// shell's services with it: the web bundler moves every module that two lazy chunks share into
+// a chunk loaded with the page, and the music tab shares the backend cache and the recordings
+// with the other tabs.
+type SignedInModule = NonNullable<ReturnType<typeof signedInCodeIfHere>>['module'];
+function signedInScreen(pick: (module: SignedInModule) => ComponentType) {
+  return lazyScreen(
+    () => requestSignedInCode().then((code) => pick(code.module)),
+    // The chunk may have come with the services before this screen was first asked for.
+    () => {
+      const code = signedInCodeIfHere();
+      return code && pick(code.module);
+    },
+  );
 }
+export const lazyConnectionFlow = signedInScreen((module) => module.PermissionAndConnectionChecks);
+export const lazyTabs = signedInScreen((module) => module.BottomTabsNavigator);
+export const lazyBlePlayer = signedInScreen((module) => module.BlePlayer);
+export const lazyInAppPlayer = signedInScreen((module) => module.InAppPlayer);

@@ -1,11 +1,26 @@
-// What a signed-in user with a connected swing sees, in one chunk fetched while the connection
-// is made: the tabs with their screens, the two full-screen players, and the backend cache
-// that only these screens read.
+// Everything past the sign-in, in one chunk fetched while the stored sign-in is restored (or
+// right after the first screen): the connection flow, the tabs with their screens, the two
+// full-screen players, the backend cache that only these screens read, and the services behind
+// the shell's providers, which the shell hands over when the chunk arrives.
 import type { ComponentType } from 'react';
 
 import { BackendCacheProvider } from '@/app/BackendCache';
+import { PermissionAndConnectionChecks } from '@/connection';
+import { playbackService } from '@/music/playbackService';
+import type { MusicImplementations } from '@/music/player';
+import { MusicPlayerService } from '@/music/player/MusicPlayerService';
 import { BlePlayer as BlePlayerScreen } from '@/music/players/BlePlayer';
 import { InAppPlayer as InAppPlayerScreen } from '@/music/players/InAppPlayer';
+import { createBleManager } from '@/platform/ble/central';
+import { playbackPlayer } from '@/platform/playback';
+import { createRecordingsDirectory } from '@/recordings/files/paths';
+import type { SwingImplementations } from '@/swing';
+import { BleConnectionService } from '@/swing/connection/BleConnectionService';
+import {
+  createSwingGeneralRemoteControl,
+  createSwingMovementControl,
+  createSwingMusicRemoteControl,
+} from '@/swing/remoteControl/commands';
 
 import { BottomTabsNavigator as Tabs } from './BottomTabsNavigator';
 
@@ -22,3 +37,16 @@ function withBackendCache(Screen: ComponentType): ComponentType {
 export const BottomTabsNavigator = withBackendCache(Tabs);
 export const BlePlayer = withBackendCache(BlePlayerScreen);
 export const InAppPlayer = withBackendCache(InAppPlayerScreen);
+
+export { PermissionAndConnectionChecks };
+
+export const swingImplementations: SwingImplementations = {
+  BleConnectionService,
+  createSwingGeneralRemoteControl,
+  createSwingMovementControl,
+  createSwingMusicRemoteControl,
+};
+export const musicImplementations: MusicImplementations = { MusicPlayerService, playbackPlayer };
+
+// Objects of the load sequence that come with this chunk; the shell makes them once.
+export { createBleManager, createRecordingsDirectory, playbackPlayer, playbackService };

@@ -9,10 +9,11 @@ import {
 } from 'react';
 
 import { useSwingStatusForMusic, useSwingStatusReports } from '@/music/useSwingStatusForMusic';
-import { playbackPlayer, type PlaybackPlayer } from '@/platform/playback';
-import { useSwingMusicRemoteControlContext } from '@/swing';
+import type { PlaybackPlayer } from '@/platform/playback';
+import { useSwingMusicRemoteControlContext } from '@/swing/shell';
 
-import { MusicPlayerService, type MusicPlayerState, type QueueContent } from './MusicPlayerService';
+import { useMusicImplementations } from './implementations';
+import type { MusicPlayerState, QueueContent } from './MusicPlayerService';
 
 export type MusicPlayerContextValue = MusicPlayerState & {
   changeQueueContent(content: QueueContent): Promise<void>;
@@ -36,36 +37,53 @@ export type MusicPlayerContextProviderProps = {
   player?: PlaybackPlayer;
 };
 
-/** The phone-side music service; the logic lives in `MusicPlayerService`. */
-export function MusicPlayerContextProvider({
-  children,
-  player = playbackPlayer,
-}: MusicPlayerContextProviderProps) {
+/**
+ * The phone-side music service; the logic lives in `MusicPlayerService`. It starts once its
+ * code is there (at once on the phone); until then the service is absent, which no screen
+ * notices: only the screens past the connection read it, and they come with that code.
+ */
+export function MusicPlayerContextProvider({ children, player }: MusicPlayerContextProviderProps) {
+  const code = useMusicImplementations();
   const swingStatus = useSwingStatusForMusic();
   const subscribeToStatusReports = useSwingStatusReports();
   const { togglePlayPause } = useSwingMusicRemoteControlContext();
-  const service = useMemo(() => new MusicPlayerService(player), [player]);
+  const usedPlayer = player ?? code?.playbackPlayer;
+  const service = useMemo(
+    () => (code && usedPlayer ? new code.MusicPlayerService(usedPlayer) : undefined),
+    [code, usedPlayer],
+  );
   useLayoutEffect(() => {
-    service.followSwing({ swingStatus: () => swingStatus, togglePlayPause });
+    service?.followSwing({ swingStatus: () => swingStatus, togglePlayPause });
   }, [service, swingStatus, togglePlayPause]);
   useEffect(() => {
+    if (!service) return;
     service.start();
     return () => service.dispose();
   }, [service]);
 
   // The current record once, then every report as it arrives.
   useEffect(() => {
-    service.onSwingStatus(swingStatus);
+    service?.onSwingStatus(swingStatus);
   }, [service, swingStatus]);
   useEffect(
-    () => subscribeToStatusReports((status) => service.onSwingStatus(status)),
+    () =>
+      service ? subscribeToStatusReports((status) => service.onSwingStatus(status)) : undefined,
     [service, subscribeToStatusReports],
   );
 
-  const state = useSyncExternalStore(service.subscribe, service.getSnapshot);
-  const value = useMemo<MusicPlayerContextValue>(
-    () => ({ ...state, changeQueueContent: service.changeQueueContent, player }),
-    [state, service, player],
+  const state = useSyncExternalStore(
+    service?.subscribe ?? subscribeToNothing,
+    service?.getSnapshot ?? nothing,
+  );
+  const value = useMemo<MusicPlayerContextValue | undefined>(
+    () =>
+      service && state
+        ? { ...state, changeQueueContent: service.changeQueueContent, player: service.player }
+        : undefined,
+    [state, service],
   );
   return <MusicPlayerContext.Provider value={value}>{children}</MusicPlayerContext.Provider>;
 }
+
+const subscribeToNothing = () => () => undefined;
+const nothing = (): MusicPlayerState | undefined => undefined;

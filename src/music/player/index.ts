@@ -15,3 +15,8 @@ export {
 } from './MusicPlayerService';
 export { ignoreFailure, useInAppPlayerControls, type CannotSkip } from './useInAppPlayerControls';
 export { useIsPhonePlaying, usePlaybackProgress, PROGRESS_INTERVAL_MS } from './playbackHooks';
+export {
+  provideMusicImplementations,
+  useMusicImplementations,
+  type MusicImplementations,
+} from './implementations';

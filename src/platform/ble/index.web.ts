@@ -1,20 +1,11 @@
 import { errorText, log } from '@/core/log';
 
-import { getPageRoom, isSwingsPage as isSwingsAddress } from './simulator/pageRoom';
-import type { BleManager } from './types';
+import { isSwingsPage as isSwingsAddress } from './simulator/pageAddress';
 
 export * from './types';
 
 // Inlined when the app is bundled: other builds have neither the panel's call nor its chunk.
 const isDevelopmentBuild = process.env.EXPO_PUBLIC_RUNNING_ENV === 'development';
-
-/**
- * In the browser Bluetooth is always the simulated swing world: this page is a phone in its
- * room in the development stack.
- */
-export function createBleManager(): BleManager {
-  return getPageRoom().central;
-}
 
 /** The development page `/swings`, which shows the room alone. */
 export function isSwingsPage(): boolean {

@@ -12,7 +12,6 @@ import {
 } from '@/recordings/files';
 import {
   AnimatedCirclesView,
-  audioRecorderPlayer,
   BodyText,
   fontStyles,
   FullscreenModal,
@@ -27,6 +26,7 @@ import {
   useScreenWidth,
 } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
+import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';
 
 export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
   visible: boolean;

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+import type { BleManager } from '@/platform/ble';
 
 import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
 import { keyValueStore } from '@/platform/storage';
@@ -7,14 +9,18 @@ import { advance, renderWithSwingServices } from '@/test-utils';
 import { log } from '@/core/log';
 import { STATUS_REQUEST_FRAME, sendCommand } from '@/swing/protocol';
 
+import { useSwingMovementContext } from '@/swing/remoteControl/RemoteControlContexts';
+import { WrappedRootNavigator } from '@/swing/WrappedRootNavigator';
+
 import {
+  BleConnectionContextProvider,
   useAvailableDevices,
   useBleConnectionActions,
   useBleConnectionContext,
   useBleConnectionFacts,
   useSwingStatus,
 } from './BleConnectionContext';
-import { useBleManagerContext } from './BleManagerContext';
+import { BleManagerContextProvider, useBleManagerContext } from './BleManagerContext';
 
 const A = 'swing-A1';
 const B = 'swing-B2';
@@ -259,5 +265,50 @@ describe('BleConnectionContextProvider', () => {
     await connect(rebuilt.connection.latest.connectToDevice, A);
     expect(rebuilt.connection.latest.connectedDeviceIdentifier).toBe(A);
     expect(world.receivedFrames(A)).toEqual(['55 E1 B1 00 00 00 00 00 00 00 00 BB']);
+  });
+});
+
+describe('BleConnectionContextProvider before its manager is there (web, code still coming)', () => {
+  it('shows no swing, no status and no devices, then starts on the manager it is given and connects', async () => {
+    await keyValueStore.setItem(KEY, JSON.stringify(A));
+    let manager: BleManager | undefined;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <BleManagerContextProvider manager={manager}>
+        <BleConnectionContextProvider>
+          <WrappedRootNavigator>{children}</WrappedRootNavigator>
+        </BleConnectionContextProvider>
+      </BleManagerContextProvider>
+    );
+    const { result, rerender } = renderHook(
+      () => ({
+        context: useBleConnectionContext(),
+        movement: useSwingMovementContext(),
+      }),
+      { wrapper },
+    );
+    await advance(0);
+    expect(result.current.context).toMatchObject({
+      connectedDeviceIdentifier: undefined,
+      swingStatus: undefined,
+      availableDevices: [],
+      tryLastConnected: true,
+      lastConnectedDeviceIdentifier: A,
+    });
+    // Nothing to send to and nobody to scan: no frame, no scan, no connection.
+    result.current.movement.setSpeed(1);
+    result.current.context.searchForDevices();
+    await expect(result.current.context.connectToDevice(A)).rejects.toThrow('still loading');
+    await advance(SETTLE_MS);
+    expect(world.receivedFrames(A)).toEqual([]);
+    expect(world.liveSubscriptions().scan).toBe(0);
+
+    manager = world.central;
+    rerender({});
+    await connect(result.current.context.connectToDevice, A);
+    expect(result.current.context.connectedDeviceIdentifier).toBe(A);
+    expect(result.current.context.swingStatus).toBeDefined();
+    result.current.movement.setSpeed(1);
+    await advance(SETTLE_MS);
+    expect(world.receivedFrames(A).at(-1)).toBe('55 E1 92 01 00 00 00 00 00 00 00 BB');
   });
 });

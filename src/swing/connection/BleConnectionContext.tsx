@@ -11,13 +11,15 @@ import {
 import { useLastConnectedDeviceIdentifier, useSwingLeftByUser } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import type { SwingStatus } from '@/swing/protocol';
+import { useSwingImplementations } from '@/swing/implementations';
 import { createServiceContext } from '@/swing/serviceContext';
 
-import { useBleManagerContext } from './BleManagerContext';
-import {
+import { useBleManagerIfThere } from './BleManagerContext';
+import type {
+  BleConnectionFacts,
   BleConnectionService,
-  type ConnectToDeviceOptions,
-  type StatusReportListener,
+  ConnectToDeviceOptions,
+  StatusReportListener,
 } from './BleConnectionService';
 
 /** What changes seldom: the navigator and the connection flow read only this. */
@@ -60,10 +62,39 @@ const [FactsContext, useBleConnectionFacts] = createServiceContext<BleConnection
 const [ActionsContext, useBleConnectionActions] = createServiceContext<BleConnectionActionsValue>(
   outside('useBleConnectionActions'),
 );
-// The service itself, for the hooks that read its fast-changing slices straight from it.
-const ServiceContext = createContext<BleConnectionService | undefined>(undefined);
+/** What the hooks read straight from the service: its slices and their subscription. */
+type ServiceView = Pick<
+  BleConnectionService,
+  'subscribe' | 'getFacts' | 'getSwingStatus' | 'getAvailableDevices'
+>;
 
-function useService(accessor: string): BleConnectionService {
+// The state of a service that has not started: no swing, no status, no devices, and the last
+// swing to be tried first. Shown while the service's code is still coming (web only).
+const NOT_STARTED_FACTS: BleConnectionFacts = {
+  connectedDeviceIdentifier: undefined,
+  tryLastConnected: true,
+};
+const NO_DEVICES: readonly BleDevice[] = [];
+const NOT_STARTED: ServiceView = {
+  subscribe: () => () => undefined,
+  getFacts: () => NOT_STARTED_FACTS,
+  getSwingStatus: () => undefined,
+  getAvailableDevices: () => NO_DEVICES,
+};
+const notThereYet = () =>
+  Promise.reject(new Error('The swing connection is not there yet: its code is still loading'));
+const NOT_STARTED_ACTIONS = {
+  connectToDevice: notThereYet,
+  disconnectFromDevice: () => undefined,
+  searchForDevices: () => undefined,
+  toggleTryLastConnected: () => undefined,
+  subscribeToStatusReports: () => () => undefined,
+};
+
+// The service itself, for the hooks that read its fast-changing slices straight from it.
+const ServiceContext = createContext<ServiceView | undefined>(undefined);
+
+function useService(accessor: string): ServiceView {
   const service = useContext(ServiceContext);
   if (service === undefined) {
     throw new Error(outside(accessor));
@@ -112,17 +143,25 @@ export { useBleConnectionActions, useBleConnectionFacts };
 export type BleConnectionContextProviderProps = { children?: ReactNode };
 
 /**
- * The swing connection service; the logic lives in `BleConnectionService`. Slow facts, the
+ * The swing connection service; the logic lives in `BleConnectionService`, which starts as soon
+ * as its code and the manager are there (at once on the phone). Slow facts, the
  * fast status and the stable operations are handed out apart, so that a status report renders
  * only the screens that show it.
  */
 export function BleConnectionContextProvider({ children }: BleConnectionContextProviderProps) {
-  const { manager } = useBleManagerContext();
-  const service = useMemo(() => new BleConnectionService(manager), [manager]);
+  const implementations = useSwingImplementations();
+  const manager = useBleManagerIfThere();
+  const started = useMemo(
+    () =>
+      implementations && manager ? new implementations.BleConnectionService(manager) : undefined,
+    [implementations, manager],
+  );
   useEffect(() => {
-    service.start();
-    return () => service.dispose();
-  }, [service]);
+    if (!started) return;
+    started.start();
+    return () => started.dispose();
+  }, [started]);
+  const service: ServiceView = started ?? NOT_STARTED;
 
   const { connectedDeviceIdentifier, tryLastConnected } = useSyncExternalStore(
     service.subscribe,
@@ -153,10 +192,11 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
   }, [connectedDeviceIdentifier, setSwingLeftByUser]);
 
   const disconnectFromDevice = useCallback(() => {
-    const left = service.getFacts().connectedDeviceIdentifier;
-    service.disconnectFromDevice();
+    if (!started) return;
+    const left = started.getFacts().connectedDeviceIdentifier;
+    started.disconnectFromDevice();
     if (left !== undefined) void setSwingLeftByUser(left);
-  }, [service, setSwingLeftByUser]);
+  }, [started, setSwingLeftByUser]);
 
   const facts = useMemo<BleConnectionFactsValue>(
     () => ({
@@ -175,14 +215,17 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
     ],
   );
   const actions = useMemo<BleConnectionActionsValue>(
-    () => ({
-      connectToDevice: service.connectToDevice,
-      disconnectFromDevice,
-      searchForDevices: service.searchForDevices,
-      toggleTryLastConnected: service.toggleTryLastConnected,
-      subscribeToStatusReports: service.subscribeToStatusReports,
-    }),
-    [service, disconnectFromDevice],
+    () =>
+      started
+        ? {
+            connectToDevice: started.connectToDevice,
+            disconnectFromDevice,
+            searchForDevices: started.searchForDevices,
+            toggleTryLastConnected: started.toggleTryLastConnected,
+            subscribeToStatusReports: started.subscribeToStatusReports,
+          }
+        : NOT_STARTED_ACTIONS,
+    [started, disconnectFromDevice],
   );
   return (
     <ServiceContext.Provider value={service}>

@@ -1,19 +1,18 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { BleManager } from '@/platform/ble';
+import { useSwingImplementations } from '@/swing/implementations';
 import { createServiceContext } from '@/swing/serviceContext';
 
-import {
-  createSwingGeneralRemoteControl,
-  createSwingMovementControl,
-  createSwingMusicRemoteControl,
-  type SwingGeneralRemoteControl,
-  type SwingMovementControl,
-  type SwingMusicRemoteControl,
+import type {
+  SwingGeneralRemoteControl,
+  SwingMovementControl,
+  SwingMusicRemoteControl,
 } from './commands';
 
 export type RemoteControlProviderProps = {
-  manager: BleManager;
+  /** Absent only on the web while the code past the sign-in is still coming. */
+  manager: BleManager | undefined;
   /** The connected swing, or the empty text while none is connected. */
   deviceIdentifier: string;
   children?: ReactNode;
@@ -40,16 +39,31 @@ export {
 };
 
 // The operations stay the same object until the swing changes, so that screens which only send
-// commands do not re-render on every status notification.
+// commands do not re-render on every status notification. Before the command tables and the
+// manager are there no swing can be connected, and a command reaches nothing, as with none.
+const ignore = () => undefined;
+const NO_GENERAL: SwingGeneralRemoteControl = { setTimer: ignore, shutdown: ignore };
+const NO_MOVEMENT: SwingMovementControl = { setMovement: ignore, setSpeed: ignore };
+const NO_MUSIC: SwingMusicRemoteControl = {
+  togglePlayPause: ignore,
+  playTrack: ignore,
+  playNextTrack: ignore,
+  playPreviousTrack: ignore,
+  setVolume: ignore,
+};
 
 export function SwingGeneralRemoteControlContextProvider({
   manager,
   deviceIdentifier,
   children,
 }: RemoteControlProviderProps) {
+  const code = useSwingImplementations();
   const value = useMemo(
-    () => createSwingGeneralRemoteControl(manager, deviceIdentifier),
-    [manager, deviceIdentifier],
+    () =>
+      code && manager
+        ? code.createSwingGeneralRemoteControl(manager, deviceIdentifier)
+        : NO_GENERAL,
+    [code, manager, deviceIdentifier],
   );
   return <GeneralContext.Provider value={value}>{children}</GeneralContext.Provider>;
 }
@@ -59,9 +73,11 @@ export function SwingMovementContextProvider({
   deviceIdentifier,
   children,
 }: RemoteControlProviderProps) {
+  const code = useSwingImplementations();
   const value = useMemo(
-    () => createSwingMovementControl(manager, deviceIdentifier),
-    [manager, deviceIdentifier],
+    () =>
+      code && manager ? code.createSwingMovementControl(manager, deviceIdentifier) : NO_MOVEMENT,
+    [code, manager, deviceIdentifier],
   );
   return <MovementContext.Provider value={value}>{children}</MovementContext.Provider>;
 }
@@ -71,9 +87,11 @@ export function SwingMusicRemoteControlContextProvider({
   deviceIdentifier,
   children,
 }: RemoteControlProviderProps) {
+  const code = useSwingImplementations();
   const value = useMemo(
-    () => createSwingMusicRemoteControl(manager, deviceIdentifier),
-    [manager, deviceIdentifier],
+    () =>
+      code && manager ? code.createSwingMusicRemoteControl(manager, deviceIdentifier) : NO_MUSIC,
+    [code, manager, deviceIdentifier],
   );
   return <MusicContext.Provider value={value}>{children}</MusicContext.Provider>;
 }

@@ -1,5 +1,7 @@
 import { log } from '@/core/log';
 
+import { isSwingsPage } from './pageAddress';
+
 import { ROOM_NAME_PATTERN, ROOM_SOCKET_PATH } from './remote/protocol';
 import { RemoteRoom } from './remote/remoteRoom';
 import type { RoomSocket } from './remote/roomLink';
@@ -61,9 +63,4 @@ export function getPageRoom(): RemoteRoom {
   return room;
 }
 
-/** The page that shows only the room, for a second window beside the app. */
-export function isSwingsPage(): boolean {
-  return (
-    typeof window !== 'undefined' && window.location.pathname.replace(/\/+$/, '') === '/swings'
-  );
-}
+export { isSwingsPage };

@@ -1,4 +1,4 @@
-import type { createBleManager } from './index.native';
+import type { createBleManager } from './central.native';
 import type { RoomSocket } from './simulator/remote/roomLink';
 import { RoomHost } from './simulator/remote/roomHost';
 
@@ -27,7 +27,7 @@ function loadFactory(settings: Partial<typeof mockConfig>): Factory {
   Object.assign(mockConfig, { NODE_ENV: '', BLE_TRANSPORT: 'native' }, settings);
   let factory: Factory | undefined;
   jest.isolateModules(() => {
-    factory = jest.requireActual<Factory>('./index.native');
+    factory = jest.requireActual<Factory>('./central.native');
   });
   return factory!;
 }
