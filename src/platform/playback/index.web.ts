@@ -1,13 +1,11 @@
-import { Asset } from 'expo-asset';
-
+import { assetAddress } from './assetAddress';
 import { connectMediaSession, showNowPlaying, showPosition } from './mediaSession';
 import { WebQueuePlayer, type AudioElementLike } from './webQueuePlayer';
 
 export * from './types';
 
-// Resources shipped with the app come as module numbers; Expo knows their addresses.
-const resolveUrl = (url: string | number): string =>
-  typeof url === 'number' ? Asset.fromModule(url).uri : url;
+// Shipped files come as their addresses in the browser (no asset library needed for that).
+const resolveUrl = assetAddress;
 
 // One element for the whole page, in the document so that it can be looked at.
 function createAudio(): AudioElementLike {
