@@ -12,10 +12,10 @@ import {
   LanguagePicker,
   Screen,
   spacing,
-  useScreenWidth,
-  AnimatedCirclesView,
   useColors,
 } from '@/ui';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
+import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
 import { useTranslation } from '@/ui/i18n';
 
 import { ConnectionHelpButton } from './ConnectionHelpButton';

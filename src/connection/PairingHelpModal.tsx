@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import {
   BodyText,
-  FullscreenModal,
   Header,
   LanguagePicker,
   PrimaryButton,
@@ -11,6 +10,7 @@ import {
   spacing,
   themedStyles,
 } from '@/ui';
+import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 import { useTranslation } from '@/ui/i18n';
 
 import { ControlPanelDrawing } from './drawings/ControlPanelDrawing';

@@ -3,7 +3,8 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { config } from '@/core/config';
 import { storedKeys } from '@/core/storage';
-import { AnimatedCirclesView, colors } from '@/ui';
+import { colors } from '@/ui';
+import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
 import { SimulatedWorld, type SwingStateSetup } from '@/platform/ble/simulator';
 import { keyValueStore } from '@/platform/storage';
 import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';

@@ -5,16 +5,9 @@ import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { systemSettings } from '@/platform/settings';
 import { getData, storeData, storedKeys } from '@/core/storage';
-import {
-  BodyText,
-  CenteredModal,
-  HeadingText,
-  PrimaryButton,
-  TertiaryButton,
-  sizes,
-  spacing,
-  themedStyles,
-} from '@/ui';
+import { BodyText, HeadingText, PrimaryButton, sizes, spacing, themedStyles } from '@/ui';
+import { CenteredModal } from '@/ui/modals/CenteredModal';
+import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
 import { useTranslation } from '@/ui/i18n';
 
 import { useSharedStyles } from './sharedStyles';

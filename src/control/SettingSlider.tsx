@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import type { IconDrawingProps } from '@/control/icons';
-import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH, spacing, useColors } from '@/ui';
+import { spacing, useColors } from '@/ui';
+import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH } from '@/ui/adjustable';
 
 import { nearestStop, SliderCarets } from './SliderCarets';
 

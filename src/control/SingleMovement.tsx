@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
-import { radii, selectionState, useScreenWidth, useColors } from '@/ui';
+import { radii, selectionState, useColors } from '@/ui';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 import { useTranslation } from '@/ui/i18n';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';

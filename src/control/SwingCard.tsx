@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import {
-  AnimatedCirclesView,
   BodyText,
   HeadingText,
   PrimaryButton,
@@ -11,6 +10,7 @@ import {
   themedStyles,
   useColors,
 } from '@/ui';
+import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
 import { useSwingMovementContext, useSwingStatus } from '@/swing';
 import { useTranslation } from '@/ui/i18n';
 

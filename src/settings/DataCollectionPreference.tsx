@@ -1,5 +1,5 @@
 import { useDataCollectionOptOut } from '@/core/analytics';
-import { PreferenceSwitchRow } from '@/ui';
+import { PreferenceSwitchRow } from '@/ui/PreferenceSwitch';
 import { useTranslation } from '@/ui/i18n';
 
 const TEST_ID = 'settings.dataCollection';

@@ -7,11 +7,11 @@ import {
   BottomModal,
   fontSizes,
   PrimaryButton,
-  SecondaryButton,
   spacing,
   uppercaseFirstLetter,
   themedStyles,
 } from '@/ui';
+import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useTranslation } from '@/ui/i18n';
 
 import { AccountCard } from './AccountCard';

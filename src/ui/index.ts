@@ -1,4 +1,8 @@
-// The UI kit: everything screens draw with. Screens import from '@/ui' only.
+// The UI kit: what the first screen draws with, and what most screens share. Parts that only
+// the screens past the sign-in use (the secondary and tertiary buttons, the centred and
+// full-screen dialogs, the pulsing circles, the switch, the slider props, the rich text, the
+// screen-width hook) are imported by their own path: in the browser this barrel comes with the
+// first screen, and whatever it re-exports comes with it.
 export {
   palette,
   colors,
@@ -23,18 +27,13 @@ export { APP_FONTS, loadAppFonts, loadIconFont } from './fonts/appFonts';
 
 export { BodyText, type BodyTextProps } from './text/BodyText';
 export { HeadingText, type HeadingTextProps } from './text/HeadingText';
-export { RichBodyText, type RichBodyTextProps } from './text/RichBodyText';
 export { Icon, type IconName, type IconProps } from './icons/Icon';
 
 export { BaseButton, type BaseButtonProps } from './buttons/BaseButton';
 export { PrimaryButton, type PrimaryButtonProps } from './buttons/PrimaryButton';
-export { SecondaryButton, type SecondaryButtonProps } from './buttons/SecondaryButton';
-export { TertiaryButton, type TertiaryButtonProps } from './buttons/TertiaryButton';
 
 export type { DialogProps } from './modals/DialogFrame';
-export { CenteredModal, type CenteredModalProps } from './modals/CenteredModal';
 export { BottomModal, type BottomModalProps } from './modals/BottomModal';
-export { FullscreenModal, type FullscreenModalProps } from './modals/FullscreenModal';
 
 export {
   Screen,
@@ -48,7 +47,6 @@ export {
   type ExtendedEdge,
   type SafeAreaInsetsStyle,
 } from './screen/useSafeAreaInsetsStyle';
-export { useScreenWidth } from './screen/useScreenWidth';
 
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { LanguagePicker, type LanguagePickerProps } from './LanguagePicker';
@@ -65,12 +63,4 @@ export {
   type ClockParts,
   type Progress,
 } from './format';
-export { AnimatedCirclesView, type AnimatedCirclesViewProps } from './AnimatedCirclesView';
-export {
-  PreferenceSwitch,
-  PreferenceSwitchRow,
-  type PreferenceSwitchProps,
-  type PreferenceSwitchRowProps,
-} from './PreferenceSwitch';
-export { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH, type AdjustableOptions } from './adjustable';
 export { selectionState } from './selectionState';

@@ -11,15 +11,8 @@ import {
 } from '@/music/catalogue';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { SWING_VOLUME_LEVELS, useSwingMusicRemoteControlContext } from '@/swing';
-import {
-  adjustableProps,
-  Header,
-  HIDDEN_FROM_ASSISTIVE_TECH,
-  Icon,
-  Screen,
-  type ExtendedEdge,
-  useColors,
-} from '@/ui';
+import { Header, Icon, Screen, type ExtendedEdge, useColors } from '@/ui';
+import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH } from '@/ui/adjustable';
 import { useTranslation } from '@/ui/i18n';
 
 import { BackButton } from './BackButton';

@@ -11,16 +11,15 @@ import {
   usePlaybackProgress,
 } from '@/music/player';
 import {
-  adjustableProps,
   BodyText,
   calculateProgress,
   Header,
-  HIDDEN_FROM_ASSISTIVE_TECH,
   Screen,
   type ExtendedEdge,
   themedStyles,
   useColors,
 } from '@/ui';
+import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH } from '@/ui/adjustable';
 import { useTranslation } from '@/ui/i18n';
 
 import { BackButton } from './BackButton';

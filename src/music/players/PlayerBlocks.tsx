@@ -10,7 +10,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { BodyText, fontSizes, Icon, sizes, useScreenWidth, themedStyles, useColors } from '@/ui';
+import { BodyText, fontSizes, Icon, sizes, themedStyles, useColors } from '@/ui';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 
 import type { CannotSkip } from '@/music/player';
 import { useTranslation } from '@/ui/i18n';

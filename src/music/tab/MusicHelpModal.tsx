@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { openBluetoothSettings } from '@/connection';
 import { errorText, log } from '@/core/log';
-import { CenteredModal, RichBodyText, SecondaryButton, spacing } from '@/ui';
+import { spacing } from '@/ui';
+import { CenteredModal } from '@/ui/modals/CenteredModal';
+import { RichBodyText } from '@/ui/text/RichBodyText';
+import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useTranslation } from '@/ui/i18n';
 
 export type MusicHelpModalProps = { visible: boolean; onRequestClose(): void };

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { BaseButton, BodyText, CenteredModal, Icon, themedStyles, useColors } from '@/ui';
+import { BaseButton, BodyText, Icon, themedStyles, useColors } from '@/ui';
+import { CenteredModal } from '@/ui/modals/CenteredModal';
 import { useTranslation } from '@/ui/i18n';
 
 export type DeleteConfirmationProps = {

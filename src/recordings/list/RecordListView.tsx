@@ -5,7 +5,8 @@ import { errorText, log } from '@/core/log';
 import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from '@/music';
 import { files } from '@/platform/files';
 import { readRecordings, RECORDINGS_ROOT_PATH, titleOf, type Recording } from '@/recordings/files';
-import { BodyText, PrimaryButton, SecondaryButton, themedStyles, useColors } from '@/ui';
+import { BodyText, PrimaryButton, themedStyles, useColors } from '@/ui';
+import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useTranslation } from '@/ui/i18n';
 
 import { DeleteConfirmation } from './DeleteConfirmation';

@@ -11,20 +11,19 @@ import {
   RECORDINGS_ROOT_PATH,
 } from '@/recordings/files';
 import {
-  AnimatedCirclesView,
   BodyText,
   fontStyles,
-  FullscreenModal,
-  type FullscreenModalProps,
   Header,
   Icon,
   PrimaryButton,
-  SecondaryButton,
   sizes,
   themedStyles,
   useColors,
-  useScreenWidth,
 } from '@/ui';
+import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
+import { FullscreenModal, type FullscreenModalProps } from '@/ui/modals/FullscreenModal';
+import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 import { useTranslation } from '@/ui/i18n';
 import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';
 

@@ -5,7 +5,8 @@ import { useIdentity } from '@/account/identity';
 import { errorText, log } from '@/core/log';
 import { queryKeys, useDeleteManyMutation, apiUrls, type UserData } from '@/recordings/api';
 import { receiveSharedFiles } from '@/recordings/files';
-import { AnimatedCirclesView, BodyText, Icon, themedStyles, useColors } from '@/ui';
+import { BodyText, Icon, themedStyles, useColors } from '@/ui';
+import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
 import { useTranslation } from '@/ui/i18n';
 
 export type FilesToDownloadProps = {

@@ -11,16 +11,10 @@ import {
   usePostMutation,
   type UserData,
 } from '@/recordings/api';
-import {
-  BodyText,
-  FullscreenModal,
-  Header,
-  PrimaryButton,
-  SecondaryButton,
-  TertiaryButton,
-  themedStyles,
-  useColors,
-} from '@/ui';
+import { BodyText, Header, PrimaryButton, themedStyles, useColors } from '@/ui';
+import { FullscreenModal } from '@/ui/modals/FullscreenModal';
+import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
+import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
 import { useTranslation } from '@/ui/i18n';
 
 import { FilesToDownload } from './FilesToDownload';

@@ -14,13 +14,13 @@ import {
   Header,
   Icon,
   Screen,
-  SecondaryButton,
   radii,
   spacing,
   type ExtendedEdge,
   themedStyles,
   useColors,
 } from '@/ui';
+import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 
 import {
   DEBUG_SECTIONS,
