@@ -58,7 +58,6 @@ export function loadAppFonts(): Promise<void> {
 
 /**
  * Registers the icon font after the first screen (see appFonts.ts); the icon set's chunk brings
- * its glyph map and the font library that registers it.
+ * its glyph map and registers the font with the page.
  */
-export const loadIconFont = (): Promise<void> =>
-  loadIonicons().then((Ionicons) => Ionicons.loadFont());
+export const loadIconFont = (): Promise<void> => loadIonicons().then(() => undefined);

@@ -10,10 +10,16 @@ let loading: Promise<IoniconsSet['Ionicons']> | undefined;
 /** The icon set once it is here, for a first render that need not wait. */
 export const loadedIonicons = () => loaded;
 
-/** Fetches the icon set once; every caller shares the one fetch. */
+/**
+ * Fetches the icon set once and registers its font; every caller shares the one fetch. The set
+ * counts as here once its font can draw (or has failed), so that no glyph shows as a box.
+ */
 export function loadIonicons(): Promise<IoniconsSet['Ionicons']> {
   loading ??= import('./ioniconsSet').then(
-    (module) => (loaded = module.Ionicons),
+    async (module) => {
+      await module.loadFont();
+      return (loaded = module.Ionicons);
+    },
     (thrown: unknown) => {
       // Met again by the next icon that asks.
       loading = undefined;
