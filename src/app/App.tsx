@@ -46,18 +46,22 @@ export function App({ processObjects }: AppProps) {
   }, [isReady]);
 
   // Without a stored sign-in the code past it is fetched once the first screen is drawn, so
-  // that it neither competes with that screen nor is missing when the sign-in comes back.
+  // that it neither competes with that screen nor is missing when the sign-in comes back; so is
+  // whatever else the load sequence holds back until then.
   useEffect(() => {
     if (!isReady) return;
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     const timer = setTimeout(() => {
-      frame = requestAnimationFrame(() => requestSignedInCode().catch(() => undefined));
+      frame = requestAnimationFrame(() => {
+        processObjects.firstScreenShown();
+        requestSignedInCode().catch(() => undefined);
+      });
     }, 0);
     return () => {
       clearTimeout(timer);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [isReady]);
+  }, [isReady, processObjects]);
 
   if (!isReady) {
     return null;

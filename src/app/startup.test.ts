@@ -97,11 +97,14 @@ describe('the load sequence', () => {
 });
 
 describe('fonts', () => {
-  it('shows the first screen once the texts and text fonts are in, then loads the icon font', async () => {
+  it('shows the first screen once the texts and text fonts are in, and loads the icon font only once it is drawn', async () => {
     mockFonts.order.length = 0;
-    const { ready } = loadSequence('production')();
+    const { ready, firstScreenShown } = loadSequence('production')();
     expect(mockFonts.order).toEqual(['text fonts']);
     await ready;
+    await Promise.resolve();
+    expect(mockFonts.order).toEqual(['text fonts']);
+    firstScreenShown();
     await Promise.resolve();
     expect(mockFonts.order).toEqual(['text fonts', 'icon font']);
   });

@@ -25,6 +25,11 @@ import { requestSignedInCode } from './signedInCode';
 export type ProcessObjects = {
   /** Settles once the texts and fonts can be shown; a failure falls back rather than blocks. */
   ready: Promise<void>;
+  /**
+   * Told by the root view once its first screen is drawn: what that screen does not show (the
+   * icon font, a signed-out tab's sign-in library) is fetched from then on, not competing with it.
+   */
+  firstScreenShown(): void;
 };
 
 let processObjects: ProcessObjects | undefined;
@@ -44,8 +49,13 @@ export function runLoadSequence(): ProcessObjects {
     tracesSampleRate: 0.8,
     afterFirstScreen,
   });
+  let onFirstScreenShown: () => void = () => undefined;
+  const firstScreenShown = new Promise<void>((resolve) => (onFirstScreenShown = resolve));
   // A stored sign-in's restore needs the provider's keys: they are fetched from here on.
-  warmUpIdentityClient({ domain: config.AUTH_DOMAIN, clientId: config.AUTH_CLIENT_ID });
+  warmUpIdentityClient(
+    { domain: config.AUTH_DOMAIN, clientId: config.AUTH_CLIENT_ID },
+    firstScreenShown,
+  );
   // With a sign-in stored (or its answer in the address) the connection flow is next: its code
   // is fetched beside the restore; otherwise right after the first screen (see `App`). The
   // phone's bundle has it all: taken at once.
@@ -57,8 +67,8 @@ export function runLoadSequence(): ProcessObjects {
   const nightChoice = nightChoiceStore.load().catch(() => undefined);
   const ready = Promise.all([translations, fonts, nightChoice]).then(() => undefined);
   void ready.then(onFirstScreen);
-  // The icon font follows the first screen instead of holding it back.
-  ready.then(loadIconFont).catch(() => undefined);
-  processObjects = { ready };
+  // The icon font follows the first screen instead of holding it back (none of it is drawn there).
+  firstScreenShown.then(loadIconFont).catch(() => undefined);
+  processObjects = { ready, firstScreenShown: onFirstScreenShown };
   return processObjects;
 }
