@@ -26,7 +26,9 @@ export type AppProps = { processObjects: ProcessObjects };
  * (on the web a chunk of its own), and until it is here they show that no swing is connected.
  */
 export function App({ processObjects }: AppProps) {
-  const [isReady, setIsReady] = useState(false);
+  // Usually settled by the time the root view first renders (the page has the fonts by then):
+  // the first screen then comes in this very render, not in one after an empty one.
+  const [isReady, setIsReady] = useState(processObjects.isReady);
   const signedInCode = useSignedInCode();
 
   useEffect(() => {

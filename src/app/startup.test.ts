@@ -17,16 +17,21 @@ const mockRequestSignedInCode = jest.fn(() => Promise.resolve());
 jest.mock('./signedInCode', () => ({ requestSignedInCode: mockRequestSignedInCode }));
 // The icon font never arrives here: nothing may wait for it.
 const mockFonts = { order: [] as string[] };
+// What the first screen waits for; each settles at once unless a case holds it back.
+const mockHeld: Partial<Record<'texts' | 'fonts' | 'night', Promise<unknown>>> = {};
+jest.mock('@/ui/i18n', () => ({
+  setUpTranslations: () => mockHeld.texts ?? Promise.resolve(),
+}));
 jest.mock('@/ui', () => ({
   loadAppFonts: () => {
     mockFonts.order.push('text fonts');
-    return Promise.resolve();
+    return mockHeld.fonts ?? Promise.resolve();
   },
   loadIconFont: () => {
     mockFonts.order.push('icon font');
     return new Promise<void>(() => undefined);
   },
-  nightChoiceStore: { load: () => Promise.resolve('automatic') },
+  nightChoiceStore: { load: () => mockHeld.night ?? Promise.resolve('automatic') },
 }));
 
 let ignoreLogs: jest.SpyInstance;
@@ -93,6 +98,38 @@ describe('the load sequence', () => {
     expect(isIgnored('`new NativeEventEmitter()` was called with a non-null argument')).toBe(true);
     expect(isIgnored(`Shared sounds: ${new HttpError(404).message}`)).toBe(true);
     expect(isIgnored(new HttpError(500).message)).toBe(false);
+  });
+});
+
+describe('the first screen', () => {
+  afterEach(() => {
+    delete mockHeld.texts;
+    delete mockHeld.fonts;
+    delete mockHeld.night;
+  });
+
+  it.each(['texts', 'fonts', 'night'] as const)(
+    'waits for the %s even when the others are in, and goes on when they fail',
+    async (last) => {
+      let fail: () => void = () => undefined;
+      mockHeld[last] = new Promise((_resolve, reject) => (fail = () => reject(new Error('no'))));
+      const { ready, isReady } = loadSequence('production')();
+      let isSettled = false;
+      void ready.then(() => (isSettled = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([isSettled, isReady()]).toEqual([false, false]);
+
+      fail();
+      await ready;
+      expect(isReady()).toBe(true);
+    },
+  );
+
+  it('is ready at once for a root view made after everything is in', async () => {
+    const { ready, isReady } = loadSequence('production')();
+    expect(isReady()).toBe(false);
+    await ready;
+    expect(isReady()).toBe(true);
   });
 });
 

@@ -25,6 +25,8 @@ import { requestSignedInCode } from './signedInCode';
 export type ProcessObjects = {
   /** Settles once the texts and fonts can be shown; a failure falls back rather than blocks. */
   ready: Promise<void>;
+  /** Whether `ready` has settled: a root view made after it draws its first screen at once. */
+  isReady(): boolean;
   /**
    * Told by the root view once its first screen is drawn: what that screen does not show (the
    * icon font, a signed-out tab's sign-in library) is fetched from then on, not competing with it.
@@ -65,10 +67,13 @@ export function runLoadSequence(): ProcessObjects {
   const fonts = loadAppFonts().catch(() => undefined);
   // The stored "Night" choice is known before the first screen, so a night start shows no day.
   const nightChoice = nightChoiceStore.load().catch(() => undefined);
-  const ready = Promise.all([translations, fonts, nightChoice]).then(() => undefined);
+  let isReady = false;
+  const ready = Promise.all([translations, fonts, nightChoice]).then(() => {
+    isReady = true;
+  });
   void ready.then(onFirstScreen);
   // The icon font follows the first screen instead of holding it back (none of it is drawn there).
   firstScreenShown.then(loadIconFont).catch(() => undefined);
-  processObjects = { ready, firstScreenShown: onFirstScreenShown };
+  processObjects = { ready, isReady: () => isReady, firstScreenShown: onFirstScreenShown };
   return processObjects;
 }
