@@ -16,13 +16,16 @@ jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
 const mockRequestSignedInCode = jest.fn(() => Promise.resolve());
 jest.mock('./signedInCode', () => ({ requestSignedInCode: mockRequestSignedInCode }));
 // The icon font never arrives here: nothing may wait for it.
-const mockFonts = { order: [] as string[] };
+const mockFonts = { order: [] as string[], iconFontWaitsForFirstScreen: true };
 // What the first screen waits for; each settles at once unless a case holds it back.
 const mockHeld: Partial<Record<'texts' | 'fonts' | 'night', Promise<unknown>>> = {};
 jest.mock('@/ui/i18n', () => ({
   setUpTranslations: () => mockHeld.texts ?? Promise.resolve(),
 }));
 jest.mock('@/ui', () => ({
+  get ICON_FONT_WAITS_FOR_FIRST_SCREEN() {
+    return mockFonts.iconFontWaitsForFirstScreen;
+  },
   loadAppFonts: () => {
     mockFonts.order.push('text fonts');
     return mockHeld.fonts ?? Promise.resolve();
@@ -134,7 +137,18 @@ describe('the first screen', () => {
 });
 
 describe('fonts', () => {
-  it('shows the first screen once the texts and text fonts are in, and loads the icon font only once it is drawn', async () => {
+  it('on the phone loads the icon font as soon as the texts and text fonts are in', async () => {
+    mockFonts.order.length = 0;
+    mockFonts.iconFontWaitsForFirstScreen = false;
+    const { ready } = loadSequence('production')();
+    expect(mockFonts.order).toEqual(['text fonts']);
+    await ready;
+    await Promise.resolve();
+    expect(mockFonts.order).toEqual(['text fonts', 'icon font']);
+    mockFonts.iconFontWaitsForFirstScreen = true;
+  });
+
+  it('in the browser shows the first screen once the texts and text fonts are in, and loads the icon font only once it is drawn', async () => {
     mockFonts.order.length = 0;
     const { ready, firstScreenShown } = loadSequence('production')();
     expect(mockFonts.order).toEqual(['text fonts']);

@@ -7,7 +7,12 @@ import { config } from '@/core/config';
 import { httpFailureText } from '@/core/http';
 import { crashReporting } from '@/platform/crash';
 import { hasStoredSignIn, warmUpIdentityClient } from '@/platform/identity';
-import { loadAppFonts, loadIconFont, nightChoiceStore } from '@/ui';
+import {
+  ICON_FONT_WAITS_FOR_FIRST_SCREEN,
+  loadAppFonts,
+  loadIconFont,
+  nightChoiceStore,
+} from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { requestSignedInCode } from './signedInCode';
@@ -72,8 +77,10 @@ export function runLoadSequence(): ProcessObjects {
     isReady = true;
   });
   void ready.then(onFirstScreen);
-  // The icon font follows the first screen instead of holding it back (none of it is drawn there).
-  firstScreenShown.then(loadIconFont).catch(() => undefined);
+  // The icon font never holds back the first screen; the browser's waits until it is drawn.
+  (ICON_FONT_WAITS_FOR_FIRST_SCREEN ? firstScreenShown : ready)
+    .then(loadIconFont)
+    .catch(() => undefined);
   processObjects = { ready, isReady: () => isReady, firstScreenShown: onFirstScreenShown };
   return processObjects;
 }

@@ -62,3 +62,6 @@ export function loadAppFonts(): Promise<void> {
  */
 export const loadIconFont = (): Promise<void> =>
   loadIonicons().then((Ionicons) => Ionicons.loadFont());
+
+/** The browser fetches the icon set's chunk and font once the first screen is drawn. */
+export const ICON_FONT_WAITS_FOR_FIRST_SCREEN = true;
