@@ -42,8 +42,8 @@ const LANGUAGE_SWITCHES = [
 ] as const;
 
 // The development page's own tools arrive after the start, each a chunk of its own; the
-// identity library is fetched from the first line of the load, beside the first screen, and the
-// icon set with its font once the first screen is drawn.
+// identity library (in a tab with nothing to restore) and the icon set with its font come once
+// the first screen is drawn.
 const DEVELOPMENT_TOOLS = ['mountSwingPanel', 'recordingsLabApi'];
 const IDENTITY_CHUNK = 'webIdentityClient';
 const ICON_SET_CHUNK = 'ioniconsSet';
@@ -91,7 +91,7 @@ test('the first screen fetches no table but its own, and each language brings it
     page.getByTestId('swingPanel.toggle').or(page.getByTestId('swingPanel')),
   ).toBeVisible();
   expect(chunks.loaded).toContain('mountSwingPanel');
-  expect(chunks.loaded).toContain(IDENTITY_CHUNK);
+  await expect.poll(() => chunks.loaded).toContain(IDENTITY_CHUNK);
   expect(chunks.loaded.filter(isNotDevelopmentTool)).toEqual([]);
 
   for (const language of LANGUAGE_SWITCHES) {
@@ -168,17 +168,19 @@ test('the debug screen arrives when its tab is first opened', async ({ page }) =
   expect(chunks.failures).toEqual([]);
 });
 
-test('without a sign-in the code past it follows the first screen; the tabs and the music tab come with it', async ({
+test('without a sign-in the code past it, the identity library and the icon set follow the first screen; the tabs and the music tab come with the first', async ({
   page,
 }) => {
   const chunks = watchChunks(page);
   await noteWhenShown(page, 'Account connection');
   await page.goto('/');
   await expect(page.getByText('Account connection')).toBeVisible();
-  await expect.poll(() => chunks.loaded).toContain(SIGNED_IN_CHUNK);
-  const { requestedAt, shownAt } = await chunkRequestedAndTextShown(page, SIGNED_IN_CHUNK);
-  expect(shownAt).toBeDefined();
-  expect(requestedAt).toBeGreaterThan(shownAt!);
+  for (const chunk of [SIGNED_IN_CHUNK, IDENTITY_CHUNK, ICON_SET_CHUNK]) {
+    await expect.poll(() => chunks.loaded).toContain(chunk);
+    const { requestedAt, shownAt } = await chunkRequestedAndTextShown(page, chunk);
+    expect(shownAt).toBeDefined();
+    expect(requestedAt, chunk).toBeGreaterThan(shownAt!);
+  }
 
   await connectAndDismissWarranty(page);
   await expect(page.getByTestId('dashboard.state')).toBeVisible();

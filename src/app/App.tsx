@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { IdentityProvider } from '@/account/identity';
+import { IdentityProvider, useIdentity } from '@/account/identity';
 import { initializePiwik } from '@/core/analytics';
 import { config, isDevelopmentEnv } from '@/core/config';
 import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
@@ -26,7 +26,9 @@ export type AppProps = { processObjects: ProcessObjects };
  * (on the web a chunk of its own), and until it is here they show that no swing is connected.
  */
 export function App({ processObjects }: AppProps) {
-  const [isReady, setIsReady] = useState(false);
+  // Usually settled by the time the root view first renders (the page has the fonts by then):
+  // the first screen then comes in this very render, not in one after an empty one.
+  const [isReady, setIsReady] = useState(processObjects.isReady);
   const signedInCode = useSignedInCode();
 
   useEffect(() => {
@@ -45,25 +47,17 @@ export function App({ processObjects }: AppProps) {
     }
   }, [isReady]);
 
-  // Without a stored sign-in the code past it is fetched once the first screen is drawn, so
-  // that it neither competes with that screen nor is missing when the sign-in comes back.
-  useEffect(() => {
-    if (!isReady) return;
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    const timer = setTimeout(() => {
-      frame = requestAnimationFrame(() => requestSignedInCode().catch(() => undefined));
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [isReady]);
+  const onFirstScreen = useCallback(() => {
+    processObjects.firstScreenShown();
+    requestSignedInCode().catch(() => undefined);
+  }, [processObjects]);
 
   if (!isReady) {
     return null;
   }
   return (
     <IdentityProvider domain={config.AUTH_DOMAIN} clientId={config.AUTH_CLIENT_ID}>
+      <AfterFirstScreen onShown={onFirstScreen} />
       {isDevelopmentEnv() ? <RecordingsLab /> : null}
       <BleManagerContextProvider manager={signedInCode?.bleManager}>
         <BleConnectionContextProvider>
@@ -79,4 +73,26 @@ export function App({ processObjects }: AppProps) {
       </BleManagerContextProvider>
     </IdentityProvider>
   );
+}
+
+/**
+ * Calls `onShown` once the first screen past the waiting one is drawn: after the session has
+ * looked for a stored sign-in, a task and a frame later. Without a stored sign-in the code past
+ * it is fetched from then on, so that it neither competes with that screen nor is missing when
+ * the sign-in comes back; so is whatever else the load sequence holds back until then.
+ */
+function AfterFirstScreen({ onShown }: { onShown: () => void }) {
+  const { isLoading } = useIdentity();
+  useEffect(() => {
+    if (isLoading) return;
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    const timer = setTimeout(() => {
+      frame = requestAnimationFrame(onShown);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [isLoading, onShown]);
+  return null;
 }

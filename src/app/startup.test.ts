@@ -16,17 +16,25 @@ jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
 const mockRequestSignedInCode = jest.fn(() => Promise.resolve());
 jest.mock('./signedInCode', () => ({ requestSignedInCode: mockRequestSignedInCode }));
 // The icon font never arrives here: nothing may wait for it.
-const mockFonts = { order: [] as string[] };
+const mockFonts = { order: [] as string[], iconFontWaitsForFirstScreen: true };
+// What the first screen waits for; each settles at once unless a case holds it back.
+const mockHeld: Partial<Record<'texts' | 'fonts' | 'night', Promise<unknown>>> = {};
+jest.mock('@/ui/i18n', () => ({
+  setUpTranslations: () => mockHeld.texts ?? Promise.resolve(),
+}));
 jest.mock('@/ui', () => ({
+  get ICON_FONT_WAITS_FOR_FIRST_SCREEN() {
+    return mockFonts.iconFontWaitsForFirstScreen;
+  },
   loadAppFonts: () => {
     mockFonts.order.push('text fonts');
-    return Promise.resolve();
+    return mockHeld.fonts ?? Promise.resolve();
   },
   loadIconFont: () => {
     mockFonts.order.push('icon font');
     return new Promise<void>(() => undefined);
   },
-  nightChoiceStore: { load: () => Promise.resolve('automatic') },
+  nightChoiceStore: { load: () => mockHeld.night ?? Promise.resolve('automatic') },
 }));
 
 let ignoreLogs: jest.SpyInstance;
@@ -96,12 +104,58 @@ describe('the load sequence', () => {
   });
 });
 
+describe('the first screen', () => {
+  afterEach(() => {
+    delete mockHeld.texts;
+    delete mockHeld.fonts;
+    delete mockHeld.night;
+  });
+
+  it.each(['texts', 'fonts', 'night'] as const)(
+    'waits for the %s even when the others are in, and goes on when they fail',
+    async (last) => {
+      let fail: () => void = () => undefined;
+      mockHeld[last] = new Promise((_resolve, reject) => (fail = () => reject(new Error('no'))));
+      const { ready, isReady } = loadSequence('production')();
+      let isSettled = false;
+      void ready.then(() => (isSettled = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([isSettled, isReady()]).toEqual([false, false]);
+
+      fail();
+      await ready;
+      expect(isReady()).toBe(true);
+    },
+  );
+
+  it('is ready at once for a root view made after everything is in', async () => {
+    const { ready, isReady } = loadSequence('production')();
+    expect(isReady()).toBe(false);
+    await ready;
+    expect(isReady()).toBe(true);
+  });
+});
+
 describe('fonts', () => {
-  it('shows the first screen once the texts and text fonts are in, then loads the icon font', async () => {
+  it('on the phone loads the icon font as soon as the texts and text fonts are in', async () => {
     mockFonts.order.length = 0;
+    mockFonts.iconFontWaitsForFirstScreen = false;
     const { ready } = loadSequence('production')();
     expect(mockFonts.order).toEqual(['text fonts']);
     await ready;
+    await Promise.resolve();
+    expect(mockFonts.order).toEqual(['text fonts', 'icon font']);
+    mockFonts.iconFontWaitsForFirstScreen = true;
+  });
+
+  it('in the browser shows the first screen once the texts and text fonts are in, and loads the icon font only once it is drawn', async () => {
+    mockFonts.order.length = 0;
+    const { ready, firstScreenShown } = loadSequence('production')();
+    expect(mockFonts.order).toEqual(['text fonts']);
+    await ready;
+    await Promise.resolve();
+    expect(mockFonts.order).toEqual(['text fonts']);
+    firstScreenShown();
     await Promise.resolve();
     expect(mockFonts.order).toEqual(['text fonts', 'icon font']);
   });

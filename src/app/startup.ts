@@ -7,7 +7,12 @@ import { config } from '@/core/config';
 import { httpFailureText } from '@/core/http';
 import { crashReporting } from '@/platform/crash';
 import { hasStoredSignIn, warmUpIdentityClient } from '@/platform/identity';
-import { loadAppFonts, loadIconFont, nightChoiceStore } from '@/ui';
+import {
+  ICON_FONT_WAITS_FOR_FIRST_SCREEN,
+  loadAppFonts,
+  loadIconFont,
+  nightChoiceStore,
+} from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { requestSignedInCode } from './signedInCode';
@@ -25,6 +30,13 @@ import { requestSignedInCode } from './signedInCode';
 export type ProcessObjects = {
   /** Settles once the texts and fonts can be shown; a failure falls back rather than blocks. */
   ready: Promise<void>;
+  /** Whether `ready` has settled: a root view made after it draws its first screen at once. */
+  isReady(): boolean;
+  /**
+   * Told by the root view once its first screen is drawn: what that screen does not show (the
+   * icon font, a signed-out tab's sign-in library) is fetched from then on, not competing with it.
+   */
+  firstScreenShown(): void;
 };
 
 let processObjects: ProcessObjects | undefined;
@@ -44,8 +56,13 @@ export function runLoadSequence(): ProcessObjects {
     tracesSampleRate: 0.8,
     afterFirstScreen,
   });
+  let onFirstScreenShown: () => void = () => undefined;
+  const firstScreenShown = new Promise<void>((resolve) => (onFirstScreenShown = resolve));
   // A stored sign-in's restore needs the provider's keys: they are fetched from here on.
-  warmUpIdentityClient({ domain: config.AUTH_DOMAIN, clientId: config.AUTH_CLIENT_ID });
+  warmUpIdentityClient(
+    { domain: config.AUTH_DOMAIN, clientId: config.AUTH_CLIENT_ID },
+    firstScreenShown,
+  );
   // With a sign-in stored (or its answer in the address) the connection flow is next: its code
   // is fetched beside the restore; otherwise right after the first screen (see `App`). The
   // phone's bundle has it all: taken at once.
@@ -55,10 +72,15 @@ export function runLoadSequence(): ProcessObjects {
   const fonts = loadAppFonts().catch(() => undefined);
   // The stored "Night" choice is known before the first screen, so a night start shows no day.
   const nightChoice = nightChoiceStore.load().catch(() => undefined);
-  const ready = Promise.all([translations, fonts, nightChoice]).then(() => undefined);
+  let isReady = false;
+  const ready = Promise.all([translations, fonts, nightChoice]).then(() => {
+    isReady = true;
+  });
   void ready.then(onFirstScreen);
-  // The icon font follows the first screen instead of holding it back.
-  ready.then(loadIconFont).catch(() => undefined);
-  processObjects = { ready };
+  // The icon font never holds back the first screen; the browser's waits until it is drawn.
+  (ICON_FONT_WAITS_FOR_FIRST_SCREEN ? firstScreenShown : ready)
+    .then(loadIconFont)
+    .catch(() => undefined);
+  processObjects = { ready, isReady: () => isReady, firstScreenShown: onFirstScreenShown };
   return processObjects;
 }

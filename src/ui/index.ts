@@ -23,7 +23,12 @@ export {
   useNightChoice,
   useTheme,
 } from './theme';
-export { APP_FONTS, loadAppFonts, loadIconFont } from './fonts/appFonts';
+export {
+  APP_FONTS,
+  ICON_FONT_WAITS_FOR_FIRST_SCREEN,
+  loadAppFonts,
+  loadIconFont,
+} from './fonts/appFonts';
 
 export { BodyText, type BodyTextProps } from './text/BodyText';
 export { HeadingText, type HeadingTextProps } from './text/HeadingText';

@@ -281,7 +281,10 @@ class NativeIdentityClient implements IdentityClient {
 }
 
 /** The phone reads its stored sign-in from its own store at restore: nothing to fetch ahead. */
-export function warmUpIdentityClient(_options: IdentityClientOptions): void {}
+export function warmUpIdentityClient(
+  _options: IdentityClientOptions,
+  _afterFirstScreen?: Promise<unknown>,
+): void {}
 
 /** The phone's bundle holds every screen already: nothing to fetch ahead of a restore. */
 export function hasStoredSignIn(): boolean {

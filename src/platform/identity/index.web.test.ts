@@ -573,6 +573,40 @@ describe('the browser identity client', () => {
       expect(manager.signinRedirect).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['the first screen is drawn', 'shown'],
+      ['a Log in asks for it', 'logIn'],
+    ])(
+      'the client made at load answers nobody at once and brings in the library once %s',
+      async (_case, trigger) => {
+        page.sessionStorage.items.clear();
+        const before = jest.mocked(UserManager).mock.calls.length;
+        const made = () => jest.mocked(UserManager).mock.calls.length - before;
+        const fresh = loadFresh();
+        let showFirstScreen: () => void = () => undefined;
+        const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+        fresh.warmUpIdentityClient(OPTIONS, firstScreen);
+        const client = fresh.createIdentityClient(OPTIONS);
+        await expect(client.restore()).resolves.toBeUndefined();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        // No client made: the library has not run.
+        expect(made()).toBe(0);
+
+        if (trigger === 'shown') {
+          showFirstScreen();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          expect(made()).toBe(1);
+        } else {
+          await client.logIn({ audience: 'http://127.0.0.1:8091/api' });
+          expect(manager.signinRedirect).toHaveBeenCalledTimes(1);
+        }
+        // The one client serves what follows: the library's client is not made again.
+        showFirstScreen();
+        await client.logIn({ audience: 'http://127.0.0.1:8091/api' });
+        expect(made()).toBe(1);
+      },
+    );
+
     it('lets a client made while an answer is being completed wait for the same sign-in', async () => {
       page.sessionStorage.items.clear();
       page.location.href = `${HERE}?code=c1&state=s1`;

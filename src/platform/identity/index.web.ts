@@ -55,6 +55,8 @@ class LazyIdentityClient implements IdentityClient {
   constructor(
     private readonly options: IdentityClientOptions,
     made?: Promise<WebIdentityClient>,
+    // When a tab that starts signed out fetches the library unasked: for its "Log in".
+    private readonly fetchUnasked: Promise<unknown> = Promise.resolve(),
   ) {
     this.client = made;
   }
@@ -86,7 +88,7 @@ class LazyIdentityClient implements IdentityClient {
     }
     if (startsSignedOut()) {
       // Nobody to check: the login screen draws now, and the code comes for its "Log in".
-      this.loaded().catch(() => undefined);
+      void this.fetchUnasked.then(() => this.loaded()).catch(() => undefined);
       return undefined;
     }
     return (await this.loaded()).restore();
@@ -113,13 +115,23 @@ class LazyIdentityClient implements IdentityClient {
 let warmClient: { options: IdentityClientOptions; client: LazyIdentityClient } | undefined;
 
 /**
- * Made at load, before the first screen can render: the library's chunk is fetched from here,
- * and with a stored sign-in the provider's discovery document and keys beside it, while the
- * texts and fonts load. The
+ * Made at load, before the first screen can render. With something to restore, the library's
+ * chunk is fetched from here, and with a stored sign-in the provider's discovery document and
+ * keys beside it, while the texts and fonts load; a tab that starts signed out fetches it once
+ * `afterFirstScreen` settles, or when it is first needed. The
  * restore that checks the stored ID token against them begins here too, with all its checks:
  * the first screen's session takes its outcome instead of starting it once it has rendered.
  */
-export function warmUpIdentityClient(options: IdentityClientOptions): void {
+export function warmUpIdentityClient(
+  options: IdentityClientOptions,
+  afterFirstScreen?: Promise<unknown>,
+): void {
+  if (startsSignedOut()) {
+    // Nothing to restore: the library is not needed before the first screen, and its fetch
+    // and evaluation would only compete with it.
+    warmClient = { options, client: new LazyIdentityClient(options, undefined, afterFirstScreen) };
+    return;
+  }
   // With a stored sign-in, discovery and the keys come beside the library's chunk, not after it.
   const documents: Promise<ProviderDocuments | undefined> = hasStoredSignIn()
     ? Promise.resolve()

@@ -36,3 +36,9 @@ it('has the page declare each web text font under its family name, waiting for i
     expect(faces).toContainEqual({ family, address, display: 'block' });
   }
 });
+
+it('has the page ask for every web text face while the script loads, by its family name', () => {
+  const asked = /\[([^\]]*)\]\.forEach\(\s*function \(family\)/.exec(html)?.[1] ?? '';
+  const families = [...asked.matchAll(/'([^']+)'/g)].map(([, family]) => family);
+  expect(families.sort()).toEqual(Object.keys(WEB_FONTS).sort());
+});

@@ -18,3 +18,6 @@ export const loadAppFonts = (): Promise<void> => loadAsync(APP_FONTS);
  * not wait for it. Until it is in, an icon takes no room and then appears.
  */
 export const loadIconFont = (): Promise<void> => loadAsync(Ionicons.font);
+
+/** When the load sequence asks for the icon font: on the phone as soon as the texts are in. */
+export const ICON_FONT_WAITS_FOR_FIRST_SCREEN = false;

@@ -61,3 +61,6 @@ export function loadAppFonts(): Promise<void> {
  * its glyph map and registers the font with the page.
  */
 export const loadIconFont = (): Promise<void> => loadIonicons().then(() => undefined);
+
+/** The browser fetches the icon set's chunk and font once the first screen is drawn. */
+export const ICON_FONT_WAITS_FOR_FIRST_SCREEN = true;
