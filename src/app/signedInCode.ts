@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { createHandOver } from '@/core/handOver';
 import { provideMusicImplementations } from '@/music/player/implementations';
 import type { BleManager } from '@/platform/ble';
 import { provideSwingImplementations } from '@/swing/implementations';
@@ -18,24 +17,23 @@ export type SignedInCode = {
   bleManager: BleManager;
 };
 
-let arrived: SignedInCode | undefined;
+const arrived = createHandOver<SignedInCode>();
 let loading: Promise<SignedInCode> | undefined;
-const listeners = new Set<() => void>();
 
 // What the load sequence does with the process's objects that come with this code: made once,
 // kept for the rest of the process, "Restart app" included.
 function arrive(module: SignedInModule): SignedInCode {
-  if (!arrived) {
-    const bleManager = module.createBleManager();
-    module.playbackPlayer.registerPlaybackService(module.playbackService);
-    // The recordings list and the recorder read this directory; nothing waits for it.
-    void module.createRecordingsDirectory();
-    provideSwingImplementations(module.swingImplementations);
-    provideMusicImplementations(module.musicImplementations);
-    arrived = { module, bleManager };
-    for (const listener of [...listeners]) listener();
-  }
-  return arrived;
+  const here = arrived.current();
+  if (here) return here;
+  const bleManager = module.createBleManager();
+  module.playbackPlayer.registerPlaybackService(module.playbackService);
+  // The recordings list and the recorder read this directory; nothing waits for it.
+  void module.createRecordingsDirectory();
+  provideSwingImplementations(module.swingImplementations);
+  provideMusicImplementations(module.musicImplementations);
+  const code = { module, bleManager };
+  arrived.provide(code);
+  return code;
 }
 
 /**
@@ -43,7 +41,8 @@ function arrive(module: SignedInModule): SignedInCode {
  * request (the navigator's, or after "Restart app") tries again.
  */
 export function requestSignedInCode(): Promise<SignedInCode> {
-  if (arrived) return Promise.resolve(arrived);
+  const here = arrived.current();
+  if (here) return Promise.resolve(here);
   if (!loading) {
     let fetched: SignedInModule | Promise<SignedInModule>;
     try {
@@ -61,17 +60,7 @@ export function requestSignedInCode(): Promise<SignedInCode> {
 }
 
 /** The code when it is here, at once when it already is. */
-export function signedInCodeIfHere(): SignedInCode | undefined {
-  return arrived;
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const get = () => arrived;
+export const signedInCodeIfHere = arrived.current;
 
 /** The code past the sign-in, or `undefined` while it is not here. */
-export function useSignedInCode(): SignedInCode | undefined {
-  return useSyncExternalStore(subscribe, get);
-}
+export const useSignedInCode = arrived.use;

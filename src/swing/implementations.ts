@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createHandOver } from '@/core/handOver';
 
 import type { BleConnectionService } from './connection/BleConnectionService';
 import type {
@@ -20,23 +20,10 @@ export type SwingImplementations = {
   createSwingMusicRemoteControl: typeof createSwingMusicRemoteControl;
 };
 
-let implementations: SwingImplementations | undefined;
-const listeners = new Set<() => void>();
+const handOver = createHandOver<SwingImplementations>();
 
 /** Hands the code over; the first hand-over counts for the life of the process. */
-export function provideSwingImplementations(given: SwingImplementations): void {
-  if (implementations) return;
-  implementations = given;
-  for (const listener of [...listeners]) listener();
-}
+export const provideSwingImplementations = handOver.provide;
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const get = () => implementations;
-
-/** The code behind the providers, or `undefined` while it is still coming. */
-export function useSwingImplementations(): SwingImplementations | undefined {
-  return useSyncExternalStore(subscribe, get);
-}
+/** The code, or `undefined` while it is still coming. */
+export const useSwingImplementations = handOver.use;

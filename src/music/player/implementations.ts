@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createHandOver } from '@/core/handOver';
 
 import type { PlaybackPlayer } from '@/platform/playback';
 
@@ -14,23 +14,10 @@ export type MusicImplementations = {
   playbackPlayer: PlaybackPlayer;
 };
 
-let implementations: MusicImplementations | undefined;
-const listeners = new Set<() => void>();
+const handOver = createHandOver<MusicImplementations>();
 
 /** Hands the code over; the first hand-over counts for the life of the process. */
-export function provideMusicImplementations(given: MusicImplementations): void {
-  if (implementations) return;
-  implementations = given;
-  for (const listener of [...listeners]) listener();
-}
+export const provideMusicImplementations = handOver.provide;
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const get = () => implementations;
-
-/** The music code, or `undefined` while it is still coming. */
-export function useMusicImplementations(): MusicImplementations | undefined {
-  return useSyncExternalStore(subscribe, get);
-}
+/** The code, or `undefined` while it is still coming. */
+export const useMusicImplementations = handOver.use;
