@@ -17,7 +17,7 @@ import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { benchPort, median } from './types';
 
-const FIRST_TEXT = '[data-testid="login.logIn"]';
+const FIRST_TEXT = process.env.TRACE_TEXT ?? '[data-testid="login.logIn"]';
 const LOADING = '[data-testid="login.loading"]';
 
 // Sent as text: the compiler would wrap named functions in a helper the page lacks.

@@ -29,7 +29,16 @@ export class IdentitySession {
   private starting: Promise<void> | undefined;
   private loggingIn: Promise<void> | undefined;
 
-  constructor(private readonly client: IdentityClient) {}
+  constructor(private readonly client: IdentityClient) {
+    // Nobody to look for: the first screen need not wait a render for start() to say so.
+    if (client.startsSignedOut()) {
+      this.state = {
+        ...this.state,
+        isLoading: false,
+        hasSignedOut: client.hasReturnedFromLogOut(),
+      };
+    }
+  }
 
   readonly getState = (): IdentityState => this.state;
 
@@ -41,6 +50,8 @@ export class IdentitySession {
   };
 
   private update(change: Partial<IdentityState>): void {
+    const keys = Object.keys(change) as (keyof IdentityState)[];
+    if (keys.every((key) => this.state[key] === change[key])) return;
     this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener());
   }

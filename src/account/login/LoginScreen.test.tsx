@@ -53,11 +53,18 @@ describe('LoginScreen', () => {
     expect(session.authorize).toHaveBeenCalledWith({ audience: config.AUTH_AUDIENCE });
   });
 
-  it('opens the log-in page at once when it opens with no user after loading (a sign-out)', () => {
+  it.each([
+    ['after a sign-out opens the log-in page at once', true, 1],
+    ['in a tab known at once to hold no sign-in waits for a tap', false, 0],
+  ])('opening with no user and nothing loading, %s', async (_case, hasSignedOut, opened) => {
     session.isLoading = false;
+    session.hasSignedOut = hasSignedOut;
     render(<LoginScreen />);
-    expect(session.authorize).toHaveBeenCalledTimes(1);
-    expect(session.authorize).toHaveBeenCalledWith({ audience: config.AUTH_AUDIENCE });
+    expect(screen.getByTestId('login.logIn')).toBeOnTheScreen();
+    expect(session.authorize).toHaveBeenCalledTimes(opened);
+    if (opened) expect(session.authorize).toHaveBeenCalledWith({ audience: config.AUTH_AUDIENCE });
+    await sessionBecomes({});
+    expect(session.authorize).toHaveBeenCalledTimes(opened);
   });
 
   it.each([
@@ -87,6 +94,7 @@ describe('LoginScreen', () => {
   it('stays with its button after a failed log-in, logs it, and tries again on a tap', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     session.isLoading = false;
+    session.hasSignedOut = true;
     session.authorize = jest.fn(async () => {
       throw new Error('cancelled');
     });

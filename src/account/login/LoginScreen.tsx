@@ -41,13 +41,15 @@ export function LoginScreen() {
   // What the last check saw; nothing yet before the first one.
   const checked = useRef<{ user: typeof user; isLoading: boolean } | undefined>(undefined);
 
-  // On opening and on every change of user. The end of loading counts only after a sign-out
-  // that reloaded the page (the browser's): a cold start without a stored sign-in waits for a
-  // tap, while a sign-out opens the page.
+  // On every change of user, and when the screen shows its button after a sign-out: on
+  // opening (the sign-out of this run) or when loading ends (the browser's, which reloaded the
+  // page). A cold start without a stored sign-in waits for a tap, loading or not.
   useEffect(() => {
     const last = checked.current;
     const isCheckMoment =
-      last === undefined || last.user !== user || (last.isLoading && !isLoading && hasSignedOut);
+      last === undefined
+        ? hasSignedOut
+        : last.user !== user || (last.isLoading && !isLoading && hasSignedOut);
     checked.current = { user, isLoading };
     if (isCheckMoment && !user && !isLoading) {
       startLogIn();

@@ -197,6 +197,11 @@ class NativeIdentityClient implements IdentityClient {
     return false;
   }
 
+  // The stored credentials are only known once the secure store has answered.
+  startsSignedOut(): boolean {
+    return false;
+  }
+
   async logOut(): Promise<void> {
     this.generation += 1;
     // A renewal already writing its tokens finishes first, so nothing is stored after the clear.

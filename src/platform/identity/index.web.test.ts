@@ -587,6 +587,7 @@ describe('the browser identity client', () => {
         const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
         fresh.warmUpIdentityClient(OPTIONS, firstScreen);
         const client = fresh.createIdentityClient(OPTIONS);
+        expect(client.startsSignedOut()).toBe(true);
         await expect(client.restore()).resolves.toBeUndefined();
         await new Promise((resolve) => setTimeout(resolve, 0));
         // No client made: the library has not run.
@@ -623,8 +624,11 @@ describe('the browser identity client', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(page.location.href).toBe(HERE);
 
-      // A rebuilt session on the same load, with a clean address and an empty tab.
-      const second = load.createIdentityClient(OPTIONS).restore();
+      // A rebuilt session on the same load, with a clean address and an empty tab: it cannot
+      // start signed out, the code it waits for is completing a sign-in.
+      const rebuilt = load.createIdentityClient(OPTIONS);
+      expect(rebuilt.startsSignedOut()).toBe(false);
+      const second = rebuilt.restore();
       complete(user(60));
       await expect(Promise.all([first, second])).resolves.toEqual([PROFILE, PROFILE]);
     });

@@ -106,6 +106,10 @@ class LazyIdentityClient implements IdentityClient {
     return takeLogOutReturn();
   }
 
+  startsSignedOut(): boolean {
+    return this.early === undefined && startsSignedOut();
+  }
+
   async getCredentials(): Promise<IdentityCredentials | undefined> {
     return (await this.loaded()).getCredentials();
   }

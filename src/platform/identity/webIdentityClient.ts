@@ -274,6 +274,11 @@ export class WebIdentityClient implements IdentityClient {
     return takeLogOutReturn();
   }
 
+  // Once this code runs it may be completing an answer: only its restore can tell.
+  startsSignedOut(): boolean {
+    return false;
+  }
+
   private readonly renew = singleFlight(() =>
     withTimeout(this.manager.signinSilent(), 'The renewal of the access token'),
   );
