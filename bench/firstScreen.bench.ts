@@ -88,19 +88,21 @@ declare global {
   }
 }
 
-// Stamps the first animation frame in which the element has a box and a text. Sent as text:
-// the bench's own compiler would wrap named functions in a helper the page lacks.
+// Stamps the first animation frame in which the element has a box and a text, with the time
+// its callback runs: the frame's own timestamp is when the frame began, which comes before a
+// commit that a long task made in that same frame. Sent as text: the bench's own compiler
+// would wrap named functions in a helper the page lacks.
 const WATCH_FOR = (selector: string) => `(() => {
   window.__benchShown = new Promise((resolve) => {
-    (function look(now) {
+    (function look() {
       const element = document.querySelector(${JSON.stringify(selector)});
       const box = element && element.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0 && element.textContent.trim() !== '') {
-        resolve(now);
+        resolve(performance.now());
       } else {
         requestAnimationFrame(look);
       }
-    })(performance.now());
+    })();
   });
 })()`;
 

@@ -5,8 +5,9 @@
 // main thread spent its time before the text. The export must have been made for this stack's
 // address (DEV_STACK_URL=http://127.0.0.1:<BENCH_PORT>). `TRACE_MODULE=<source path>` also
 // lists the functions that module's own code ran; `TRACE_TOP` sets the rows per phase.
-// "login text shown" is stamped as the side-by-side bench does (the animation frame's time in
-// which the text has a box); "login text in the page" when the change that inserted it ran.
+// "login text shown" is stamped as the side-by-side bench does (when the first animation frame
+// in which the text has a box runs its callbacks); "login text in the page" when the change
+// that inserted it ran.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,7 +52,9 @@ const RECORD = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
   let shown;
   window.__traceShown = new Promise((resolve) => (shown = resolve));
-  (function look(now) {
+  (function look() {
+    // The callback's own time: the frame's timestamp can come before the commit (see the bench).
+    const now = performance.now();
     const text = document.querySelector(${JSON.stringify(FIRST_TEXT)});
     const box = text && text.getBoundingClientRect();
     if (document.querySelector(${JSON.stringify(LOADING)}) && seen['loading view shown'] === undefined) seen['loading view shown'] = now;
@@ -61,7 +64,7 @@ const RECORD = `(() => {
     } else {
       requestAnimationFrame(look);
     }
-  })(performance.now());
+  })();
   document.fonts.addEventListener('loadingdone', () => stamp('fonts loading done'));
   window.__traceLong = [];
   new PerformanceObserver((list) => {

@@ -15,12 +15,13 @@ const MARKS = ['login.screen', 'connection.list', 'dashboard.state'];
 const RECORD = `(() => {
   const seen = {};
   window.__traceSeen = seen;
-  (function look(now) {
+  (function look() {
+    const now = performance.now();
     for (const id of ${JSON.stringify(MARKS)}) {
       if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) seen[id] = now;
     }
     requestAnimationFrame(look);
-  })(performance.now());
+  })();
   window.__traceLong = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__traceLong.push([entry.startTime, entry.duration]);
