@@ -192,6 +192,29 @@ test('without a sign-in the code past it, the identity library and the icon set 
   expect(chunks.failures).toEqual([]);
 });
 
+test('a new tab with nothing to restore draws its login screen in the first change of the page, without a waiting view', async ({
+  page,
+}) => {
+  // What each batch of changes under the root held: a waiting view, or the login button.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __batches: string[] }).__batches = seen;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.firstElementChild) return;
+      if (root.querySelector('[data-testid="login.loading"]')) seen.push('waiting');
+      else seen.push(root.querySelector('[data-testid="login.logIn"]') ? 'login' : 'other');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login.logIn')).toBeVisible();
+  const batches = await page.evaluate(
+    () => (window as unknown as { __batches: string[] }).__batches,
+  );
+  expect(batches[0]).toBe('login');
+  expect(batches).not.toContain('waiting');
+});
+
 test('a new tab draws its login screen before the identity library is here, and its Log in waits for it', async ({
   page,
 }) => {

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
+import { initialMetrics } from '@/app/safeArea/initialMetrics';
 import { ErrorBoundary } from '@/app/errors/ErrorBoundary';
 import type { ProcessObjects } from '@/app/startup';
 import { crashReporting } from '@/platform/crash';
@@ -13,8 +15,9 @@ export type RootProps = { processObjects: ProcessObjects };
 // first frame has them), the theme (so that the error screen is dimmed by night too), the error
 // boundary, then the app proper.
 function RootView({ processObjects }: RootProps) {
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
         {/* The browser's main landmark: everything the app shows outside its dialogs. */}
         <View style={styles.fill} role="main">
