@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble';
@@ -19,7 +19,9 @@ export function BleManagerStateCheck({ children }: BleManagerStateCheckProps) {
   const { manager } = useBleManagerContext();
   const [adapterState, setAdapterState] = useState<AdapterState>(ADAPTER_STATES.UNKNOWN);
 
-  useEffect(() => {
+  // Asked as the gate is put on the screen, not in a task after it: the answer takes a trip to
+  // the adapter, and the swing selection screen waits for it.
+  useLayoutEffect(() => {
     const subscription = manager.onAdapterStateChange(setAdapterState, true);
     return () => subscription.remove();
   }, [manager]);

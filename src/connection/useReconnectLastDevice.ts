@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { log } from '@/core/log';
@@ -25,7 +25,8 @@ export function useReconnectLastDevice(): void {
     };
   }, []);
 
-  useEffect(() => {
+  // Begun as the screen is put up rather than in a task after it: the radio's wait starts sooner.
+  useLayoutEffect(() => {
     if (
       hasActed.current ||
       connectedDeviceIdentifier !== undefined ||
