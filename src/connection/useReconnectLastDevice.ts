@@ -25,22 +25,15 @@ export function useReconnectLastDevice(): void {
     };
   }, []);
 
+  const isWanted =
+    connectedDeviceIdentifier === undefined &&
+    tryLastConnected &&
+    !isLastConnectedDeviceIdentifierLoading;
+
   // Begun as the screen is put up rather than in a task after it: the radio's wait starts sooner.
   useLayoutEffect(() => {
-    if (
-      hasActed.current ||
-      connectedDeviceIdentifier !== undefined ||
-      !tryLastConnected ||
-      isLastConnectedDeviceIdentifierLoading
-    ) {
-      return;
-    }
+    if (!isWanted || hasActed.current || lastConnectedDeviceIdentifier === undefined) return;
     hasActed.current = true;
-    if (lastConnectedDeviceIdentifier === undefined) {
-      log.info('No known previous connected device. Falling back to all devices.');
-      toggleTryLastConnected();
-      return;
-    }
     const identifier = lastConnectedDeviceIdentifier;
     connectToDevice(identifier).catch(() => {
       log.warn(`Failed to connect to last device ${identifier}. Falling back to all devices.`);
@@ -48,12 +41,13 @@ export function useReconnectLastDevice(): void {
       // next one tries again; its own attempt must not flip the flag back.
       if (isMounted.current) toggleTryLastConnected();
     });
-  }, [
-    connectedDeviceIdentifier,
-    connectToDevice,
-    isLastConnectedDeviceIdentifierLoading,
-    lastConnectedDeviceIdentifier,
-    toggleTryLastConnected,
-    tryLastConnected,
-  ]);
+  }, [isWanted, connectToDevice, lastConnectedDeviceIdentifier, toggleTryLastConnected]);
+
+  // No swing to try: the list, once the screen that says so has been shown.
+  useEffect(() => {
+    if (!isWanted || hasActed.current || lastConnectedDeviceIdentifier !== undefined) return;
+    hasActed.current = true;
+    log.info('No known previous connected device. Falling back to all devices.');
+    toggleTryLastConnected();
+  }, [isWanted, lastConnectedDeviceIdentifier, toggleTryLastConnected]);
 }
