@@ -21,6 +21,16 @@ const config = getDefaultConfig(__dirname);
 // sign-in to the old one.
 const settingsHash = createHash('sha256').update(JSON.stringify(extra)).digest('hex').slice(0, 16);
 config.cacheVersion = `running-env:${runningEnv}:settings:${settingsHash}`;
+// Exported web bundles evaluate a module where it is first used, not when a file importing it
+// runs: the page's first screen no longer waits for code that only later screens call. Modules
+// imported for their side effects keep their place (the serializer leaves them out). The
+// phone's bundles and the development server keep Expo's defaults.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web' || options.dev) return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
 // The benchmark's baseline app has a dependency tree of its own.
 config.resolver.blockList = [/\/bench\/baseline\/.*/];
 
