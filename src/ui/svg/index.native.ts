@@ -40,18 +40,4 @@ export const LinearGradient = narrowed<Kit.LinearGradientProps, typeof RNLinearG
 );
 export const Stop = narrowed<Kit.StopProps, typeof RNStop>(RNStop);
 
-export type {
-  CircleProps,
-  ClipPathProps,
-  DefsProps,
-  GProps,
-  LinearGradientProps,
-  MaskProps,
-  NumberProp,
-  PaintProps,
-  PathProps,
-  RectProps,
-  StopProps,
-  SvgProps,
-  TextProps,
-} from './types';
+export type * from './types';

@@ -46,18 +46,4 @@ export const Mask: SvgKit['Mask'] = element('mask', 'Mask');
 export const LinearGradient: SvgKit['LinearGradient'] = element('linearGradient', 'LinearGradient');
 export const Stop: SvgKit['Stop'] = element('stop', 'Stop');
 
-export type {
-  CircleProps,
-  ClipPathProps,
-  DefsProps,
-  GProps,
-  LinearGradientProps,
-  MaskProps,
-  NumberProp,
-  PaintProps,
-  PathProps,
-  RectProps,
-  StopProps,
-  SvgProps,
-  TextProps,
-} from './types';
+export type * from './types';
