@@ -2,7 +2,7 @@ import type { LogBox as LogBoxType } from 'react-native';
 
 import { HttpError } from '@/core/http';
 
-import type { runLoadSequence as RunLoadSequence } from './startup';
+import type * as Startup from './startup';
 
 const mockConfig = { RUNNING_ENV: '', CRASH_REPORT_ENDPOINT: 'https://crash.example/1' };
 const mockInit = jest.fn();
@@ -12,13 +12,19 @@ jest.mock('@/core/config', () => ({
   isDevelopmentEnv: () => mockConfig.RUNNING_ENV === 'development',
 }));
 jest.mock('@/platform/crash', () => ({ crashReporting: { init: mockInit } }));
+// What the first screen waits for; each settles at once unless a case holds it back.
+const mockHeld: Partial<Record<'texts' | 'fonts' | 'night' | 'signIn' | 'code', Promise<unknown>>> =
+  {};
 // The code past the sign-in (and the manager it brings) is taken at once on the phone.
-const mockRequestSignedInCode = jest.fn(() => Promise.resolve());
+const mockRequestSignedInCode = jest.fn(() => mockHeld.code ?? Promise.resolve());
 jest.mock('./signedInCode', () => ({ requestSignedInCode: mockRequestSignedInCode }));
+// The restore of a stored sign-in, begun at load.
+jest.mock('@/platform/identity', () => ({
+  hasStoredSignIn: () => true,
+  warmUpIdentityClient: () => mockHeld.signIn ?? Promise.resolve(),
+}));
 // The icon font never arrives here: nothing may wait for it.
 const mockFonts = { order: [] as string[], iconFontWaitsForFirstScreen: true };
-// What the first screen waits for; each settles at once unless a case holds it back.
-const mockHeld: Partial<Record<'texts' | 'fonts' | 'night', Promise<unknown>>> = {};
 jest.mock('@/ui/i18n', () => ({
   setUpTranslations: () => mockHeld.texts ?? Promise.resolve(),
 }));
@@ -40,18 +46,18 @@ jest.mock('@/ui', () => ({
 let ignoreLogs: jest.SpyInstance;
 
 // A fresh module per case: the load sequence runs once per process.
-function loadSequence(runningEnv: string): typeof RunLoadSequence {
+function loadStartup(runningEnv: string): typeof Startup {
   mockConfig.RUNNING_ENV = runningEnv;
-  let run: typeof RunLoadSequence | undefined;
+  let startup: typeof Startup | undefined;
   jest.isolateModules(() => {
     const { LogBox } = jest.requireActual<{ LogBox: typeof LogBoxType }>('react-native');
     ignoreLogs = jest.spyOn(LogBox, 'ignoreLogs');
-    run = jest.requireActual<{ runLoadSequence: typeof RunLoadSequence }>(
-      './startup',
-    ).runLoadSequence;
+    startup = jest.requireActual<typeof Startup>('./startup');
   });
-  return run!;
+  return startup!;
 }
+
+const loadSequence = (runningEnv: string) => loadStartup(runningEnv).runLoadSequence;
 
 beforeEach(() => {
   mockInit.mockClear();
@@ -109,9 +115,11 @@ describe('the first screen', () => {
     delete mockHeld.texts;
     delete mockHeld.fonts;
     delete mockHeld.night;
+    delete mockHeld.signIn;
+    delete mockHeld.code;
   });
 
-  it.each(['texts', 'fonts', 'night'] as const)(
+  it.each(['texts', 'fonts', 'night', 'signIn', 'code'] as const)(
     'waits for the %s even when the others are in, and goes on when they fail',
     async (last) => {
       let fail: () => void = () => undefined;
@@ -127,6 +135,22 @@ describe('the first screen', () => {
       expect(isReady()).toBe(true);
     },
   );
+
+  it('waits for a sign-in restored at load only so long, then shows the waiting view', async () => {
+    jest.useFakeTimers();
+    try {
+      mockHeld.signIn = new Promise(() => undefined);
+      const { runLoadSequence, SIGN_IN_WAIT_MS } = loadStartup('production');
+      const { ready, isReady } = runLoadSequence();
+      await jest.advanceTimersByTimeAsync(SIGN_IN_WAIT_MS - 1);
+      expect(isReady()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await ready;
+      expect(isReady()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('is ready at once for a root view made after everything is in', async () => {
     const { ready, isReady } = loadSequence('production')();

@@ -41,6 +41,20 @@ export type ProcessObjects = {
 
 let processObjects: ProcessObjects | undefined;
 
+/** How long the first screen waits for a sign-in restored at load before the waiting view. */
+export const SIGN_IN_WAIT_MS = 500;
+
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
 export function runLoadSequence(): ProcessObjects {
   if (processObjects) {
     return processObjects;
@@ -59,21 +73,30 @@ export function runLoadSequence(): ProcessObjects {
   let onFirstScreenShown: () => void = () => undefined;
   const firstScreenShown = new Promise<void>((resolve) => (onFirstScreenShown = resolve));
   // A stored sign-in's restore needs the provider's keys: they are fetched from here on.
-  warmUpIdentityClient(
+  const restoredAhead = warmUpIdentityClient(
     { domain: config.AUTH_DOMAIN, clientId: config.AUTH_CLIENT_ID },
     firstScreenShown,
   );
   // With a sign-in stored (or its answer in the address) the connection flow is next: its code
   // is fetched beside the restore; otherwise right after the first screen (see `App`). The
   // phone's bundle has it all: taken at once.
-  if (Platform.OS !== 'web' || hasStoredSignIn()) requestSignedInCode().catch(() => undefined);
+  const signedInCode =
+    Platform.OS !== 'web' || hasStoredSignIn()
+      ? requestSignedInCode().then(
+          () => undefined,
+          () => undefined,
+        )
+      : undefined;
+  // A restore begun here that ends soon makes the first screen the one it leads to, instead of
+  // the waiting view for a moment and then that screen; a slow one shows the waiting view.
+  const signInSettled = within(Promise.all([restoredAhead, signedInCode]), SIGN_IN_WAIT_MS);
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);
   // The stored "Night" choice is known before the first screen, so a night start shows no day.
   const nightChoice = nightChoiceStore.load().catch(() => undefined);
   let isReady = false;
-  const ready = Promise.all([translations, fonts, nightChoice]).then(() => {
+  const ready = Promise.all([translations, fonts, nightChoice, signInSettled]).then(() => {
     isReady = true;
   });
   void ready.then(onFirstScreen);

@@ -5,12 +5,12 @@ import { IdentitySession } from './identitySession';
 const USER: IdentityUser = { sub: 'parent-1' };
 
 function fakeClient(
-  startsSignedOut: boolean,
+  isKnownAtStart: boolean,
   returnedFromLogOut: boolean,
   restored: IdentityUser | undefined,
 ): IdentityClient {
   return {
-    startsSignedOut: () => startsSignedOut,
+    knownAtStart: () => (isKnownAtStart ? { user: restored } : undefined),
     hasReturnedFromLogOut: () => returnedFromLogOut,
     restore: jest.fn(async () => restored),
     logIn: jest.fn(async () => undefined),
@@ -21,17 +21,22 @@ function fakeClient(
 
 describe('IdentitySession', () => {
   it.each<[string, boolean, boolean, IdentityUser | undefined, boolean, boolean, number]>([
-    // case, starts signed out, back from log-out, restored, loading at first, signed out, changes
+    // case, known at start, back from log-out, restored, loading at first, signed out, changes
     ['a client that must look first', false, false, USER, true, false, 1],
     ['a client that must look first, after the log-out', false, true, undefined, true, true, 1],
     ['a client known to hold nobody', true, false, undefined, false, false, 0],
     ['a client known to hold nobody, after the log-out', true, true, undefined, false, true, 0],
+    ['a client whose restore has come', true, false, USER, false, false, 0],
+    ['a client whose restore has come, after the log-out', true, true, USER, false, false, 0],
   ])(
     'with %s: the state before and after the start',
-    async (_case, startsSignedOut, back, restored, loadingAtFirst, signedOut, changes) => {
-      const client = fakeClient(startsSignedOut, back, restored);
+    async (_case, isKnownAtStart, back, restored, loadingAtFirst, signedOut, changes) => {
+      const client = fakeClient(isKnownAtStart, back, restored);
       const session = new IdentitySession(client);
-      expect(session.getState()).toMatchObject({ user: undefined, isLoading: loadingAtFirst });
+      expect(session.getState()).toMatchObject({
+        user: loadingAtFirst ? undefined : restored,
+        isLoading: loadingAtFirst,
+      });
       const listener = jest.fn();
       session.subscribe(listener);
 

@@ -30,12 +30,15 @@ export class IdentitySession {
   private loggingIn: Promise<void> | undefined;
 
   constructor(private readonly client: IdentityClient) {
-    // Nobody to look for: the first screen need not wait a render for start() to say so.
-    if (client.startsSignedOut()) {
+    // Known already: the first screen need not wait a render for start() to say so.
+    const known = client.knownAtStart();
+    if (known) {
       this.state = {
         ...this.state,
+        user: known.user,
         isLoading: false,
-        hasSignedOut: client.hasReturnedFromLogOut(),
+        // A return from the log-out is taken by start() when someone is signed in anyway.
+        hasSignedOut: !known.user && client.hasReturnedFromLogOut(),
       };
     }
   }

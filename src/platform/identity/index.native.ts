@@ -198,8 +198,8 @@ class NativeIdentityClient implements IdentityClient {
   }
 
   // The stored credentials are only known once the secure store has answered.
-  startsSignedOut(): boolean {
-    return false;
+  knownAtStart(): undefined {
+    return undefined;
   }
 
   async logOut(): Promise<void> {
@@ -289,7 +289,9 @@ class NativeIdentityClient implements IdentityClient {
 export function warmUpIdentityClient(
   _options: IdentityClientOptions,
   _afterFirstScreen?: Promise<unknown>,
-): void {}
+): Promise<void> {
+  return Promise.resolve();
+}
 
 /** The phone's bundle holds every screen already: nothing to fetch ahead of a restore. */
 export function hasStoredSignIn(): boolean {

@@ -332,6 +332,95 @@ describe('the browser identity client', () => {
       expect(metadata.getIssuer).toHaveBeenCalledTimes(2);
     });
 
+    it.each<[string, () => void, { user: unknown } | undefined]>([
+      [
+        'a stored sign-in that passes',
+        () => manager.getUser.mockResolvedValue(user(60)),
+        { user: PROFILE },
+      ],
+      [
+        'a forged stored token',
+        () => manager.getUser.mockResolvedValue({ ...user(60), id_token: forged(ID_TOKEN) }),
+        { user: undefined },
+      ],
+      // Not known: the session loads, and its restore meets the failure.
+      [
+        'a provider out of reach',
+        () => {
+          manager.getUser.mockResolvedValue(user(60));
+          metadata.getIssuer.mockRejectedValue(new TypeError('Failed to fetch'));
+        },
+        undefined,
+      ],
+    ])(
+      'with %s, tells what the restore begun at load gave once it has settled',
+      async (_case, arrange, known) => {
+        arrange();
+        const restoredAhead = warmUpIdentityClient(OPTIONS);
+        const client = createIdentityClient(OPTIONS);
+        expect(client.knownAtStart()).toBeUndefined();
+        await restoredAhead;
+        expect(client.knownAtStart()).toEqual(known);
+        // The session's own restore gives the same.
+        const restored = client.restore();
+        if (known) await expect(restored).resolves.toEqual(known.user);
+        else await expect(restored).rejects.toThrow();
+      },
+    );
+
+    it('asks for the key set beside discovery at an address discovery names again, never at another', async () => {
+      const DISCOVERY = `${ISSUER}/.well-known/openid-configuration`;
+      const OTHER_KEYS = [{ ...SIGNING_KEYS[0], kid: 'elsewhere' }];
+      const served: Record<string, unknown> = {
+        [DISCOVERY]: { issuer: ISSUER, jwks_uri: `${ISSUER}/jwks` },
+        [`${ISSUER}/jwks`]: { keys: SIGNING_KEYS },
+        [`${ISSUER}/old-jwks`]: { keys: OTHER_KEYS },
+      };
+      const asked: string[] = [];
+      let answerDiscovery: () => void = () => undefined;
+      jest.mocked(globalThis.fetch).mockImplementation(async (url) => {
+        asked.push(String(url));
+        if (String(url) === DISCOVERY)
+          await new Promise<void>((resolve) => (answerDiscovery = resolve));
+        const body = served[String(url)];
+        return {
+          ok: body !== undefined,
+          status: body ? 200 : 404,
+          json: async () => body,
+        } as never;
+      });
+      manager.getUser.mockResolvedValue(user(60));
+      const handedKeys = () => jest.mocked(UserManager).mock.lastCall?.[0].signingKeys;
+
+      // First load: nothing remembered, the keys after discovery; their address is kept.
+      let restored = warmUpIdentityClient(OPTIONS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked).toEqual([DISCOVERY]);
+      answerDiscovery();
+      await restored;
+      expect(asked).toEqual([DISCOVERY, `${ISSUER}/jwks`]);
+      expect(handedKeys()).toEqual(SIGNING_KEYS);
+
+      // The next: both at once.
+      asked.length = 0;
+      restored = warmUpIdentityClient(OPTIONS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked.sort()).toEqual([DISCOVERY, `${ISSUER}/jwks`].sort());
+      answerDiscovery();
+      await restored;
+      expect(handedKeys()).toEqual(SIGNING_KEYS);
+
+      // An address discovery no longer names is fetched, but its keys are not used.
+      page.sessionStorage.setItem('quiroval.identity.keySetAddress', `${ISSUER}/old-jwks`);
+      asked.length = 0;
+      restored = warmUpIdentityClient(OPTIONS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      answerDiscovery();
+      await restored;
+      expect(asked).toEqual([`${ISSUER}/old-jwks`, DISCOVERY, `${ISSUER}/jwks`]);
+      expect(handedKeys()).toEqual(SIGNING_KEYS);
+    });
+
     it('with a stored sign-in, fetches discovery and the keys beside the library and hands them to it', async () => {
       const DOCUMENTS: Record<string, unknown> = {
         [`${ISSUER}/.well-known/openid-configuration`]: {
@@ -587,7 +676,7 @@ describe('the browser identity client', () => {
         const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
         fresh.warmUpIdentityClient(OPTIONS, firstScreen);
         const client = fresh.createIdentityClient(OPTIONS);
-        expect(client.startsSignedOut()).toBe(true);
+        expect(client.knownAtStart()).toEqual({ user: undefined });
         await expect(client.restore()).resolves.toBeUndefined();
         await new Promise((resolve) => setTimeout(resolve, 0));
         // No client made: the library has not run.
@@ -627,7 +716,7 @@ describe('the browser identity client', () => {
       // A rebuilt session on the same load, with a clean address and an empty tab: it cannot
       // start signed out, the code it waits for is completing a sign-in.
       const rebuilt = load.createIdentityClient(OPTIONS);
-      expect(rebuilt.startsSignedOut()).toBe(false);
+      expect(rebuilt.knownAtStart()).toBeUndefined();
       const second = rebuilt.restore();
       complete(user(60));
       await expect(Promise.all([first, second])).resolves.toEqual([PROFILE, PROFILE]);

@@ -49,8 +49,9 @@ const startsSignedOut = (): boolean =>
 /** Stands for the client until its code is here, then hands every call to it. */
 class LazyIdentityClient implements IdentityClient {
   private client: Promise<WebIdentityClient> | undefined;
-  // A restore begun before anyone asked, handed to the first who does.
+  // A restore begun before anyone asked, handed to the first who does; its user once it came.
   private early: Promise<IdentityUser | undefined> | undefined;
+  private earlyOutcome: { user: IdentityUser | undefined } | undefined;
 
   constructor(
     private readonly options: IdentityClientOptions,
@@ -73,17 +74,23 @@ class LazyIdentityClient implements IdentityClient {
   }
 
   /** Begins the restore now; the first `restore()` gets its outcome. */
-  restoreAhead(): void {
+  restoreAhead(): Promise<void> {
     const early = this.restore();
-    // Met, and handled, by the caller of the first restore().
-    early.catch(() => undefined);
     this.early = early;
+    // A failure is met, and handled, by the caller of the first restore().
+    return early.then(
+      (user) => {
+        if (this.early === early) this.earlyOutcome = { user };
+      },
+      () => undefined,
+    );
   }
 
   async restore(): Promise<IdentityUser | undefined> {
     const early = this.early;
     if (early) {
       this.early = undefined;
+      this.earlyOutcome = undefined;
       return early;
     }
     if (startsSignedOut()) {
@@ -106,8 +113,9 @@ class LazyIdentityClient implements IdentityClient {
     return takeLogOutReturn();
   }
 
-  startsSignedOut(): boolean {
-    return this.early === undefined && startsSignedOut();
+  knownAtStart(): { user: IdentityUser | undefined } | undefined {
+    if (this.early !== undefined) return this.earlyOutcome;
+    return startsSignedOut() ? { user: undefined } : undefined;
   }
 
   async getCredentials(): Promise<IdentityCredentials | undefined> {
@@ -125,16 +133,18 @@ let warmClient: { options: IdentityClientOptions; client: LazyIdentityClient } |
  * `afterFirstScreen` settles, or when it is first needed. The
  * restore that checks the stored ID token against them begins here too, with all its checks:
  * the first screen's session takes its outcome instead of starting it once it has rendered.
+ * Settles once that restore has its outcome, whatever it is (at once when none began), so that
+ * the first screen can wait for it rather than draw the waiting view for a moment.
  */
 export function warmUpIdentityClient(
   options: IdentityClientOptions,
   afterFirstScreen?: Promise<unknown>,
-): void {
+): Promise<void> {
   if (startsSignedOut()) {
     // Nothing to restore: the library is not needed before the first screen, and its fetch
     // and evaluation would only compete with it.
     warmClient = { options, client: new LazyIdentityClient(options, undefined, afterFirstScreen) };
-    return;
+    return Promise.resolve();
   }
   // With a stored sign-in, discovery and the keys come beside the library's chunk, not after it.
   const documents: Promise<ProviderDocuments | undefined> = hasStoredSignIn()
@@ -151,8 +161,8 @@ export function warmUpIdentityClient(
   // A failed load is met again, and shown, by the first call.
   made.catch(() => undefined);
   const client = new LazyIdentityClient(options, made);
-  client.restoreAhead();
   warmClient = { options, client };
+  return client.restoreAhead();
 }
 
 /**

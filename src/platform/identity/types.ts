@@ -37,10 +37,11 @@ export type IdentityClient = {
   // Looks for a stored sign-in without showing any page; in the browser it also completes a
   // sign-in that the provider has just sent back. Rejects when that sign-in failed.
   restore(): Promise<IdentityUser | undefined>;
-  // True when restore() is known, without waiting, to find nobody (in the browser: nothing is
-  // stored in the tab and no answer is in the address). The first screen can then be drawn
-  // signed out at once; restore() is still called and says the same.
-  startsSignedOut(): boolean;
+  // What restore() will give, when that is known without waiting: nobody, in a browser tab with
+  // nothing stored and no answer in the address; the user, once a restore begun at load has
+  // come. The first screen can then be drawn without the waiting view; restore() is still
+  // called and gives the same.
+  knownAtStart(): { user: IdentityUser | undefined } | undefined;
   // Opens the provider's sign-in page. Gives the user when the sign-in ended in this run;
   // undefined when the browser left the page for the provider (the user then arrives through
   // restore() on return). Rejects with an IdentityError when cancelled or failed.

@@ -21,7 +21,7 @@ import {
   singleFlight,
   withTimeout,
 } from './common';
-import type { ProviderDocuments } from './providerDocuments';
+import { type ProviderDocuments, rememberKeySetAddress } from './providerDocuments';
 import { LOGGED_OUT_KEY, NONCE_KEY, takeLogOutReturn } from './tabState';
 import { readRedirectCallback } from './redirectCallback';
 import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
@@ -213,6 +213,11 @@ export class WebIdentityClient implements IdentityClient {
       if (!isRenewal) {
         if (nonce === undefined) throw idTokenRefused('the log-in it answers is not known');
         window.sessionStorage.setItem(NONCE_KEY, nonce);
+        // For the next load's check, which then asks for the keys beside discovery.
+        void this.manager.metadataService.getMetadata().then(
+          (published) => rememberKeySetAddress(published.jwks_uri),
+          () => undefined,
+        );
       }
       return identity;
     } catch (error) {
@@ -275,8 +280,8 @@ export class WebIdentityClient implements IdentityClient {
   }
 
   // Once this code runs it may be completing an answer: only its restore can tell.
-  startsSignedOut(): boolean {
-    return false;
+  knownAtStart(): undefined {
+    return undefined;
   }
 
   private readonly renew = singleFlight(() =>
