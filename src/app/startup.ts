@@ -28,7 +28,11 @@ import { requestSignedInCode } from './signedInCode';
  * a restart.
  */
 export type ProcessObjects = {
-  /** Settles once the texts and fonts can be shown; a failure falls back rather than blocks. */
+  /**
+   * Settles once the texts and fonts can be shown, the night choice is known and a sign-in
+   * restored at load has its outcome (that one at most `SIGN_IN_WAIT_MS`); a failure falls back
+   * rather than blocks.
+   */
   ready: Promise<void>;
   /** Whether `ready` has settled: a root view made after it draws its first screen at once. */
   isReady(): boolean;
