@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { signInFromLoginScreen } from './support/flows';
 
@@ -39,4 +39,69 @@ test.describe('a sign-in changed in the tab’s storage', () => {
       ).toBe(false);
     });
   }
+});
+
+// A reload with a stored sign-in: the restore begun at load (discovery and keys asked for side
+// by side) usually ends before the first screen is drawn, which is then the screen the sign-in
+// leads to; a provider that answers slowly shows the waiting view meanwhile.
+test.describe('a reload with a stored sign-in', () => {
+  // What each batch of changes under the root showed, once it showed anything.
+  const recordBatches = () => {
+    const seen: string[] = [];
+    (window as unknown as { __batches: string[] }).__batches = seen;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.querySelector('[data-testid]')) return;
+      if (root.querySelector('[data-testid="login.loading"]')) seen.push('waiting');
+      else if (root.querySelector('[data-testid="login.logIn"]')) seen.push('login');
+      else seen.push('signed in');
+    }).observe(document, { childList: true, subtree: true });
+  };
+  const batches = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __batches: string[] }).__batches);
+
+  test('draws the signed-in screen in its first change, with the keys asked for beside discovery', async ({
+    page,
+  }) => {
+    await signInFromLoginScreen(page);
+    await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
+    await page.addInitScript(recordBatches);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/openid-configuration')) asked.push('discovery asked');
+      if (path.endsWith('/jwks')) asked.push('keys asked');
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/openid-configuration')) {
+        asked.push('discovery answered');
+      }
+    });
+    await page.reload();
+
+    // The pairing help shows once; a reload goes on to the swing list.
+    await expect(page.getByTestId('connection.list')).toBeVisible();
+    expect((await batches(page))[0]).toBe('signed in');
+    expect(await batches(page)).not.toContain('waiting');
+    expect(asked.indexOf('keys asked')).toBeLessThan(asked.indexOf('discovery answered'));
+  });
+
+  test('with a provider slow to answer, shows the waiting view until the sign-in is checked', async ({
+    page,
+  }) => {
+    await signInFromLoginScreen(page);
+    await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
+    await page.addInitScript(recordBatches);
+    await page.route('**/openid-configuration', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload();
+
+    // The pairing help shows once; a reload goes on to the swing list.
+    await expect(page.getByTestId('connection.list')).toBeVisible();
+    const seen = await batches(page);
+    expect(seen[0]).toBe('waiting');
+    expect(seen).not.toContain('login');
+  });
 });
