@@ -57,15 +57,18 @@ test.describe('a reload with a stored sign-in', () => {
       else seen.push('signed in');
     }).observe(document, { childList: true, subtree: true });
   };
+  const signInRecordingBatches = async (page: Page) => {
+    await signInFromLoginScreen(page);
+    await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
+    await page.addInitScript(recordBatches);
+  };
   const batches = (page: Page) =>
     page.evaluate(() => (window as unknown as { __batches: string[] }).__batches);
 
   test('draws the signed-in screen in its first change, with the keys asked for beside discovery', async ({
     page,
   }) => {
-    await signInFromLoginScreen(page);
-    await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
-    await page.addInitScript(recordBatches);
+    await signInRecordingBatches(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -89,9 +92,7 @@ test.describe('a reload with a stored sign-in', () => {
   test('with a provider slow to answer, shows the waiting view until the sign-in is checked', async ({
     page,
   }) => {
-    await signInFromLoginScreen(page);
-    await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
-    await page.addInitScript(recordBatches);
+    await signInRecordingBatches(page);
     await page.route('**/openid-configuration', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();

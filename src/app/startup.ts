@@ -85,14 +85,10 @@ export function runLoadSequence(): ProcessObjects {
   // is fetched beside the restore; otherwise right after the first screen (see `App`). The
   // phone's bundle has it all: taken at once.
   const signedInCode =
-    Platform.OS !== 'web' || hasStoredSignIn()
-      ? requestSignedInCode().then(
-          () => undefined,
-          () => undefined,
-        )
-      : undefined;
+    Platform.OS !== 'web' || hasStoredSignIn() ? requestSignedInCode() : undefined;
   // A restore begun here that ends soon makes the first screen the one it leads to, instead of
-  // the waiting view for a moment and then that screen; a slow one shows the waiting view.
+  // the waiting view for a moment and then that screen; a slow one shows the waiting view. A
+  // failure only ends the wait: the navigator asks for the code again and shows what failed.
   const signInSettled = within(Promise.all([restoredAhead, signedInCode]), SIGN_IN_WAIT_MS);
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);

@@ -96,6 +96,10 @@ function user(
 const forged = (token: string) =>
   `${token.split('.').slice(0, 2).join('.')}.${signedJwt({}, { key: FORGER_KEY }).split('.')[2]}`;
 
+/** What `fetch` gives for a document the provider serves, or a 404 for one it does not. */
+const answer = (body: unknown) =>
+  ({ ok: body !== undefined, status: body ? 200 : 404, json: async () => body }) as never;
+
 function loadClient() {
   return createIdentityClient({ domain: ISSUER, clientId: 'quiroval-app' });
 }
@@ -382,12 +386,7 @@ describe('the browser identity client', () => {
         asked.push(String(url));
         if (String(url) === DISCOVERY)
           await new Promise<void>((resolve) => (answerDiscovery = resolve));
-        const body = served[String(url)];
-        return {
-          ok: body !== undefined,
-          status: body ? 200 : 404,
-          json: async () => body,
-        } as never;
+        return answer(served[String(url)]);
       });
       manager.getUser.mockResolvedValue(user(60));
       const handedKeys = () => jest.mocked(UserManager).mock.lastCall?.[0].signingKeys;
@@ -430,12 +429,7 @@ describe('the browser identity client', () => {
         [`${ISSUER}/jwks`]: { keys: SIGNING_KEYS },
       };
       const fetched = jest.mocked(globalThis.fetch).mockImplementation(async (url) => {
-        const body = DOCUMENTS[String(url)];
-        return {
-          ok: body !== undefined,
-          status: body ? 200 : 404,
-          json: async () => body,
-        } as never;
+        return answer(DOCUMENTS[String(url)]);
       });
       manager.getUser.mockResolvedValue(user(60));
       warmUpIdentityClient(OPTIONS);
