@@ -152,6 +152,22 @@ describe('the first screen', () => {
     }
   });
 
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a sign-in that passed its checks', { sub: 'user-1' }, true, true],
+    ['nobody signed in (none stored, or refused)', undefined, true, false],
+    ['a sign-in whose code did not arrive', { sub: 'user-1' }, false, false],
+  ])('after %s begins the link to the last swing: %p', async (_case, user, arrives, isBegun) => {
+    const bleManager = { central: true };
+    const reconnectAhead = jest.fn(() => Promise.resolve(true));
+    mockHeld.signIn = Promise.resolve(user);
+    mockHeld.code = arrives
+      ? Promise.resolve({ module: { reconnectAhead }, bleManager })
+      : Promise.reject(new Error('chunk not loaded'));
+    await loadSequence('production')().ready;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reconnectAhead.mock.calls).toEqual(isBegun ? [[bleManager]] : []);
+  });
+
   it('is ready at once for a root view made after everything is in', async () => {
     const { ready, isReady } = loadSequence('production')();
     expect(isReady()).toBe(false);

@@ -5,6 +5,7 @@ import { LogBox, Platform } from 'react-native';
 
 import { config } from '@/core/config';
 import { httpFailureText } from '@/core/http';
+import { log } from '@/core/log';
 import { crashReporting } from '@/platform/crash';
 import { hasStoredSignIn, warmUpIdentityClient } from '@/platform/identity';
 import {
@@ -90,6 +91,12 @@ export function runLoadSequence(): ProcessObjects {
   // the waiting view for a moment and then that screen; a slow one shows the waiting view. A
   // failure only ends the wait: the navigator asks for the code again and shows what failed.
   const signInSettled = within(Promise.all([restoredAhead, signedInCode]), SIGN_IN_WAIT_MS);
+  // A sign-in that has passed its checks leads to the connection flow, whose first act is to
+  // reconnect to the last swing: that link is begun now, and the radio's wait for it runs
+  // beside drawing the first screen and the gates. What the flow shows and does is unchanged.
+  Promise.all([restoredAhead, signedInCode])
+    .then(([user, code]) => (user && code ? code.module.reconnectAhead(code.bleManager) : false))
+    .catch((error: unknown) => log.debug('No link begun ahead', error));
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { BackendCacheProvider } from '@/app/BackendCache';
 import { PermissionAndConnectionChecks } from '@/connection';
+import { reconnectAhead } from '@/connection/reconnectAhead';
 import { playbackService } from '@/music/playbackService';
 import type { MusicImplementations } from '@/music/player';
 import { MusicPlayerService } from '@/music/player/MusicPlayerService';
@@ -50,3 +51,5 @@ export const musicImplementations: MusicImplementations = { MusicPlayerService, 
 
 // Objects of the load sequence that come with this chunk; the shell makes them once.
 export { createBleManager, createRecordingsDirectory, playbackPlayer, playbackService };
+// What the load sequence begins for a sign-in it has checked, before the first screen.
+export { reconnectAhead };

@@ -110,6 +110,12 @@ export function useLastConnectedDeviceIdentifier(): [
   return [isIdentifier(stored) ? stored : undefined, setStored, isLoading];
 }
 
+/** The stored last swing, read once, by the same rule as the hook's. */
+export async function readLastConnectedDeviceIdentifier(): Promise<string | undefined> {
+  const stored = await getData<unknown>(LAST_CONNECTED_DEVICE_KEY);
+  return isIdentifier(stored) ? stored : undefined;
+}
+
 /** The swing the user disconnected to choose another one; null once a swing is connected again. */
 export function useSwingLeftByUser() {
   return usePersistentState<string | null>(storedKeys.swingLeftByUser);

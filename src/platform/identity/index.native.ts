@@ -289,8 +289,8 @@ class NativeIdentityClient implements IdentityClient {
 export function warmUpIdentityClient(
   _options: IdentityClientOptions,
   _afterFirstScreen?: Promise<unknown>,
-): Promise<void> {
-  return Promise.resolve();
+): Promise<IdentityUser | undefined> {
+  return Promise.resolve(undefined);
 }
 
 /** The phone's bundle holds every screen already: nothing to fetch ahead of a restore. */

@@ -73,14 +73,15 @@ class LazyIdentityClient implements IdentityClient {
     return client;
   }
 
-  /** Begins the restore now; the first `restore()` gets its outcome. */
-  restoreAhead(): Promise<void> {
+  /** Begins the restore now; the first `restore()` gets its outcome. Gives its user, if any. */
+  restoreAhead(): Promise<IdentityUser | undefined> {
     const early = this.restore();
     this.early = early;
     // A failure is met, and handled, by the caller of the first restore().
     return early.then(
       (user) => {
         if (this.early === early) this.earlyOutcome = { user };
+        return user;
       },
       () => undefined,
     );
@@ -134,17 +135,18 @@ let warmClient: { options: IdentityClientOptions; client: LazyIdentityClient } |
  * restore that checks the stored ID token against them begins here too, with all its checks:
  * the first screen's session takes its outcome instead of starting it once it has rendered.
  * Settles once that restore has its outcome, whatever it is (at once when none began), so that
- * the first screen can wait for it rather than draw the waiting view for a moment.
+ * the first screen can wait for it rather than draw the waiting view for a moment; with the
+ * user whose stored sign-in passed its checks, nobody otherwise (a failure included).
  */
 export function warmUpIdentityClient(
   options: IdentityClientOptions,
   afterFirstScreen?: Promise<unknown>,
-): Promise<void> {
+): Promise<IdentityUser | undefined> {
   if (startsSignedOut()) {
     // Nothing to restore: the library is not needed before the first screen, and its fetch
     // and evaluation would only compete with it.
     warmClient = { options, client: new LazyIdentityClient(options, undefined, afterFirstScreen) };
-    return Promise.resolve();
+    return Promise.resolve(undefined);
   }
   // With a stored sign-in, discovery and the keys come beside the library's chunk, not after it.
   const documents: Promise<ProviderDocuments | undefined> = hasStoredSignIn()

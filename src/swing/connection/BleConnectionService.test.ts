@@ -3,6 +3,7 @@ import { RADIO_TIMINGS, SIMULATED_ERROR_CODES, SimulatedWorld } from '@/platform
 import { log } from '@/core/log';
 
 import { BleConnectionService } from './BleConnectionService';
+import { connectAhead, UNCLAIMED_LINK_MS } from './linkAhead';
 
 const A = 'swing-A1';
 const B = 'swing-B2';
@@ -451,5 +452,83 @@ describe('when the service ends', () => {
     });
     expect(world.swing(A)).toMatchObject({ link: 'disconnected', advertising: true });
     expect(jest.getTimerCount()).toBe(world.central.pendingTimers());
+  });
+});
+
+describe('a link made ahead', () => {
+  const HALF_A_CONNECTION = RADIO_TIMINGS.CONNECTION_DELAY_MIN_MS / 2;
+
+  it('is taken by the attempt for its swing, as it comes: one connection, then the usual steps', async () => {
+    const connectSpy = jest.spyOn(world.central, 'connectToDevice');
+    connectAhead(world.central, A, 5000);
+    await jest.advanceTimersByTimeAsync(HALF_A_CONNECTION);
+
+    await expect(connect(A)).resolves.toBeUndefined();
+
+    expect(connectSpy).toHaveBeenCalledTimes(1);
+    expect(state().connectedDeviceIdentifier).toBe(A);
+    expect(world.receivedFrames(A)).toEqual([STATUS_REQUEST]);
+    // Taken: the time that would cancel an unused link does nothing any more.
+    await jest.advanceTimersByTimeAsync(UNCLAIMED_LINK_MS);
+    expect(world.swing(A)).toMatchObject({ link: 'connected' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'another swing is connected instead',
+      async () => {
+        await expect(connect(B)).resolves.toBeUndefined();
+        expect(state().connectedDeviceIdentifier).toBe(B);
+      },
+    ],
+    [
+      'nobody takes it',
+      async () => {
+        await jest.advanceTimersByTimeAsync(UNCLAIMED_LINK_MS);
+      },
+    ],
+  ])('is cancelled when %s, so that the swing advertises again', async (_case, act) => {
+    connectAhead(world.central, A, 5000);
+    await jest.advanceTimersByTimeAsync(HALF_A_CONNECTION);
+    await act();
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(world.swing(A)).toMatchObject({ link: 'disconnected', advertising: true });
+    expect(world.liveSubscriptions().disconnections).toBe(
+      state().connectedDeviceIdentifier ? 1 : 0,
+    );
+  });
+
+  it.each<[string, () => void]>([
+    ['failed (Bluetooth off)', () => world.setAdapterState('poweredOff')],
+    ['dropped (out of range until the link timed out)', () => world.setInRange(A, false)],
+  ])(
+    'that %s before it was taken is not handed on: the attempt connects by itself',
+    async (_case, spoil) => {
+      const linkedAhead = jest.spyOn(world.central, 'connectToDevice');
+      connectAhead(world.central, A, 5000);
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+      spoil();
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS + SETTLE_MS);
+      world.setAdapterState('poweredOn');
+      world.setInRange(A, true);
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.FIRST_SIGHTING_MS);
+
+      await expect(connect(A)).resolves.toBeUndefined();
+
+      expect(linkedAhead).toHaveBeenCalledTimes(2);
+      expect(state().connectedDeviceIdentifier).toBe(A);
+    },
+  );
+
+  it('begun while a link already stands, leaves that link to be taken over as usual', async () => {
+    const standing = world.central.connectToDevice(A, { timeoutMs: 5000 });
+    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+    await standing;
+    connectAhead(world.central, A, 5000);
+    await jest.advanceTimersByTimeAsync(0);
+
+    await expect(connect(A)).resolves.toBeUndefined();
+    expect(state().connectedDeviceIdentifier).toBe(A);
+    expect(world.receivedFrames(A)).toEqual([STATUS_REQUEST]);
   });
 });

@@ -6,6 +6,8 @@ import {
   type SwingStatus,
 } from '@/swing/protocol';
 
+import { takeLinkAhead } from './linkAhead';
+
 export const CONNECTION_FAILED = 'SwingConnectionFailed';
 
 /** A failure of the attempt itself (no status, service ended), shaped like the manager's errors. */
@@ -19,9 +21,10 @@ export function connectionFailure(reason: string): BleError {
 const noop = () => undefined;
 
 /**
- * One attempt to get a working link: connect (or take over a link the manager has), discover,
- * subscribe, and wait for the first report. Whatever goes wrong on the way, or when the attempt
- * is abandoned, `fail` cancels the link it made, so that no link is left that nobody knows.
+ * One attempt to get a working link: connect (or take over a link the manager has, or the one
+ * made ahead at load), discover, subscribe, and wait for the first report. Whatever goes wrong
+ * on the way, or when the attempt is abandoned, `fail` cancels the link it made, so that no
+ * link is left that nobody knows.
  */
 export class ConnectionAttempt {
   private isLinked = false;
@@ -48,10 +51,13 @@ export class ConnectionAttempt {
 
   async connect(timeoutMs: number): Promise<void> {
     const id = this.deviceIdentifier;
-    if (await this.step(this.manager.isDeviceConnected(id))) {
+    // A link begun at load for this swing is taken as it stands or as it comes.
+    const madeAhead = takeLinkAhead(this.manager, id);
+    if (!madeAhead && (await this.step(this.manager.isDeviceConnected(id)))) {
       this.isLinked = true;
     } else {
-      const connecting = this.manager.connectToDevice(id, { timeoutMs });
+      const connecting: Promise<unknown> =
+        madeAhead ?? this.manager.connectToDevice(id, { timeoutMs });
       // Also when it completes after the attempt was given up: that link must not stay.
       connecting.then(() => {
         this.isLinked = true;

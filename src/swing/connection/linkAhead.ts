@@ -1,0 +1,92 @@
+import type { BleManager, BleSubscription } from '@/platform/ble';
+import { log } from '@/core/log';
+
+/** How long a link made ahead waits for the attempt that takes it before it is cancelled. */
+export const UNCLAIMED_LINK_MS = 15_000;
+
+type LinkAhead = {
+  deviceIdentifier: string;
+  link: Promise<void>;
+  timer: ReturnType<typeof setTimeout>;
+  watch: BleSubscription | undefined;
+  isLinked: boolean;
+};
+
+// At most one per manager: the load sequence makes it once, the first attempt takes it.
+const ahead = new WeakMap<BleManager, LinkAhead>();
+
+const noop = () => undefined;
+
+function cancel(manager: BleManager, deviceIdentifier: string): void {
+  manager
+    .cancelDeviceConnection(deviceIdentifier)
+    .catch((error: unknown) => log.debug('Link made ahead not cancelled', error));
+}
+
+function forget(manager: BleManager, entry: LinkAhead): boolean {
+  if (ahead.get(manager) !== entry) return false;
+  ahead.delete(manager);
+  clearTimeout(entry.timer);
+  entry.watch?.remove();
+  return true;
+}
+
+/**
+ * Begins the radio's connection to a swing before the screen that will ask for it exists, so
+ * that the wait for the link runs beside drawing that screen. Only the link is made; the
+ * attempt that takes it (`takeLinkAhead`) discovers, subscribes and waits for the first report
+ * as always. A link that fails or drops before it is taken is forgotten, so that attempt
+ * connects by itself; one nobody takes within `UNCLAIMED_LINK_MS` is cancelled.
+ */
+export function connectAhead(
+  manager: BleManager,
+  deviceIdentifier: string,
+  timeoutMs: number,
+): void {
+  if (ahead.has(manager)) return;
+  // Asked straight away, without first asking whether the link stands: at load none does, and
+  // should one, the failure leaves the attempt to take it over as usual.
+  const link = manager.connectToDevice(deviceIdentifier, { timeoutMs }).then(noop);
+  const entry: LinkAhead = {
+    deviceIdentifier,
+    link,
+    timer: setTimeout(() => {
+      if (forget(manager, entry)) {
+        log.debug(`Link to ${deviceIdentifier} made ahead was not used`);
+        link.then(() => cancel(manager, deviceIdentifier), noop);
+      }
+    }, UNCLAIMED_LINK_MS),
+    watch: undefined,
+    isLinked: false,
+  };
+  ahead.set(manager, entry);
+  link.then(
+    () => {
+      entry.isLinked = true;
+      // Watched from when it stands: a link that ends before it is taken is not handed on.
+      if (ahead.get(manager) === entry) {
+        entry.watch = manager.onDeviceDisconnected(deviceIdentifier, () => forget(manager, entry));
+      }
+    },
+    (error: unknown) => {
+      if (forget(manager, entry)) log.debug(`Link to ${deviceIdentifier} made ahead failed`, error);
+    },
+  );
+}
+
+/**
+ * The link made ahead to this swing, if one is standing or coming; the caller owns it from
+ * here. A link ahead to another swing is cancelled: it is not wanted any more.
+ */
+export function takeLinkAhead(
+  manager: BleManager,
+  deviceIdentifier: string,
+): Promise<void> | undefined {
+  const entry = ahead.get(manager);
+  if (!entry || !forget(manager, entry)) return undefined;
+  if (entry.deviceIdentifier === deviceIdentifier) return entry.link;
+  cancel(manager, entry.deviceIdentifier);
+  // One still being made would otherwise come up after the cancel.
+  if (!entry.isLinked) entry.link.then(() => cancel(manager, entry.deviceIdentifier), noop);
+  return undefined;
+}
