@@ -49,6 +49,29 @@ test.describe('from a cold start to a connected swing', () => {
     expect(await hasShown(page, 'pairingHelp.screen')).toBe(false);
   });
 
+  test('reload: the last swing is asked for before the Bluetooth gate asks for the adapter, and connected once', async ({
+    page,
+  }) => {
+    await connectFirstSwing(page);
+    // What this page's phone tells the room, in order: its calls and its subscriptions.
+    const told: { t: string; op?: string; kind?: string }[] = [];
+    await page.routeWebSocket(/\/sim\/room/, (socket) => {
+      const room = socket.connectToServer();
+      socket.onMessage((message) => {
+        told.push(JSON.parse(String(message)) as (typeof told)[number]);
+        room.send(message);
+      });
+    });
+
+    await page.reload();
+
+    await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
+    const steps = told
+      .filter((m) => m.op === 'connectToDevice' || m.kind === 'adapter')
+      .map((m) => m.op ?? `${m.kind} state`);
+    expect(steps).toEqual(['connectToDevice', 'adapter state']);
+  });
+
   test('the swing switched off: back to the connection flow at once, the list once reconnecting gives up, the swing back in it once on', async ({
     page,
   }) => {
