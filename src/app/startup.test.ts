@@ -23,6 +23,9 @@ jest.mock('@/platform/identity', () => ({
   hasStoredSignIn: () => true,
   warmUpIdentityClient: () => mockHeld.signIn ?? Promise.resolve(),
 }));
+// The development page that shows the simulated room alone runs the load sequence too.
+const mockPage = { isSwingsPage: false };
+jest.mock('@/platform/ble', () => ({ isSwingsPage: () => mockPage.isSwingsPage }));
 // The icon font never arrives here: nothing may wait for it.
 const mockFonts = { order: [] as string[], iconFontWaitsForFirstScreen: true };
 jest.mock('@/ui/i18n', () => ({
@@ -152,21 +155,26 @@ describe('the first screen', () => {
     }
   });
 
-  it.each<[string, unknown, boolean, boolean]>([
-    ['a sign-in that passed its checks', { sub: 'user-1' }, true, true],
-    ['nobody signed in (none stored, or refused)', undefined, true, false],
-    ['a sign-in whose code did not arrive', { sub: 'user-1' }, false, false],
-  ])('after %s begins the link to the last swing: %p', async (_case, user, arrives, isBegun) => {
-    const bleManager = { central: true };
-    const reconnectAhead = jest.fn(() => Promise.resolve(true));
-    mockHeld.signIn = Promise.resolve(user);
-    mockHeld.code = arrives
-      ? Promise.resolve({ module: { reconnectAhead }, bleManager })
-      : Promise.reject(new Error('chunk not loaded'));
-    await loadSequence('production')().ready;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(reconnectAhead.mock.calls).toEqual(isBegun ? [[bleManager]] : []);
-  });
+  it.each([
+    { after: 'a sign-in that passed its checks', isBegun: true },
+    { after: 'nobody signed in (none stored, or refused)', signedIn: false, isBegun: false },
+    { after: 'a sign-in whose code did not arrive', arrives: false, isBegun: false },
+    { after: 'a sign-in on the page of the room alone', onRoomPage: true, isBegun: false },
+  ])(
+    'after $after, the link to the last swing is begun: $isBegun',
+    async ({ signedIn = true, arrives = true, onRoomPage = false, isBegun }) => {
+      mockPage.isSwingsPage = onRoomPage;
+      const bleManager = { central: true };
+      const reconnectAhead = jest.fn(() => Promise.resolve(true));
+      mockHeld.signIn = Promise.resolve(signedIn ? { sub: 'user-1' } : undefined);
+      mockHeld.code = arrives
+        ? Promise.resolve({ module: { reconnectAhead }, bleManager })
+        : Promise.reject(new Error('chunk not loaded'));
+      await loadSequence('production')().ready;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reconnectAhead.mock.calls).toEqual(isBegun ? [[bleManager]] : []);
+    },
+  );
 
   it('is ready at once for a root view made after everything is in', async () => {
     const { ready, isReady } = loadSequence('production')();

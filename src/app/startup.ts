@@ -6,6 +6,7 @@ import { LogBox, Platform } from 'react-native';
 import { config } from '@/core/config';
 import { httpFailureText } from '@/core/http';
 import { log } from '@/core/log';
+import { isSwingsPage } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
 import { hasStoredSignIn, warmUpIdentityClient } from '@/platform/identity';
 import {
@@ -94,8 +95,11 @@ export function runLoadSequence(): ProcessObjects {
   // A sign-in that has passed its checks leads to the connection flow, whose first act is to
   // reconnect to the last swing: that link is begun now, and the radio's wait for it runs
   // beside drawing the first screen and the gates. What the flow shows and does is unchanged.
+  // (Not on the development page that shows the simulated room alone: it draws no app.)
   Promise.all([restoredAhead, signedInCode])
-    .then(([user, code]) => (user && code ? code.module.reconnectAhead(code.bleManager) : false))
+    .then(([user, code]) =>
+      user && code && !isSwingsPage() ? code.module.reconnectAhead(code.bleManager) : false,
+    )
     .catch((error: unknown) => log.debug('No link begun ahead', error));
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
