@@ -498,16 +498,22 @@ describe('a link made ahead', () => {
     );
   });
 
-  it.each<[string, () => void]>([
-    ['failed (Bluetooth off)', () => world.setAdapterState('poweredOff')],
-    ['dropped (out of range until the link timed out)', () => world.setInRange(A, false)],
+  const noChange = () => undefined;
+  it.each<[string, () => void, () => void]>([
+    [
+      'failed (Bluetooth off when it was asked for)',
+      () => world.setAdapterState('poweredOff'),
+      noChange,
+    ],
+    ['dropped (out of range until the link timed out)', noChange, () => world.setInRange(A, false)],
   ])(
     'that %s before it was taken is not handed on: the attempt connects by itself',
-    async (_case, spoil) => {
+    async (_case, before, after) => {
       const linkedAhead = jest.spyOn(world.central, 'connectToDevice');
+      before();
       connectAhead(world.central, A, 5000);
       await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
-      spoil();
+      after();
       await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS + SETTLE_MS);
       world.setAdapterState('poweredOn');
       world.setInRange(A, true);
