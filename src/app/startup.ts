@@ -91,12 +91,13 @@ export function runLoadSequence(): ProcessObjects {
   // A restore begun here that ends soon makes the first screen the one it leads to, instead of
   // the waiting view for a moment and then that screen; a slow one shows the waiting view. A
   // failure only ends the wait: the navigator asks for the code again and shows what failed.
-  const signInSettled = within(Promise.all([restoredAhead, signedInCode]), SIGN_IN_WAIT_MS);
+  const signedIn = Promise.all([restoredAhead, signedInCode]);
+  const signInSettled = within(signedIn, SIGN_IN_WAIT_MS);
   // A sign-in that has passed its checks leads to the connection flow, whose first act is to
   // reconnect to the last swing: that link is begun now, and the radio's wait for it runs
   // beside drawing the first screen and the gates. What the flow shows and does is unchanged.
   // (Not on the development page that shows the simulated room alone: it draws no app.)
-  Promise.all([restoredAhead, signedInCode])
+  signedIn
     .then(([user, code]) =>
       user && code && !isSwingsPage() ? code.module.reconnectAhead(code.bleManager) : false,
     )
