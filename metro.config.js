@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -21,6 +23,14 @@ const config = getDefaultConfig(__dirname);
 // sign-in to the old one.
 const settingsHash = createHash('sha256').update(JSON.stringify(extra)).digest('hex').slice(0, 16);
 config.cacheVersion = `running-env:${runningEnv}:settings:${settingsHash}`;
+// One transform cache per checkout and set of settings: an export with `--clear` (the browser
+// tests make one) empties only its own, never the cache a second build beside it is reading
+// and writing. The store keeps the kind Expo sets up, only its folder moves.
+const cacheFolder = createHash('sha256').update(`${__dirname}\n${settingsHash}`).digest('hex');
+const ExpoCacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new ExpoCacheStore({ root: path.join(os.tmpdir(), `metro-cache-${cacheFolder.slice(0, 16)}`) }),
+];
 // Exported web bundles evaluate a module where it is first used, not when a file importing it
 // runs: the page's first screen no longer waits for code that only later screens call. Modules
 // imported for their side effects keep their place (the serializer leaves them out). The
