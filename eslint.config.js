@@ -4,8 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Imports point one way: app/ composes everything and nothing imports it; features import the
-// features their README names; below them ui/, then core/ (build settings, the log, storage,
-// analytics), then platform/, which may use only the build settings and the log.
+// features their README names; below them ui/, then core/ (storage, analytics), then platform/,
+// then base/ (build settings, the log, HTTP failures, hand-overs), which imports nothing of the
+// app. The simulated swings (simulator/) are a product of their own: they speak the Bluetooth
+// contract and nothing else, and only the browser's Bluetooth service reaches them.
 // Each folder's README states the same rule; this is what checks it.
 const FOLDERS = [
   'app',
@@ -19,21 +21,28 @@ const FOLDERS = [
   'ui',
   'core',
   'platform',
+  'simulator',
+  'base',
   'test-utils',
 ];
+const BELOW_FEATURES = ['ui', 'core', 'platform', 'base'];
+// A key is a folder of src/, or a folder inside one whose rule differs (listed after it); an
+// entry with a slash allows that one module or folder of another floor.
 const MAY_IMPORT = {
-  app: FOLDERS.filter((folder) => folder !== 'test-utils'),
-  account: ['ui', 'core', 'platform'],
-  swing: ['ui', 'core', 'platform'],
-  connection: ['swing', 'ui', 'core', 'platform'],
-  control: ['swing', 'ui', 'core', 'platform'],
-  music: ['swing', 'connection', 'control', 'ui', 'core', 'platform'],
-  recordings: ['music', 'account', 'swing', 'connection', 'ui', 'core', 'platform'],
-  settings: ['account', 'recordings', 'music', 'swing', 'connection', 'ui', 'core', 'platform'],
-  ui: ['core', 'platform'],
-  core: ['platform'],
-  // Only core/config and core/log of core: see the rule below.
-  platform: ['core'],
+  app: FOLDERS.filter((folder) => folder !== 'test-utils' && folder !== 'simulator'),
+  account: BELOW_FEATURES,
+  swing: BELOW_FEATURES,
+  connection: ['swing', ...BELOW_FEATURES],
+  control: ['swing', ...BELOW_FEATURES],
+  music: ['swing', 'connection', 'control', ...BELOW_FEATURES],
+  recordings: ['music', 'account', 'swing', 'connection', ...BELOW_FEATURES],
+  settings: ['account', 'recordings', 'music', 'swing', 'connection', ...BELOW_FEATURES],
+  ui: ['core', 'platform', 'base'],
+  core: ['platform', 'base'],
+  platform: ['base'],
+  'platform/ble': ['base', 'simulator'],
+  simulator: ['base', 'platform/ble/types'],
+  base: [],
 };
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.tsx'];
 const NO_CLIMBING = { group: ['../../*'], message: 'Import through @/ instead of climbing out.' };
@@ -54,21 +63,25 @@ const forbidden = (folders, message) => ({
   message,
 });
 
-const layerPatterns = (folder, allowed) => [
-  NO_CLIMBING,
-  forbidden(
-    FOLDERS.filter((other) => other !== folder && !allowed.includes(other)),
-    `src/${folder} may import only ${allowed.join(', ')} (see its README).`,
-  ),
-  ...(folder === 'platform'
-    ? [
-        forbidden(
-          ['core/storage', 'core/analytics'],
-          'Platform services may use only the build settings and the log of core/.',
-        ),
-      ]
-    : []),
-];
+const layerPatterns = (folder, allowed) => {
+  const floor = folder.split('/')[0];
+  const others = FOLDERS.filter((other) => other !== floor && !allowed.includes(other));
+  const message =
+    allowed.length > 0
+      ? `src/${folder} may import only ${allowed.join(', ')} (see its README).`
+      : `src/${folder} imports nothing of the app (see its README).`;
+  // A floor that is shut but for single modules of it: all of it except those, exactly.
+  const partly = allowed.filter((entry) => entry.includes('/'));
+  const shutAll = others.filter((other) => !partly.some((entry) => entry.startsWith(`${other}/`)));
+  const shutPartly = others
+    .filter((other) => !shutAll.includes(other))
+    .map((other) => {
+      const open = partly.filter((entry) => entry.startsWith(`${other}/`));
+      const except = open.map((entry) => entry.slice(other.length).replace(/[/.]/g, '\\$&'));
+      return { regex: `^@/${other}(?!(${except.join('|')})$)(/.*)?$`, message };
+    });
+  return [NO_CLIMBING, { ...forbidden(shutAll, message) }, ...shutPartly];
+};
 const layerRules = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
   ignores: TEST_FILES,
@@ -112,15 +125,6 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { patterns: layerPatterns('ui', MAY_IMPORT.ui) }],
     },
-  },
-  {
-    // The bottom of the bottom: what every layer, the platform's included, may use.
-    files: ['src/core/config/**/*.ts', 'src/core/log/**/*.ts'],
-    ignores: TEST_FILES,
-    rules: importRule([
-      NO_CLIMBING,
-      { group: ['@/*'], message: 'core/config and core/log import nothing of the app.' },
-    ]),
   },
   {
     files: TEST_FILES,

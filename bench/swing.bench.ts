@@ -1,7 +1,7 @@
 // Swing link figures: protocol throughput and the time from a tap's operation to the write.
 // Runs under tsx in Node, so it reaches only the plain modules (no React, no native code).
 import type { BleManager } from '@/platform/ble';
-import { SimulatedWorld } from '@/platform/ble/simulator';
+import { SimulatedWorld } from '@/simulator';
 import {
   MOVEMENT_FRAMES,
   SwingMovements,

@@ -3,8 +3,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer } from 'ws';
 
-import { ROOM_SOCKET_PATH } from '../src/platform/ble/simulator/remote/protocol';
-import { RoomHost, type RoomHostOptions } from '../src/platform/ble/simulator/remote/roomHost';
+import { ROOM_SOCKET_PATH } from '../src/simulator/remote/protocol';
+import { RoomHost, type RoomHostOptions } from '../src/simulator/remote/roomHost';
 
 // The simulated swings live here, not in the page: a page is a phone that reaches its room
 // over a WebSocket at ROOM_SOCKET_PATH, so swings outlive reloads and two pages compete.

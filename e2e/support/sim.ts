@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { AdapterState } from '@/platform/ble/types';
-import type { LiveSubscriptions, SwingButton, SwingSnapshot } from '@/platform/ble/simulator';
+import type { LiveSubscriptions, SwingButton, SwingSnapshot } from '@/simulator';
 
 // The page's simulated room, driven through `window.__quirovalSim` the way a person uses the
 // swing panel: power, range and the phone's Bluetooth. A swing may be named by its identifier

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { IdentityProvider, useIdentity } from '@/account/identity';
 import { initializePiwik } from '@/core/analytics';
-import { config, isDevelopmentEnv } from '@/core/config';
+import { config, isDevelopmentEnv } from '@/base/config';
 import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
 import { requestSignedInCode, useSignedInCode } from '@/app/signedInCode';
 import { MusicPlayerContextProvider } from '@/music/player/shell';

@@ -1,4 +1,4 @@
-import { createHandOver } from '@/core/handOver';
+import { createHandOver } from '@/base/handOver';
 import { provideMusicImplementations } from '@/music/player/implementations';
 import type { BleManager } from '@/platform/ble';
 import { provideSwingImplementations } from '@/swing/implementations';

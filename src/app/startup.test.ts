@@ -1,13 +1,13 @@
 import type { LogBox as LogBoxType } from 'react-native';
 
-import { HttpError } from '@/core/http';
+import { HttpError } from '@/base/http';
 
 import type * as Startup from './startup';
 
 const mockConfig = { RUNNING_ENV: '', CRASH_REPORT_ENDPOINT: 'https://crash.example/1' };
 const mockInit = jest.fn();
 
-jest.mock('@/core/config', () => ({
+jest.mock('@/base/config', () => ({
   config: mockConfig,
   isDevelopmentEnv: () => mockConfig.RUNNING_ENV === 'development',
 }));

@@ -3,9 +3,9 @@ import '@/platform/gestures';
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
-import { config } from '@/core/config';
-import { httpFailureText } from '@/core/http';
-import { log } from '@/core/log';
+import { config } from '@/base/config';
+import { httpFailureText } from '@/base/http';
+import { log } from '@/base/log';
 import { isSwingsPage } from '@/platform/ble';
 import { crashReporting } from '@/platform/crash';
 import { hasStoredSignIn, warmUpIdentityClient } from '@/platform/identity';

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { BodyText, LoadingScreen, PrimaryButton } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 

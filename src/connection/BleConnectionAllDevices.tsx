@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
 import { getData, storedKeys, storeData } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';

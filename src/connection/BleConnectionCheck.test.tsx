@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { trackHelpModal } from '@/core/analytics';
 import { storedKeys } from '@/core/storage';
-import { RADIO_TIMINGS, type SimulatedWorld } from '@/platform/ble/simulator';
+import { RADIO_TIMINGS, type SimulatedWorld } from '@/simulator';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { BleConnectionCheck } from './BleConnectionCheck';

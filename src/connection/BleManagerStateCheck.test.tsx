@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { AdapterState } from '@/platform/ble';
-import { SimulatedWorld } from '@/platform/ble/simulator';
+import { SimulatedWorld } from '@/simulator';
 import { BleManagerContextProvider } from '@/swing';
 import { BodyText } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useBleConnectionActions, useBleConnectionFacts } from '@/swing';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 /**
  * Tries the last connected swing once, while the connection service asks for it, and turns

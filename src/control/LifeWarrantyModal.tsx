@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { config } from '@/core/config';
-import { log } from '@/core/log';
+import { config } from '@/base/config';
+import { log } from '@/base/log';
 import { systemSettings } from '@/platform/settings';
 import { getData, storeData, storedKeys } from '@/core/storage';
 import { BodyText, HeadingText, PrimaryButton, sizes, spacing, themedStyles } from '@/ui';

@@ -11,10 +11,10 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { LAST_CONNECTED_DEVICE_KEY, storedKeys } from '@/core/storage';
 import { MusicPlayerContextProvider } from '@/music/player';
-import { SimulatedWorld } from '@/platform/ble/simulator';
+import { SimulatedWorld } from '@/simulator';
 import { keyValueStore } from '@/platform/storage';
 import {
   BleConnectionContextProvider,

@@ -1,5 +1,5 @@
 import type { IdentityContextValue } from '@/account/identity';
-import { config } from '@/core/config';
+import { config } from '@/base/config';
 import { files } from '@/platform/files';
 import { media } from '@/platform/media';
 import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';

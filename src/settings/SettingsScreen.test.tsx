@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useIdentity } from '@/account/identity';
-import { config } from '@/core/config';
-import { log } from '@/core/log';
+import { config } from '@/base/config';
+import { log } from '@/base/log';
 import { storedKeys } from '@/core/storage';
 import { systemSettings } from '@/platform/settings';
 import { keyValueStore } from '@/platform/storage';

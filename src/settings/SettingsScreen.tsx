@@ -4,8 +4,8 @@ import { useTranslation, getLanguageByName } from '@/ui/i18n';
 import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
-import { config } from '@/core/config';
-import { errorText, log } from '@/core/log';
+import { config } from '@/base/config';
+import { errorText, log } from '@/base/log';
 import { systemSettings } from '@/platform/settings';
 import { useBleConnectionContext, useSwingGeneralRemoteControlContext } from '@/swing';
 import {

@@ -7,11 +7,7 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { MusicPlayerContextProvider } from '@/music/player';
-import {
-  SimulatedWorld,
-  type FirmwareVersion,
-  type SwingStateSetup,
-} from '@/platform/ble/simulator';
+import { SimulatedWorld, type FirmwareVersion, type SwingStateSetup } from '@/simulator';
 import { useBleConnectionContext } from '@/swing';
 
 import { renderWithSwingServices } from './render';

@@ -10,7 +10,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SimulatedWorld } from '@/platform/ble/simulator';
+import { SimulatedWorld } from '@/simulator';
 import {
   BleConnectionContextProvider,
   BleManagerContextProvider,

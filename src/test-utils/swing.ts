@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { LAST_CONNECTED_DEVICE_KEY } from '@/core/storage';
-import { RADIO_TIMINGS, SimulatedWorld, type SimulatedSwingSetup } from '@/platform/ble/simulator';
+import { RADIO_TIMINGS, SimulatedWorld, type SimulatedSwingSetup } from '@/simulator';
 
 export const TEST_SWING_ID = 'E3A91C42-6B0D-4F7E-9A15-3C8D2B7F04A1';
 export const SWING_A = 'E3A91C42-0000-4000-8000-0000000000A1';

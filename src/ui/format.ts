@@ -1,4 +1,4 @@
-import { log, toJsonText } from '@/core/log';
+import { log, toJsonText } from '@/base/log';
 
 export const uppercaseFirstLetter = (value?: string | null): string | undefined => {
   if (!value) {

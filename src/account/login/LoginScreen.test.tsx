@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useIdentity } from '@/account/identity';
-import { config } from '@/core/config';
+import { config } from '@/base/config';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { LoginScreen } from './LoginScreen';

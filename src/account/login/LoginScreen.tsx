@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
-import { config } from '@/core/config';
+import { config } from '@/base/config';
 import {
   debugError,
   type ExtendedEdge,

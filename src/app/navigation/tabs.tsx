@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { isDevelopmentEnv } from '@/core/config';
+import { isDevelopmentEnv } from '@/base/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
 import { SmallPlayer } from '@/music/smallPlayer/SmallPlayer';

@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { config } from '@/base/config';
 import {
   ANALYTICS_ALREADY_INITIALIZED_MESSAGE,
   createRecordingAnalyticsClient,

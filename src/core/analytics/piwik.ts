@@ -1,7 +1,7 @@
-import { config } from '@/core/config';
+import { config } from '@/base/config';
 import { analytics, ANALYTICS_ALREADY_INITIALIZED_MESSAGE } from '@/platform/analytics';
 import { keyValueStore } from '@/platform/storage';
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 export const DATA_COLLECTION_OPT_OUT_KEY = 'PIWIK_PRO_OPT_OUT';
 

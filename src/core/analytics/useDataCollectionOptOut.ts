@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { usePersistentState } from '@/core/storage';
 import { analytics } from '@/platform/analytics';
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { DATA_COLLECTION_OPT_OUT_KEY } from './piwik';
 

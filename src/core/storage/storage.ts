@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keyValueStore } from '@/platform/storage';
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 // Keys whose owners reach them only through this table. The other keys of the app
 // ("last-connected-device", "PIWIK_PRO_OPT_OUT", "settings.lang") are written as literals by

@@ -10,7 +10,7 @@ import {
   trackPlayerFake,
   TEST_SWING_ID,
 } from '@/test-utils';
-import { SimulatedWorld, type SwingStateSetup } from '@/platform/ble/simulator';
+import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
 
 import {
   MusicPlayerContextProvider,

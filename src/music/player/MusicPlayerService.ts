@@ -1,4 +1,4 @@
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import type { InAppPlaylist } from '@/music/catalogue';
 import {
   PLAYER_CONTROLS,

@@ -1,4 +1,4 @@
-import { createHandOver } from '@/core/handOver';
+import { createHandOver } from '@/base/handOver';
 
 import type { PlaybackPlayer } from '@/platform/playback';
 

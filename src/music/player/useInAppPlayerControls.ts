@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { useMusicPlayerContext } from './MusicPlayerContext';
 

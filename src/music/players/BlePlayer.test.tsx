@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SwingStateSetup } from '@/platform/ble/simulator';
+import type { SwingStateSetup } from '@/simulator';
 import { advance, CONNECT_MS, renderWithMusic, TEST_SWING_ID } from '@/test-utils';
 import { setUpTranslations } from '@/ui/i18n';
 

@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { Profiler } from 'react';
 
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
 import { PROGRESS_INTERVAL_MS } from '@/music/player';
 import { InAppPlayer } from '@/music/players/InAppPlayer';

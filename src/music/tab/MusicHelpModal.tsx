@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { openBluetoothSettings } from '@/connection';
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import { spacing } from '@/ui';
 import { CenteredModal } from '@/ui/modals/CenteredModal';
 import { RichBodyText } from '@/ui/text/RichBodyText';

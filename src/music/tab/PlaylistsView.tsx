@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import { usePlaylistsData, type InAppPlaylist, type Playlist } from '@/music/catalogue';
 import { BackButton } from '@/music/players/BackButton';
 import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@/music/player';

@@ -1,6 +1,6 @@
 import type { createBleManager } from './central.native';
-import type { RoomSocket } from './simulator/remote/roomLink';
-import { RoomHost } from './simulator/remote/roomHost';
+import type { RoomSocket } from '@/simulator/remote/roomLink';
+import { RoomHost } from '@/simulator/remote/roomHost';
 
 const mockConfig = {
   NODE_ENV: '',
@@ -11,7 +11,7 @@ const mockConfig = {
 const mockSetLogLevel = jest.fn(() => Promise.resolve());
 const mockConstruct = jest.fn();
 
-jest.mock('@/core/config', () => ({ config: mockConfig }));
+jest.mock('@/base/config', () => ({ config: mockConfig }));
 jest.mock('react-native-ble-plx', () => ({
   ...jest.requireActual('react-native-ble-plx'),
   BleManager: jest.fn().mockImplementation(() => {

@@ -1,4 +1,4 @@
-import { getPageRoom } from './simulator/pageRoom';
+import { getPageRoom } from '@/simulator/pageRoom';
 import type { BleManager } from './types';
 
 /**

@@ -1,6 +1,6 @@
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
-import { isSwingsPage as isSwingsAddress } from './simulator/pageAddress';
+import { isSwingsPage as isSwingsAddress } from '@/simulator/pageAddress';
 
 export * from './types';
 
@@ -15,7 +15,7 @@ export function isSwingsPage(): boolean {
 /** The swing panel beside the app, on development builds only, as a chunk of its own. */
 export function mountSwingPanel(): void {
   if (isDevelopmentBuild) {
-    import('./simulator/panel/mountSwingPanel').then(
+    import('@/simulator/panel/mountSwingPanel').then(
       (panel) => panel.mountSwingPanel(),
       (error: unknown) => log.warn(`The swing panel did not load: ${errorText(error)}`),
     );

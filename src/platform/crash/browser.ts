@@ -1,6 +1,6 @@
 import type * as SentryBrowser from '@sentry/browser';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { crashReport, scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CrashReporting, CrashReportingOptions } from './types';

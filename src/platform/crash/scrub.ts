@@ -1,6 +1,6 @@
 import type { Breadcrumb, Event } from '@sentry/react-native';
 
-import { errorText, redactText, redactValue } from '@/core/log';
+import { errorText, redactText, redactValue } from '@/base/log';
 
 // What leaves the phone in a crash report goes through here first. The web client's sign-in
 // comes back as `/?code=…&state=…&iss=…`, and the crash library's navigation breadcrumb keeps

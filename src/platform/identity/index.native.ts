@@ -2,7 +2,7 @@ import * as AuthSession from 'expo-auth-session';
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { userFromIdToken, type IdTokenExpectations } from './claims';
 import {

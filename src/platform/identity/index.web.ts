@@ -1,4 +1,4 @@
-import { errorText } from '@/core/log';
+import { errorText } from '@/base/log';
 
 import { IdentityError, issuerFromDomain } from './common';
 import { fetchProviderDocuments, type ProviderDocuments } from './providerDocuments';

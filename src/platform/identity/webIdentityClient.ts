@@ -8,7 +8,7 @@ import {
   type User,
 } from 'oidc-client-ts';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { IdTokenRefused, idTokenRefused, readJwt, userFromIdToken } from './claims';
 import {

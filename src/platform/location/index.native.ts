@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { LOCATION_POLL_INTERVAL_MS, type LocationServices } from './types';
 

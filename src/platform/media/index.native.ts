@@ -1,6 +1,6 @@
 import { decodeAudioData, getAudioDuration } from 'react-native-audio-api';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { convertWith } from './convert';
 import { encodeMp3WithLame } from './lameEncoder';

@@ -1,4 +1,4 @@
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 
 import { convertWith } from './convert';

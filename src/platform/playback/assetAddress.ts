@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 /**
  * The address of a file shipped with the app, in the browser. The web bundler turns a shipped

@@ -8,7 +8,7 @@ import TrackPlayer, {
   type Track,
 } from 'react-native-track-player';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import type {
   PlaybackPlayer,

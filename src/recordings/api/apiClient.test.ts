@@ -1,4 +1,4 @@
-import { errorText, toJsonText } from '@/core/log';
+import { errorText, toJsonText } from '@/base/log';
 
 import { ApiError, createApiClient, NoCredentialsError, queryText } from './apiClient';
 

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { useIdentity } from '@/account/identity';
-import { config } from '@/core/config';
+import { config } from '@/base/config';
 
 import { createApiClient, type ApiClient, type RequestOptions } from './apiClient';
 import { toQueryKey, type QueryKeyInput } from './queryKeys';

@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { config } from '@/base/config';
 
 // The user's record as the backend gives it; other fields are not read.
 export type SharedFileRecord = {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from '@/music';
 import { files } from '@/platform/files';
 import { readRecordings, RECORDINGS_ROOT_PATH, titleOf, type Recording } from '@/recordings/files';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { checkVoiceRecorderPermissions } from '@/connection';
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import type { RecordedFile } from '@/platform/recorder';
 import {
   keepRecording,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import { queryKeys, useDeleteManyMutation, apiUrls, type UserData } from '@/recordings/api';
 import { receiveSharedFiles } from '@/recordings/files';
 import { BodyText, Icon, themedStyles, useColors } from '@/ui';

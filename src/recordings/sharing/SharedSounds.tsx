@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import { shareService } from '@/platform/share';
 import {
   apiUrls,

@@ -3,10 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 
 import type { BleManager } from '@/platform/ble';
 
-import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
+import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
 import { keyValueStore } from '@/platform/storage';
 import { advance, renderWithSwingServices } from '@/test-utils';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { STATUS_REQUEST_FRAME, sendCommand } from '@/swing/protocol';
 
 import { useSwingMovementContext } from '@/swing/remoteControl/RemoteControlContexts';

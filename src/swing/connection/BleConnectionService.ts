@@ -5,7 +5,7 @@ import type {
   BleManager,
   BleSubscription,
 } from '@/platform/ble';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 import {
   CHARACTERISTIC_AE04_NOTIFY_UUID,

@@ -1,7 +1,7 @@
 // The connection service against the simulated swing, with faults struck at random moments of a
 // connection. Each run is seeded; a failing run prints its seed, and CHAOS_SEED=<seed> replays it.
-import { log } from '@/core/log';
-import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
+import { log } from '@/base/log';
+import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
 import { SPEED_FRAMES, sendCommand } from '@/swing/protocol';
 
 import { BleConnectionService } from './BleConnectionService';

@@ -1,5 +1,5 @@
 import type { BleError, BleManager, BleSubscription, CharacteristicListener } from '@/platform/ble';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import {
   CHARACTERISTIC_AE04_NOTIFY_UUID,
   PRIMARY_SERVICE_AE00_UUID,

@@ -1,5 +1,5 @@
 import type { BleManager, BleSubscription } from '@/platform/ble';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 /** How long a link made ahead waits for the attempt that takes it before it is cancelled. */
 export const UNCLAIMED_LINK_MS = 15_000;

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { isDevelopmentEnv } from '@/core/config';
+import { isDevelopmentEnv } from '@/base/config';
 import {
   type SwingStatus,
   useSwingStatus,

@@ -1,5 +1,5 @@
 import type { BleManager } from '@/platform/ble';
-import { SIMULATED_ERROR_CODES, SimulatedWorld } from '@/platform/ble/simulator';
+import { SIMULATED_ERROR_CODES, SimulatedWorld } from '@/simulator';
 
 import {
   MOVEMENT_FRAMES,

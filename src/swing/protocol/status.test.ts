@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 import { characteristicResponseToStatus, type SwingStatus } from './status';
 import { hexToBase64 } from '@/test-utils/hex';

@@ -1,5 +1,5 @@
 import type { BleCharacteristic } from '@/platform/ble';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 import { base64ToBytes } from './base64';
 import {

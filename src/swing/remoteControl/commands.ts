@@ -1,5 +1,5 @@
 import type { BleManager } from '@/platform/ble';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 import {
   MOVEMENT_FRAMES,

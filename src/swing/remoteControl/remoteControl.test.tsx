@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
+import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
 import { BleConnectionService } from '@/swing/connection/BleConnectionService';
 import { advance, renderWithSwingServices, seen, type Seen } from '@/test-utils';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 import {
   createSwingGeneralRemoteControl,

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { fontStyles } from '@/ui/theme';
 
 import { loadAppFonts, TEXT_FONT_WAIT_MS } from './appFonts.web';

@@ -1,4 +1,4 @@
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 import { loadIonicons } from '@/ui/icons/lazyIonicons';
 import { type FontFamily, fontStyles } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 import { fillPlaceholders, pluralCategory, textAt } from './lookUp';
 import type { TFunction, TranslationTable } from './types';

@@ -1,4 +1,4 @@
-import type * as LogModule from '@/core/log';
+import type * as LogModule from '@/base/log';
 
 import type * as IconSetModule from './ioniconsSet';
 
@@ -13,7 +13,7 @@ const fresh = (): IconSet => {
       '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
       () => '/assets/Ionicons.b4eb.ttf',
     );
-    const { log } = jest.requireActual<typeof LogModule>('@/core/log');
+    const { log } = jest.requireActual<typeof LogModule>('@/base/log');
     module = { ...jest.requireActual<typeof IconSetModule>('./ioniconsSet'), log };
   });
   return module!;

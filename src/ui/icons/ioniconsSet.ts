@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { errorText, log } from '@/core/log';
+import { errorText, log } from '@/base/log';
 
 const GLYPHS =
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') as Record<

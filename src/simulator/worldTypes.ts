@@ -1,4 +1,4 @@
-import type { AdapterState } from '../types';
+import type { AdapterState } from '@/platform/ble/types';
 import type { LinkState } from './central';
 import type { FirmwareVersion, ReadableFirmwareState, SwingStateSetup } from './firmwareState';
 

@@ -1,4 +1,4 @@
-import type { AdapterState } from '../types';
+import type { AdapterState } from '@/platform/ble/types';
 
 // The swing's GATT profile as the simulated peripheral offers it.
 export const SWING_SERVICE_UUID = '0000ae00-0000-1000-8000-00805f9b34fb';

@@ -1,4 +1,4 @@
-import type { AdapterState } from '../types';
+import type { AdapterState } from '@/platform/ble/types';
 import type { LiveSubscriptions } from './central';
 import type { SwingButton } from './firmware';
 import type { RadioWait } from './timers';

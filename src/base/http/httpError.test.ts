@@ -1,4 +1,4 @@
-import { HttpError, httpFailureText } from '@/core/http';
+import { HttpError, httpFailureText } from '@/base/http';
 
 describe('HttpError', () => {
   it.each([404, 500])('names the status %p in its message and keeps it', (status) => {

@@ -8,7 +8,7 @@ import type {
   ConnectOptions,
   DisconnectionListener,
   ScanListener,
-} from '../types';
+} from '@/platform/ble/types';
 import {
   RADIO_TIMINGS,
   SWING_NOTIFY_UUID,

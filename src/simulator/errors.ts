@@ -1,4 +1,4 @@
-import type { AdapterState, BleError } from '../types';
+import type { AdapterState, BleError } from '@/platform/ble/types';
 
 export const SIMULATED_ERROR_CODES = {
   ADAPTER_NOT_READY: 'AdapterNotReady',

@@ -5,7 +5,7 @@ import type {
   BleSubscription,
   CharacteristicListener,
   DisconnectionListener,
-} from '../types';
+} from '@/platform/ble/types';
 import { RADIO_TIMINGS } from './air';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError } from './errors';
 import type { Timers } from './timers';

@@ -1,4 +1,4 @@
-import type { AdapterState } from '../types';
+import type { AdapterState } from '@/platform/ble/types';
 import type { SwingButton } from './firmware';
 import type { SwingSnapshot, WorldSnapshot } from './worldTypes';
 

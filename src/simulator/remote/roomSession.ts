@@ -9,7 +9,7 @@ import {
   type RoomRadioWaits,
   type Subscription,
 } from './protocol';
-import type { PageLink, Room, RoomHost } from './roomHost';
+import type { PageLink, Room, RoomMember, Rooms } from './rooms';
 
 const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
   (list as readonly unknown[]).includes(value);
@@ -18,7 +18,7 @@ const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is
  * One page in a room. A phone page gets a phone of its own in the room (its central, its
  * adapter); a watcher only sees the room and works its controls.
  */
-export class RoomSession {
+export class RoomSession implements RoomMember {
   private room: Room | undefined;
   private phone: SimulatedPhone | undefined;
   private isWatcher = false;
@@ -27,7 +27,7 @@ export class RoomSession {
   private isEnded = false;
 
   constructor(
-    private readonly host: RoomHost,
+    private readonly host: Rooms,
     private readonly page: PageLink,
   ) {}
 

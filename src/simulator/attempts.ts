@@ -1,4 +1,4 @@
-import type { BleDevice, BleError } from '../types';
+import type { BleDevice, BleError } from '@/platform/ble/types';
 import { RADIO_TIMINGS } from './air';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError } from './errors';
 import type { Timers } from './timers';

@@ -1,8 +1,9 @@
 import { SimulatedWorld, type SimulatedPhone } from '../world';
 import { worldSetupFromQuery } from '../worldSetup';
 import type { WorldSetup } from '../worldTypes';
+import { ROOM_NAME_PATTERN } from './protocol';
+import type { PageLink, Room, RoomMember, Rooms } from './rooms';
 import { RoomSession } from './roomSession';
-import { ROOM_NAME_PATTERN, type ServerMessage } from './protocol';
 
 export type RoomHostOptions = {
   /** A room nobody has looked at for this long is dropped with its swings. */
@@ -13,26 +14,11 @@ export type RoomHostOptions = {
 
 export const ROOM_IDLE_MS = 30 * 60_000;
 
-/** One room: its swings and the pages (phones and watchers) in it. */
-export type Room = {
-  readonly name: string;
-  world: SimulatedWorld;
-  /** The `?swings=` text the room was made from. */
-  swings: string | null;
-  readonly sessions: Set<RoomSession>;
-  idle?: ReturnType<typeof setTimeout>;
-  push?: ReturnType<typeof setTimeout>;
-  unsubscribe?: () => void;
-};
-
-/** A page's end of the conversation: how to send to it and how to end it. */
-export type PageLink = { send(message: ServerMessage): void; close(reason: string): void };
-
 // Changes come in bursts (a frame, its status, the link): one snapshot per burst is enough.
 const PUSH_DELAY_MS = 30;
 
 /** The rooms of the development stack, by name. Each page that connects is a session. */
-export class RoomHost {
+export class RoomHost implements Rooms {
   private readonly rooms = new Map<string, Room>();
   private readonly idleMs: number;
   private readonly setupFor: (swings: string | null) => WorldSetup;
@@ -57,7 +43,7 @@ export class RoomHost {
   }
 
   /** Joins the named room, made now or anew when it was made from other `?swings=`. */
-  join(session: RoomSession, name: string, swings: string | null): Room {
+  join(session: RoomMember, name: string, swings: string | null): Room {
     if (!ROOM_NAME_PATTERN.test(name)) throw new Error(`"${name}" is not a room name`);
     let room = this.rooms.get(name);
     if (!room) {
@@ -78,7 +64,7 @@ export class RoomHost {
     return room;
   }
 
-  leave(session: RoomSession, room: Room): void {
+  leave(session: RoomMember, room: Room): void {
     room.sessions.delete(session);
     if (room.sessions.size > 0 || this.rooms.get(room.name) !== room) return;
     room.idle = setTimeout(() => this.drop(room), this.idleMs);

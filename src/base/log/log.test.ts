@@ -1,4 +1,4 @@
-import { errorText, log, redactValue } from '@/core/log';
+import { errorText, log, redactValue } from '@/base/log';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

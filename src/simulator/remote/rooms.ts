@@ -1,0 +1,34 @@
+import type { SimulatedWorld, SimulatedPhone } from '../world';
+import type { ServerMessage } from './protocol';
+
+/** A page's end of the conversation: how to send to it and how to end it. */
+export type PageLink = { send(message: ServerMessage): void; close(reason: string): void };
+
+/** What a room asks of each page in it. */
+export interface RoomMember {
+  /** The room was made anew: the page's phone, links and subscriptions are gone. */
+  roomRemade(): void;
+  /** The room changed: send the page its snapshot. */
+  sendSnapshot(): void;
+  end(reason: string): void;
+}
+
+/** One room: its swings and the pages (phones and watchers) in it. */
+export type Room = {
+  readonly name: string;
+  world: SimulatedWorld;
+  /** The `?swings=` text the room was made from. */
+  swings: string | null;
+  readonly sessions: Set<RoomMember>;
+  idle?: ReturnType<typeof setTimeout>;
+  push?: ReturnType<typeof setTimeout>;
+  unsubscribe?: () => void;
+};
+
+/** The rooms as one page's session uses them: join, leave, a phone of its own, start again. */
+export interface Rooms {
+  join(member: RoomMember, name: string, swings: string | null): Room;
+  leave(member: RoomMember, room: Room): void;
+  phoneIn(room: Room): SimulatedPhone;
+  remake(room: Room, swings?: string | null): void;
+}
