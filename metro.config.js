@@ -32,7 +32,7 @@ config.cacheStores = [
   new ExpoCacheStore({ root: path.join(os.tmpdir(), `metro-cache-${cacheFolder.slice(0, 16)}`) }),
 ];
 // Exported web bundles evaluate a module where it is first used, not when a file importing it
-// runs: the page's first screen no longer waits for code that only later screens call. Modules
+// runs: the page's first screen does not wait for code that only later screens call. Modules
 // imported for their side effects keep their place (the serializer leaves them out). The
 // phone's bundles and the development server keep Expo's defaults.
 const expoTransformOptions = config.transformer.getTransformOptions;

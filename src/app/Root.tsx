@@ -11,7 +11,7 @@ import { ThemeProvider } from '@/ui';
 
 export type RootProps = { processObjects: ProcessObjects };
 
-// Layers 1 to 4 of the root view: crash reporting, safe areas (with the window's insets so the
+// The outside of the root view: crash reporting, safe areas (with the window's insets so the
 // first frame has them), the theme (so that the error screen is dimmed by night too), the error
 // boundary, then the app proper.
 function RootView({ processObjects }: RootProps) {

@@ -35,8 +35,8 @@ export type BleConnectionAllDevicesProps = {
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
 const CIRCLES_SHARE_OF_WIDTH = 0.75;
-// The drawing's margin inside the disc grows and shrinks with the circles: a fixed one ate the
-// whole disc on a narrow or zoomed screen and the swing vanished.
+// The drawing's margin inside the disc grows and shrinks with the circles, so that on a narrow
+// or zoomed screen the swing's drawing keeps its room inside the disc.
 const CIRCLES_INNER_PADDING_SHARE = 0.2;
 
 /** Opens the help by itself the first time on this phone; remembered as soon as it opens. */

@@ -18,7 +18,7 @@ const EMPTY: WorldSnapshot = {
 
 /**
  * A room in the development stack as a page sees it: this phone's central, the room's latest
- * snapshot for the panel, and `window.__quirovalSim`, whose every answer is now a promise.
+ * snapshot for the panel, and `window.__quirovalSim`, whose every answer is a promise.
  */
 export class RemoteRoom implements RoomView {
   readonly central: RemoteCentral;
