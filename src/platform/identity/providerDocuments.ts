@@ -3,6 +3,7 @@
 // after it takes two round trips off the start. The library is handed what came, as it would
 // have fetched it itself (same addresses); the checks of the sign-in stay where they are.
 import { discoveryBase, withTimeout } from './common';
+import { IDENTITY_STORED_KEYS } from './storedKeys';
 
 export type ProviderDocuments = {
   metadata: Record<string, unknown>;
@@ -13,7 +14,7 @@ export type ProviderDocuments = {
 // is then asked for beside the discovery document instead of after it. Only an address that
 // the discovery document fetched now names again is used, so a stale or altered value costs
 // a request, never a key.
-export const KEY_SET_ADDRESS_KEY = 'quiroval.identity.keySetAddress';
+export const KEY_SET_ADDRESS_KEY = IDENTITY_STORED_KEYS.tab.keySetAddress;
 
 export function rememberKeySetAddress(address: unknown): void {
   if (typeof address !== 'string') return;

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { IDENTITY_STORED_KEYS } from './storedKeys';
+
 // The phone's sign-in, kept in the platform's secure store (Keychain, Keystore). One item per
 // token: the store may refuse values much above 2 KB, and two JWTs together can pass that.
 
@@ -17,13 +19,7 @@ export type StoredSignIn = {
 // Stored in place of a time when the lifetime is not known.
 const NO_KNOWN_EXPIRY = 'none';
 
-const KEYS = {
-  accessToken: 'quiroval.identity.accessToken',
-  idToken: 'quiroval.identity.idToken',
-  refreshToken: 'quiroval.identity.refreshToken',
-  expiresAt: 'quiroval.identity.expiresAt',
-  issuer: 'quiroval.identity.issuer',
-} as const;
+const KEYS = IDENTITY_STORED_KEYS.secure;
 
 export async function readSignIn(): Promise<StoredSignIn | undefined> {
   const [accessToken, idToken, refreshToken, expiresAt, issuer] = await Promise.all([
