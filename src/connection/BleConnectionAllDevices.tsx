@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/base/log';
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
-import { getData, storedKeys, storeData } from '@/core/storage';
+import { useShownOnce } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import {
   BodyText,
@@ -39,21 +39,6 @@ const CIRCLES_SHARE_OF_WIDTH = 0.75;
 // or zoomed screen the swing's drawing keeps its room inside the disc.
 const CIRCLES_INNER_PADDING_SHARE = 0.2;
 
-/** Opens the help by itself the first time on this phone; remembered as soon as it opens. */
-function useHelpOpenedOnce(openHelp: () => void) {
-  useEffect(() => {
-    let isCurrent = true;
-    getData<unknown>(storedKeys.hideConnectionHelpOnStartup).then((isHidden) => {
-      if (!isCurrent || isHidden === true) return;
-      openHelp();
-      void storeData(storedKeys.hideConnectionHelpOnStartup, true);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [openHelp]);
-}
-
 export function BleConnectionAllDevices({
   lastConnectedDeviceIdentifier,
   availableDevices,
@@ -70,7 +55,8 @@ export function BleConnectionAllDevices({
   const togglePicker = () => setIsPickerOpen((open) => !open);
 
   const openHelp = useCallback(() => setIsHelpOpen(true), []);
-  useHelpOpenedOnce(openHelp);
+  // Opens by itself the first time on this phone; remembered as soon as it opens.
+  useShownOnce('hideConnectionHelpOnStartup', openHelp);
 
   useEffect(() => {
     searchForDevices();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LAST_CONNECTED_DEVICE_KEY, storedKeys } from '@/core/storage';
+import { storedKeys } from '@/core/storage';
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device';
 import type { BleManager } from '@/platform/ble';
 import { connectAhead } from '@/swing/connection/linkAhead';
@@ -24,36 +24,41 @@ beforeEach(async () => {
 
 // What the reconnection screen would try decides what is begun ahead, and nothing else.
 it.each<[string, DeviceInfo, Record<string, string>, string | undefined]>([
-  ['links ahead to the last swing', BROWSER, { [LAST_CONNECTED_DEVICE_KEY]: '"AA:01"' }, 'AA:01'],
+  [
+    'links ahead to the last swing',
+    BROWSER,
+    { [storedKeys.lastConnectedDevice]: '"AA:01"' },
+    'AA:01',
+  ],
   [
     'links ahead to the last swing on iOS',
     { platform: 'ios', releaseVersion: '17.4' },
-    { [LAST_CONNECTED_DEVICE_KEY]: '"AA:01"' },
+    { [storedKeys.lastConnectedDevice]: '"AA:01"' },
     'AA:01',
   ],
   [
     'links ahead to the last swing, another one having been left',
     BROWSER,
-    { [LAST_CONNECTED_DEVICE_KEY]: '"AA:01"', [storedKeys.swingLeftByUser]: '"BB:02"' },
+    { [storedKeys.lastConnectedDevice]: '"AA:01"', [storedKeys.swingLeftByUser]: '"BB:02"' },
     'AA:01',
   ],
   ['links nothing ahead: no swing stored', BROWSER, {}, undefined],
   [
     'links nothing ahead: a stored value that names no swing',
     BROWSER,
-    { [LAST_CONNECTED_DEVICE_KEY]: '{"id":1}' },
+    { [storedKeys.lastConnectedDevice]: '{"id":1}' },
     undefined,
   ],
   [
     'links nothing ahead: the user left that swing',
     BROWSER,
-    { [LAST_CONNECTED_DEVICE_KEY]: '"AA:01"', [storedKeys.swingLeftByUser]: '"AA:01"' },
+    { [storedKeys.lastConnectedDevice]: '"AA:01"', [storedKeys.swingLeftByUser]: '"AA:01"' },
     undefined,
   ],
   [
     'links nothing ahead: permissions are asked for first',
     ANDROID,
-    { [LAST_CONNECTED_DEVICE_KEY]: '"AA:01"' },
+    { [storedKeys.lastConnectedDevice]: '"AA:01"' },
     undefined,
   ],
 ])('%s', async (_case, device, stored, expected) => {

@@ -1,4 +1,4 @@
-import { getData, readLastConnectedDeviceIdentifier, storedKeys } from '@/core/storage';
+import { getData } from '@/core/storage';
 import type { BleManager } from '@/platform/ble';
 import { DEFAULT_CONNECTION_TIMEOUT_MS } from '@/swing/connection/BleConnectionService';
 import { connectAhead } from '@/swing/connection/linkAhead';
@@ -16,8 +16,8 @@ import { needsNoLocationAndBlePermissions } from './permissions';
 export async function reconnectAhead(manager: BleManager): Promise<boolean> {
   if (!needsNoLocationAndBlePermissions()) return false;
   const [last, left] = await Promise.all([
-    readLastConnectedDeviceIdentifier(),
-    getData<unknown>(storedKeys.swingLeftByUser),
+    getData('lastConnectedDevice'),
+    getData('swingLeftByUser'),
   ]);
   if (last === undefined || left === last) return false;
   connectAhead(manager, last, DEFAULT_CONNECTION_TIMEOUT_MS);

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { config } from '@/base/config';
 import { log } from '@/base/log';
 import { systemSettings } from '@/platform/settings';
-import { getData, storeData, storedKeys } from '@/core/storage';
+import { getData, storeData } from '@/core/storage';
 import { BodyText, HeadingText, PrimaryButton, sizes, spacing, themedStyles } from '@/ui';
 import { CenteredModal } from '@/ui/modals/CenteredModal';
 import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
@@ -30,8 +30,8 @@ export function LifeWarrantyModal() {
 
   useEffect(() => {
     let isCurrent = true;
-    void getData<unknown>(storedKeys.hideLifeWarranty).then((hide) => {
-      if (isCurrent && hide !== true) {
+    void getData('hideLifeWarranty').then((isHidden) => {
+      if (isCurrent && !isHidden) {
         setIsVisible(true);
       }
     });
@@ -42,7 +42,7 @@ export function LifeWarrantyModal() {
 
   const hide = () => setIsVisible(false);
   const hideForGood = () => {
-    void storeData(storedKeys.hideLifeWarranty, true);
+    void storeData('hideLifeWarranty', true);
     setIsVisible(false);
   };
 

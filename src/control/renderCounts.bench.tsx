@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { log } from '@/base/log';
-import { LAST_CONNECTED_DEVICE_KEY, storedKeys } from '@/core/storage';
+import { storedKeys } from '@/core/storage';
 import { MusicPlayerContextProvider } from '@/music/player';
 import { SimulatedWorld } from '@/simulator';
 import { keyValueStore } from '@/platform/storage';
@@ -49,7 +49,7 @@ function Connector() {
 async function openApp(state = {}) {
   const world = new SimulatedWorld({ swings: [{ id: TEST_SWING_ID, state }], seed: 1 });
   // Each run starts on a phone that has never connected: no reconnection of its own.
-  await keyValueStore.removeItem(LAST_CONNECTED_DEVICE_KEY);
+  await keyValueStore.removeItem(storedKeys.lastConnectedDevice);
   const view = render(
     <SafeAreaProvider>
       <BleManagerContextProvider manager={world.central}>

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { LAST_CONNECTED_DEVICE_KEY } from '@/core/storage';
+import { storedKeys } from '@/core/storage';
 import { RADIO_TIMINGS, SimulatedWorld, type SimulatedSwingSetup } from '@/simulator';
 
 export const TEST_SWING_ID = 'E3A91C42-6B0D-4F7E-9A15-3C8D2B7F04A1';
@@ -19,7 +19,7 @@ export function createWorld(swings: readonly SimulatedSwingSetup[] = [{ id: SWIN
 }
 
 export async function rememberLastSwing(identifier: string) {
-  await AsyncStorage.setItem(LAST_CONNECTED_DEVICE_KEY, JSON.stringify(identifier));
+  await AsyncStorage.setItem(storedKeys.lastConnectedDevice, JSON.stringify(identifier));
 }
 
 /** Long enough for a connection, the discovery, the status request and its answer. */

@@ -1,5 +1,4 @@
 export {
-  DATA_COLLECTION_OPT_OUT_KEY,
   HELP_MODAL_ACTIONS,
   initializePiwik,
   isDataCollectionOptedOut,

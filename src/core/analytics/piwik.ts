@@ -1,9 +1,7 @@
 import { config } from '@/base/config';
 import { analytics, ANALYTICS_ALREADY_INITIALIZED_MESSAGE } from '@/platform/analytics';
-import { keyValueStore } from '@/platform/storage';
+import { readStored } from '@/core/storage';
 import { errorText, log } from '@/base/log';
-
-export const DATA_COLLECTION_OPT_OUT_KEY = 'PIWIK_PRO_OPT_OUT';
 
 export const HELP_MODAL_ACTIONS = {
   swingConnection: 'swing_connection_modal',
@@ -15,11 +13,11 @@ export type HelpModalAction = (typeof HELP_MODAL_ACTIONS)[keyof typeof HELP_MODA
 const HELP_CATEGORY = 'help';
 
 /**
- * The raw stored text decides: only the four letters "true" mean opted out. A failing read
- * fails too, so that the start stops rather than track someone who may have opted out.
+ * Only a stored true (the four letters "true") means opted out. A failing read fails too, so
+ * that the start stops rather than track someone who may have opted out.
  */
-export async function isDataCollectionOptedOut(): Promise<boolean> {
-  return (await keyValueStore.getItem(DATA_COLLECTION_OPT_OUT_KEY)) === 'true';
+export function isDataCollectionOptedOut(): Promise<boolean> {
+  return readStored('dataCollectionOptOut');
 }
 
 /** Starts the client with the stored opt-out; nobody waits for it and it never rejects. */

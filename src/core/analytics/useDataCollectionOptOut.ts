@@ -4,8 +4,6 @@ import { usePersistentState } from '@/core/storage';
 import { analytics } from '@/platform/analytics';
 import { errorText, log } from '@/base/log';
 
-import { DATA_COLLECTION_OPT_OUT_KEY } from './piwik';
-
 /**
  * The user's opt-out: `[isOptedOut, setOptedOut, isLoading]`. `setOptedOut` stores the flag
  * first and hands it to the client only once it is stored, so the client never runs on a
@@ -16,7 +14,7 @@ export function useDataCollectionOptOut(): [
   (isOptedOut: boolean) => Promise<boolean>,
   boolean,
 ] {
-  const [stored, store, isLoading] = usePersistentState<boolean>(DATA_COLLECTION_OPT_OUT_KEY);
+  const [isStoredOptedOut, store, isLoading] = usePersistentState('dataCollectionOptOut');
 
   const setOptedOut = useCallback(
     async (isOptedOut: boolean) => {
@@ -35,5 +33,5 @@ export function useDataCollectionOptOut(): [
     [store],
   );
 
-  return [stored === true, setOptedOut, isLoading];
+  return [isStoredOptedOut, setOptedOut, isLoading];
 }

@@ -2,14 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import {
-  LAST_CONNECTED_DEVICE_KEY,
   getData,
-  getRawText,
+  IDENTITY_STORED_KEYS,
+  readStored,
   storeData,
   storedKeys,
-  useLastConnectedDeviceIdentifier,
+  storedValues,
+  type StoredForm,
+  type StoredName,
   usePersistentState,
-} from './storage';
+} from '.';
 
 let warn: jest.SpyInstance;
 
@@ -19,43 +21,137 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-describe('getData', () => {
-  it.each([
-    ['nothing stored', null, undefined, false],
-    ['the empty text', '', undefined, false],
-    ['JSON true', 'true', true, false],
-    ['a JSON text keeps no quotes', '"AA:BB:01"', 'AA:BB:01', false],
-    ['a JSON array', '[{"title":"a","duration":null}]', [{ title: 'a', duration: null }], false],
-    ['text that is not JSON', 'not json{', undefined, true],
-  ])('%s', async (_case, stored, expected, warns) => {
-    if (stored !== null) {
-      await AsyncStorage.setItem('key', stored);
-    }
-    await expect(getData('key')).resolves.toEqual(expected);
-    expect(warn.mock.calls.length > 0).toBe(warns);
+type Case<N extends StoredName> = {
+  /** The key on disk: installations hold their values under it, so it never changes. */
+  key: string;
+  value: StoredForm<N>;
+  /** The text stored for `value`. */
+  text: string;
+  /** Valid JSON that is not of the value's form (null: every text is of its form). */
+  wrongForm: string | null;
+};
+
+// Every stored value has its row: a new one without a row does not compile.
+const CASES: { [N in StoredName]: Case<N> } = {
+  soundRecords: {
+    key: '@SoundRecords',
+    value: [{ title: 'Lullaby', duration: '01:02' }],
+    text: '[{"title":"Lullaby","duration":"01:02"}]',
+    wrongForm: '{"title":"Lullaby"}',
+  },
+  hideLifeWarranty: { key: '@HideLifeWarranty', value: true, text: 'true', wrongForm: '"yes"' },
+  hideConnectionHelpOnStartup: {
+    key: '@HideConnectionHelpOnStartup',
+    value: true,
+    text: 'true',
+    wrongForm: '1',
+  },
+  hideMusicHelpOnStartup: {
+    key: '@HideMusicHelpOnStartup',
+    value: true,
+    text: 'true',
+    wrongForm: '"true"',
+  },
+  lastConnectedDevice: {
+    key: 'last-connected-device',
+    value: 'AA:BB:01',
+    text: '"AA:BB:01"',
+    wrongForm: '42',
+  },
+  swingLeftByUser: {
+    key: '@SwingLeftByUser',
+    value: 'AA:BB:01',
+    text: '"AA:BB:01"',
+    wrongForm: '["AA:BB:01"]',
+  },
+  nightMode: { key: '@NightMode', value: 'on', text: '"on"', wrongForm: '"dark"' },
+  dataCollectionOptOut: {
+    key: 'PIWIK_PRO_OPT_OUT',
+    value: true,
+    text: 'true',
+    wrongForm: '"true"',
+  },
+  language: { key: 'settings.lang', value: 'fr', text: 'fr', wrongForm: null },
+};
+
+const NAMES = Object.keys(CASES) as StoredName[];
+const JSON_NAMES = NAMES.filter((name) => !storedValues[name].isPlainText);
+
+const warnings = () => warn.mock.calls.map((call) => String(call[0]));
+
+describe.each(NAMES)('the stored value %s', (name) => {
+  const { key, value, text } = CASES[name];
+  const fallback = storedValues[name].default;
+
+  it('keeps its key on disk', () => {
+    expect(storedKeys[name]).toBe(key);
   });
 
-  it('gives no value and logs when the store fails', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
-    await expect(getData(storedKeys.hideLifeWarranty)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+  it.each([
+    ['nothing is stored', null],
+    ['the empty text is stored', ''],
+  ])('gives its default, silently, when %s', async (_case, stored) => {
+    if (stored !== null) await AsyncStorage.setItem(key, stored);
+    await expect(getData(name)).resolves.toEqual(fallback);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('is written as its text and read back', async () => {
+    await storeData(name, value);
+    expect(await AsyncStorage.getItem(key)).toBe(text);
+    await expect(getData(name)).resolves.toEqual(value);
+  });
+
+  it('gives its default and a warning when the store fails, and readStored rejects', async () => {
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('disk gone'))
+      .mockRejectedValueOnce(new Error('disk gone'));
+    await expect(getData(name)).resolves.toEqual(fallback);
+    expect(warnings()).toEqual([expect.stringContaining(`Failed to read "${key}"`)]);
+    await expect(readStored(name)).rejects.toThrow('disk gone');
+  });
+
+  it('never passes a failing write on', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    await expect(storeData(name, value)).resolves.toBeUndefined();
+    expect(warnings()).toEqual([expect.stringContaining(`Failed to store "${key}"`)]);
   });
 });
 
-describe('storeData', () => {
-  it('stores JSON text, so flags read back as the four letters "true"', async () => {
-    await storeData(storedKeys.hideConnectionHelpOnStartup, true);
-    await storeData('last-connected-device', 'AA:BB');
-    expect(await getRawText(storedKeys.hideConnectionHelpOnStartup)).toBe('true');
-    expect(await getRawText('last-connected-device')).toBe('"AA:BB"');
-    await expect(getData(storedKeys.hideConnectionHelpOnStartup)).resolves.toBe(true);
+describe.each(
+  NAMES.flatMap((name) => [
+    ...(JSON_NAMES.includes(name) ? [[name, 'text that is not JSON', '{broken']] : []),
+    ...(CASES[name].wrongForm === null
+      ? []
+      : [[name, 'JSON of another form', CASES[name].wrongForm]]),
+  ]) as [StoredName, string, string][],
+)('a broken %s (%s)', (name, _case, broken) => {
+  const { key } = CASES[name];
+  const fallback = storedValues[name].default;
+
+  beforeEach(() => AsyncStorage.setItem(key, broken));
+
+  it('reads as its default with a warning, and stays stored', async () => {
+    await expect(getData(name)).resolves.toEqual(fallback);
+    expect(warnings()).toEqual([expect.stringContaining(`Stored value of "${key}"`)]);
+    expect(await AsyncStorage.getItem(key)).toBe(broken);
   });
 
-  it('never passes a store failure on', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
-    await expect(storeData('key', 1)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+  it('gives a persisted value its default and clears isLoading, leaving the text', async () => {
+    const { result } = renderHook(() => usePersistentState(name));
+    await waitFor(() => expect(result.current[2]).toBe(false));
+    expect(result.current[0]).toEqual(fallback);
+    expect(await AsyncStorage.getItem(key)).toBe(broken);
   });
+});
+
+it('gives every stored value a key of its own, apart from the identity service', () => {
+  const keys = [
+    ...Object.values(storedKeys),
+    ...Object.values(IDENTITY_STORED_KEYS).flatMap((store) => Object.values(store)),
+  ];
+  expect(new Set(keys).size).toBe(keys.length);
 });
 
 describe('usePersistentState', () => {
@@ -68,7 +164,7 @@ describe('usePersistentState', () => {
       .spyOn(AsyncStorage, 'setItem')
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
 
-    const { result } = renderHook(() => usePersistentState<string>('last-connected-device'));
+    const { result } = renderHook(() => usePersistentState('lastConnectedDevice'));
     expect(result.current[0]).toBeUndefined();
     expect(result.current[2]).toBe(true);
     await waitFor(() => expect(result.current[2]).toBe(false));
@@ -88,17 +184,17 @@ describe('usePersistentState', () => {
   });
 
   it.each([
-    ['the stored text is not JSON', () => AsyncStorage.setItem('k', '{broken')],
-    ['the stored text is empty', () => AsyncStorage.setItem('k', '')],
+    ['the stored text is empty', () => AsyncStorage.setItem('@NightMode', '')],
     [
       'the first read fails',
       async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('x')),
     ],
-  ])('clears isLoading with no value when %s', async (_case, arrange) => {
+  ])('clears isLoading with the default when %s', async (_case, arrange) => {
     await arrange();
-    const { result } = renderHook(() => usePersistentState('k'));
+    const { result } = renderHook(() => usePersistentState('nightMode'));
+    expect(result.current[0]).toBe('automatic');
     await waitFor(() => expect(result.current[2]).toBe(false));
-    expect(result.current[0]).toBeUndefined();
+    expect(result.current[0]).toBe('automatic');
   });
 
   it('keeps a write that completes before the first read', async () => {
@@ -111,7 +207,7 @@ describe('usePersistentState', () => {
           finishRead = () => resolve(key === 'last-connected-device' ? '"old"' : null);
         }),
     );
-    const { result } = renderHook(() => usePersistentState<string>('last-connected-device'));
+    const { result } = renderHook(() => usePersistentState('lastConnectedDevice'));
     await act(async () => {
       await result.current[1]('new');
     });
@@ -122,7 +218,7 @@ describe('usePersistentState', () => {
 
   it('keeps the old value and reports false when the write fails', async () => {
     await AsyncStorage.setItem('PIWIK_PRO_OPT_OUT', 'false');
-    const { result } = renderHook(() => usePersistentState<boolean>('PIWIK_PRO_OPT_OUT'));
+    const { result } = renderHook(() => usePersistentState('dataCollectionOptOut'));
     await waitFor(() => expect(result.current[2]).toBe(false));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
     let written = true;
@@ -131,25 +227,6 @@ describe('usePersistentState', () => {
     });
     expect(written).toBe(false);
     expect(result.current[0]).toBe(false);
-  });
-});
-
-describe('useLastConnectedDeviceIdentifier', () => {
-  it.each([
-    ['a number', '42'],
-    ['an object', '{}'],
-    ['an empty text', '""'],
-    ['a list', '["swing-A1"]'],
-  ])('takes %s stored as the last swing for none', async (_case, stored) => {
-    await AsyncStorage.setItem(LAST_CONNECTED_DEVICE_KEY, stored);
-    const { result } = renderHook(() => useLastConnectedDeviceIdentifier());
-    await waitFor(() => expect(result.current[2]).toBe(false));
-    expect(result.current[0]).toBeUndefined();
-  });
-
-  it('reads a stored identifier', async () => {
-    await AsyncStorage.setItem(LAST_CONNECTED_DEVICE_KEY, '"swing-A1"');
-    const { result } = renderHook(() => useLastConnectedDeviceIdentifier());
-    await waitFor(() => expect(result.current[0]).toBe('swing-A1'));
+    expect(await AsyncStorage.getItem('PIWIK_PRO_OPT_OUT')).toBe('false');
   });
 });

@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
-import { getData, storeData, storedKeys } from '@/core/storage';
+import { useShownOnce } from '@/core/storage';
 import {
   BaseButton,
   BodyText,
@@ -62,17 +62,8 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
   const [isHelpOpen, setIsHelpOpen] = useState(false);
 
   // Opens by itself on the first visit after installation, and never again by itself.
-  useEffect(() => {
-    let isCurrent = true;
-    void getData<boolean>(storedKeys.hideMusicHelpOnStartup).then((hide) => {
-      if (!isCurrent || hide === true) return;
-      setIsHelpOpen(true);
-      void storeData(storedKeys.hideMusicHelpOnStartup, true);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  const openHelpByItself = useCallback(() => setIsHelpOpen(true), []);
+  useShownOnce('hideMusicHelpOnStartup', openHelpByItself);
 
   const screenOptions = useMemo(
     () => ({

@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useLastConnectedDeviceIdentifier, useSwingLeftByUser } from '@/core/storage';
 import type { BleDevice } from '@/platform/ble';
 import type { SwingStatus } from '@/swing/protocol';
 import { useSwingImplementations } from '@/swing/implementations';
@@ -21,6 +20,7 @@ import type {
   ConnectToDeviceOptions,
   StatusReportListener,
 } from './BleConnectionService';
+import { useLastConnectedDeviceIdentifier, useSwingLeftByUser } from './storedSwings';
 
 /** What changes seldom: the navigator and the connection flow read only this. */
 export type BleConnectionFactsValue = {

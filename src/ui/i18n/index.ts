@@ -5,7 +5,7 @@ import { i18n } from './instance';
 
 export { i18n };
 export { LANGUAGES, getLanguageByName } from './languages';
-export { languageDetectorPlugin, LANGUAGE_STORAGE_KEY } from './languageDetector';
+export { languageDetectorPlugin } from './languageDetector';
 export { useTranslation, type UseTranslation } from './useTranslation';
 export type { Translations } from './translations';
 export type {

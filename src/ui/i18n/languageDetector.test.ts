@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storedKeys } from '@/core/storage';
 import { keyValueStore } from '@/platform/storage';
 
-import { LANGUAGE_STORAGE_KEY, languageDetectorPlugin } from './languageDetector';
+import { languageDetectorPlugin } from './languageDetector';
+
+const LANGUAGE_STORAGE_KEY = storedKeys.language;
 
 type PhoneLocale = { languageCode: string | null; languageTag: string };
 

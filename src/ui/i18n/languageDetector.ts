@@ -1,21 +1,10 @@
-import { keyValueStore } from '@/platform/storage';
+import { getData, storeData } from '@/core/storage';
 
 import { LANGUAGES } from './languages';
 import { phoneLanguageCodes } from './phoneLanguages';
 import type { LanguageDetector } from './translations';
 
-export const LANGUAGE_STORAGE_KEY = 'settings.lang';
-
 const FALLBACK_LANGUAGE = 'en';
-
-const readStoredLanguage = async (): Promise<string | null> => {
-  try {
-    return await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    // An unreadable choice is no choice: the phone's language decides.
-    return null;
-  }
-};
 
 const bestPhoneLanguage = (): string => {
   const supported = new Set<string>(LANGUAGES.map((language) => language.name));
@@ -33,7 +22,8 @@ let languageOfThePhone: string | undefined;
 export const languageDetectorPlugin: LanguageDetector = {
   detect: async () => {
     languageOfThePhone = undefined;
-    const stored = await readStoredLanguage();
+    // An unreadable choice is no choice: the phone's language decides.
+    const stored = await getData('language');
     if (stored) return stored;
     try {
       languageOfThePhone = bestPhoneLanguage();
@@ -48,11 +38,8 @@ export const languageDetectorPlugin: LanguageDetector = {
       return;
     }
     languageOfThePhone = undefined;
-    try {
-      // Plain text, not JSON: the stored value for English is the two letters en.
-      await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, language);
-    } catch {
-      // The language still changes for this run; it is only not remembered.
-    }
+    // A failed write is logged by the store: the language still changes for this run, it is
+    // only not remembered.
+    await storeData('language', language);
   },
 };

@@ -10,10 +10,4 @@ export {
   useTheme,
   type Theme,
 } from './ThemeProvider';
-export {
-  NIGHT_CHOICES,
-  nightChoiceStore,
-  parseNightChoice,
-  schemeFor,
-  type NightChoice,
-} from './nightChoice';
+export { NIGHT_CHOICES, nightChoiceStore, schemeFor, type NightChoice } from './nightChoice';

@@ -1,15 +1,8 @@
-import { getData, storedKeys, storeData } from '@/core/storage';
+import { getData, type NightChoice, storeData } from '@/core/storage';
 
 import type { Scheme } from './colors';
 
-/** The "Night" setting: follow the phone's dark mode, or always on, or always off. */
-export const NIGHT_CHOICES = ['automatic', 'on', 'off'] as const;
-export type NightChoice = (typeof NIGHT_CHOICES)[number];
-
-/** What the store holds; anything else (an old or hand-edited value) counts as Automatic. */
-export function parseNightChoice(stored: unknown): NightChoice {
-  return NIGHT_CHOICES.find((choice) => choice === stored) ?? 'automatic';
-}
+export { NIGHT_CHOICES, type NightChoice } from '@/core/storage';
 
 /** The scheme shown: the choice, or under Automatic the phone's (or browser's) own. */
 export function schemeFor(choice: NightChoice, systemScheme: string | null | undefined): Scheme {
@@ -34,13 +27,13 @@ export const nightChoiceStore = {
   },
   /** Reads the stored choice; a failing store or a broken value gives Automatic. */
   async load(): Promise<NightChoice> {
-    update(parseNightChoice(await getData(storedKeys.nightMode)));
+    update(await getData('nightMode'));
     return current;
   },
   /** Shows the choice at once and stores it; a failed write is logged by the store. */
   async set(choice: NightChoice): Promise<void> {
     update(choice);
-    await storeData(storedKeys.nightMode, choice);
+    await storeData('nightMode', choice);
   },
 };
 

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { storedKeys } from '@/core/storage';
 
 import { type Colors, colors, nightColors } from './colors';
-import { nightChoiceStore, parseNightChoice, schemeFor } from './nightChoice';
+import { nightChoiceStore, schemeFor } from './nightChoice';
 import { nightPalette } from './palette';
 import { ThemeProvider, themedStyles, useTheme } from './ThemeProvider';
 
@@ -25,23 +25,6 @@ beforeEach(async () => {
 
 describe('the stored "Night" choice', () => {
   it.each([
-    ['automatic', 'automatic'],
-    ['on', 'on'],
-    ['off', 'off'],
-    // Anything else was never written by this app and counts as Automatic.
-    [undefined, 'automatic'],
-    [null, 'automatic'],
-    ['', 'automatic'],
-    ['ON', 'automatic'],
-    ['dark', 'automatic'],
-    [true, 'automatic'],
-    [1, 'automatic'],
-    [{ choice: 'on' }, 'automatic'],
-  ])('%p reads as %p', (stored, expected) => {
-    expect(parseNightChoice(stored)).toBe(expected);
-  });
-
-  it.each([
     ['automatic', 'light', 'day'],
     ['automatic', 'dark', 'night'],
     ['automatic', null, 'day'],
@@ -52,12 +35,24 @@ describe('the stored "Night" choice', () => {
   });
 
   it.each([
+    ['"automatic"', 'automatic'],
     ['"on"', 'on'],
     ['"off"', 'off'],
+    // Anything else was never written by this app and counts as Automatic.
+    [null, 'automatic'],
+    ['', 'automatic'],
+    ['null', 'automatic'],
+    ['""', 'automatic'],
+    ['"ON"', 'automatic'],
+    ['"dark"', 'automatic'],
+    ['true', 'automatic'],
+    ['1', 'automatic'],
+    ['{"choice":"on"}', 'automatic'],
     ['{broken', 'automatic'],
     ['"sometimes"', 'automatic'],
-  ])('loads %s from the store as %p', async (text, expected) => {
-    await AsyncStorage.setItem(storedKeys.nightMode, text);
+  ])('loads %p from the store as %p', async (text, expected) => {
+    if (text === null) await AsyncStorage.removeItem(storedKeys.nightMode);
+    else await AsyncStorage.setItem(storedKeys.nightMode, text);
     await expect(nightChoiceStore.load()).resolves.toBe(expected);
     expect(nightChoiceStore.get()).toBe(expected);
   });
