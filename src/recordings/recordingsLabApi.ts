@@ -4,7 +4,7 @@ import { files } from '@/platform/files';
 import { media } from '@/platform/media';
 import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';
 
-import { apiUrls, createApiClient, type UserData } from './api';
+import { createApiClient, userDataRequests, type UserData } from './api';
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, receiveSharedFiles } from './files';
 
 // The recording services on `window` in development builds in the browser, for the browser
@@ -12,6 +12,7 @@ import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, receiveSharedFiles } from './fil
 // goes through the code the screens use, the signed-in session's token included.
 export function makeLab(getCredentials: IdentityContextValue['getCredentials']) {
   const api = createApiClient({ baseUrl: config.RN_API_URL, getCredentials });
+  const requests = userDataRequests(api);
   return {
     paths: { RECORDINGS_ROOT_PATH, FILES_TEMP_PATH },
     startRecording: () => audioRecorderPlayer.start(),
@@ -24,9 +25,9 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
       const bytes = await files.readBytes(path);
       return { size: bytes.length, head: Array.from(bytes.slice(0, count)) };
     },
-    userData: () => api.request<UserData>('GET', apiUrls.userData()),
-    dropFiles: (names: string[]) =>
-      api.request<UserData>('DELETE', apiUrls.files(), { params: { files: names } }),
+    userData: requests.readUserData,
+    // The stand-in answers every write with the record.
+    dropFiles: (names: string[]) => requests.dropSharedFiles(names) as Promise<UserData>,
     // The stand-in's development switch that makes these files fail to download.
     setFailingDownloads: (filenames: string[]) =>
       api
@@ -34,13 +35,13 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
           body: { filenames },
         })
         .then(() => true),
-    makeFirstLink: () => api.request<UserData>('POST', apiUrls.firstSharingLink()),
+    makeFirstLink: () => requests.createSharingLink() as Promise<UserData>,
     receiveShared: async () => {
-      const record = await api.request<UserData>('GET', apiUrls.userData());
+      const record = await requests.readUserData();
       return receiveSharedFiles({
         files: record.files ?? [],
         getCredentials,
-        dropFiles: (names) => api.request('DELETE', apiUrls.files(), { params: { files: names } }),
+        dropFiles: requests.dropSharedFiles,
       });
     },
   };

@@ -7,6 +7,7 @@ import { useIdentity } from '@/account/identity';
 import { config } from '@/base/config';
 import { errorText, log } from '@/base/log';
 import { systemSettings } from '@/platform/settings';
+import { useNewSharingLink } from '@/recordings';
 import { useBleConnectionContext, useSwingGeneralRemoteControlContext } from '@/swing';
 import {
   BodyText,
@@ -29,7 +30,6 @@ import { HelpDrawing } from './drawings/HelpDrawing';
 import { NightSetting } from './NightSetting';
 import { SETTINGS_MODALS, SettingsModal, type SettingsModalVariant } from './SettingsModal';
 import { SettingsRow } from './SettingsRow';
-import { useGenerateSharingLink } from './useGenerateSharingLink';
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
 export const NEW_LINK_NOTICE_MS = 2000;
@@ -44,7 +44,7 @@ export function SettingsScreen() {
   const queryClient = useQueryClient();
   const { disconnectFromDevice } = useBleConnectionContext();
   const { shutdown } = useSwingGeneralRemoteControlContext();
-  const generateSharingLink = useGenerateSharingLink();
+  const newSharingLink = useNewSharingLink();
 
   const [openModal, setOpenModal] = useState<SettingsModalVariant | undefined>(undefined);
   const [isPickerOpen, setIsPickerOpen] = useState(false);
@@ -72,13 +72,13 @@ export function SettingsScreen() {
 
   const makeNewLink = useCallback(async () => {
     try {
-      await generateSharingLink();
+      await newSharingLink();
       setIsNewLinkMade(true);
       setNewLinksMade((count) => count + 1);
     } catch (error) {
       log.error('Generating a new sharing link failed', errorText(error));
     }
-  }, [generateSharingLink]);
+  }, [newSharingLink]);
 
   const openContactPage = useCallback(() => {
     systemSettings

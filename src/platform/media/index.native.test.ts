@@ -62,10 +62,10 @@ describe('convertFileToMp3 on the phone', () => {
 });
 
 describe('getAudioFileMetadata on the phone', () => {
-  it('gives the duration in seconds as text', async () => {
+  it('gives the duration as a number of seconds', async () => {
     fakeDisk.files.set(IN, makeWav({ seconds: 1.5, sampleRate: 8000 }));
     await expect(media.getAudioFileMetadata(IN)).resolves.toEqual({
-      format: { duration: '1.500000' },
+      format: { duration: 1.5 },
     });
   });
 

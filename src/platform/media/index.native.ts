@@ -4,7 +4,7 @@ import { errorText, log } from '@/base/log';
 
 import { convertWith } from './convert';
 import { encodeMp3WithLame } from './lameEncoder';
-import { durationText, type Pcm } from './pcm';
+import { knownDuration, type Pcm } from './pcm';
 import type { MediaService } from './types';
 
 export * from './types';
@@ -23,7 +23,7 @@ export const media: MediaService = {
     convertWith(decode, (pcm) => encodeMp3WithLame(pcm), inputPath, outputPath),
   getAudioFileMetadata: async (path) => {
     try {
-      const duration = durationText(await getAudioDuration(path));
+      const duration = knownDuration(await getAudioDuration(path));
       if (duration === undefined) throw new Error('no duration');
       return { format: { duration } };
     } catch (error) {

@@ -2,7 +2,7 @@ import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 
 import { convertWith } from './convert';
-import { durationText, MP3_BITRATE_KBPS, type Pcm } from './pcm';
+import { knownDuration, MP3_BITRATE_KBPS, type Pcm } from './pcm';
 import type { MediaService } from './types';
 
 export * from './types';
@@ -54,7 +54,7 @@ export const media: MediaService = {
       if (!Number.isFinite(seconds)) {
         seconds = (await decodeBytes(await files.readBytes(path))).duration;
       }
-      const duration = durationText(seconds);
+      const duration = knownDuration(seconds);
       if (duration === undefined) throw new Error('no duration');
       return { format: { duration } };
     } catch (error) {

@@ -37,6 +37,7 @@ export function joinChunks(chunks: Uint8Array[]): Uint8Array {
   return out;
 }
 
-export function durationText(seconds: number): string | undefined {
-  return Number.isFinite(seconds) && seconds >= 0 ? seconds.toFixed(6) : undefined;
+/** A decoder's length in seconds, or undefined when it gave none it knows (NaN, Infinity). */
+export function knownDuration(seconds: number): number | undefined {
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
 }

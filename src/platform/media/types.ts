@@ -1,8 +1,8 @@
 // Audio files: conversion to MP3 with the LAME encoder, and the duration of a file.
 
-/** A file's media information; only `format.duration` (seconds, as decimal text) is used. */
+/** A file's media information; only `format.duration` (its length in seconds) is used. */
 export type AudioFileMetadata = {
-  format: { duration?: string };
+  format: { duration?: number };
 };
 
 export type MediaService = {

@@ -1,13 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useIdentity } from '@/account/identity';
 import { config } from '@/base/config';
 
-import { createApiClient, type ApiClient, type RequestOptions } from './apiClient';
-import { toQueryKey, type QueryKeyInput } from './queryKeys';
-
-type ExtraOptions = Omit<RequestOptions, 'body' | 'params'>;
+import { createApiClient, type ApiClient } from './apiClient';
+import { queryKeys } from './queryKeys';
+import { userDataRequests, type UserData, type UserDataRequests } from './userData';
 
 /** The backend client of the signed-in user. */
 export function useApi(): ApiClient {
@@ -18,20 +17,18 @@ export function useApi(): ApiClient {
   );
 }
 
-export type GetByIdOptions = ExtraOptions & { enableRefetch?: boolean };
-
-/** A cached read: `data`, `isLoading` (nothing yet), `isRefetching` (again), `refetch`. */
-export function useGetByIdQuery<T>(
-  url: string,
-  key: QueryKeyInput,
-  { enableRefetch = true, ...options }: GetByIdOptions = {},
-) {
+function useUserDataRequests(): UserDataRequests {
   const api = useApi();
-  const query = useQuery({
-    queryKey: toQueryKey(key),
-    queryFn: () => api.request<T>('GET', url, options),
-    enabled: enableRefetch,
-  });
+  return useMemo(() => userDataRequests(api), [api]);
+}
+
+/**
+ * The user's record, cached under "userData": `data` (undefined until read), `isLoading`
+ * (nothing yet), `isRefetching` (read again while a record is shown), `refetch`, `error`.
+ */
+export function useUserData() {
+  const { readUserData } = useUserDataRequests();
+  const query = useQuery<UserData>({ queryKey: queryKeys.userData(), queryFn: readUserData });
   return {
     data: query.data,
     isLoading: query.isLoading,
@@ -41,50 +38,39 @@ export function useGetByIdQuery<T>(
   };
 }
 
-// POST and PATCH complete only once the reads under the key have been read again.
-function useWriteMutation<TBody, TResult>(
-  method: 'POST' | 'PATCH',
-  url: string,
-  key: QueryKeyInput,
-  options: ExtraOptions,
-) {
-  const api = useApi();
+// After a successful write the record is read again; with `shouldAwaitRead` the operation
+// completes only once that read is done, so the caller's next screen shows the new record.
+function useUserDataWrite<TVariables>(
+  write: (variables: TVariables) => Promise<unknown>,
+  shouldAwaitRead: boolean,
+): (variables: TVariables) => Promise<void> {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (body: TBody) => api.request<TResult>(method, url, { ...options, body }),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: toQueryKey(key) }),
-  });
-}
-
-export function usePostMutation<TBody = unknown, TResult = unknown>(
-  url: string,
-  key: QueryKeyInput,
-  options: ExtraOptions = {},
-) {
-  return useWriteMutation<TBody, TResult>('POST', url, key, options);
-}
-
-export function usePatchMutation<TBody = unknown, TResult = unknown>(
-  url: string,
-  key: QueryKeyInput,
-  options: ExtraOptions = {},
-) {
-  return useWriteMutation<TBody, TResult>('PATCH', url.replace(/\/$/, ''), key, options);
-}
-
-/** DELETE with the values as query parameters; the reads are refreshed without waiting. */
-export function useDeleteManyMutation<TResult = unknown>(
-  url: string,
-  key: QueryKeyInput,
-  options: ExtraOptions = {},
-) {
-  const api = useApi();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (params: Record<string, unknown>) =>
-      api.request<TResult>('DELETE', url, { ...options, params }),
+  const { mutateAsync } = useMutation({
+    mutationFn: write,
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: toQueryKey(key) });
+      const read = queryClient.invalidateQueries({ queryKey: queryKeys.userData() });
+      return shouldAwaitRead ? read : undefined;
     },
   });
+  return useCallback(
+    async (variables: TVariables) => {
+      await mutateAsync(variables);
+    },
+    [mutateAsync],
+  );
+}
+
+/** Makes the first sharing link; resolves once the record shows it. */
+export function useCreateSharingLink(): () => Promise<void> {
+  return useUserDataWrite<void>(useUserDataRequests().createSharingLink, true);
+}
+
+/** Replaces the sharing link by a fresh one; resolves once the record shows it. */
+export function useNewSharingLink(): () => Promise<void> {
+  return useUserDataWrite<void>(useUserDataRequests().newSharingLink, true);
+}
+
+/** Drops the taken files; the record is read again without waiting for it. */
+export function useDropSharedFiles(): (filenames: readonly string[]) => Promise<void> {
+  return useUserDataWrite(useUserDataRequests().dropSharedFiles, false);
 }

@@ -2,11 +2,17 @@ export { ApiError, NoCredentialsError, createApiClient, queryText } from './apiC
 export type { ApiClient, ApiClientOptions, RequestOptions } from './apiClient';
 export {
   useApi,
-  useDeleteManyMutation,
-  useGetByIdQuery,
-  usePatchMutation,
-  usePostMutation,
+  useCreateSharingLink,
+  useDropSharedFiles,
+  useNewSharingLink,
+  useUserData,
 } from './hooks';
-export type { GetByIdOptions } from './hooks';
-export { USER_DATA_KEY, queryKeys, toQueryKey, type QueryKeyInput } from './queryKeys';
-export { apiUrls, sharingLink, type SharedFileRecord, type UserData } from './userData';
+export { USER_DATA_KEY, queryKeys } from './queryKeys';
+export {
+  downloadSharedFile,
+  sharingLink,
+  userDataRequests,
+  type SharedFileRecord,
+  type UserData,
+  type UserDataRequests,
+} from './userData';

@@ -3,7 +3,7 @@ import { files } from '@/platform/files';
 import type { IdentityCredentials } from '@/platform/identity';
 import { media } from '@/platform/media';
 
-import { apiUrls, type SharedFileRecord } from '@/recordings/api/userData';
+import { downloadSharedFile, type SharedFileRecord } from '@/recordings/api/userData';
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './paths';
 import { freeTitle, isSafeName } from './safeNames';
 
@@ -58,9 +58,7 @@ export async function receiveSharedFiles({
       try {
         if (!credentials?.accessToken) throw new Error('no credentials');
         const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
-        await files.download(apiUrls.download(file.filename), temporary, {
-          headers: { Authorization: `Bearer ${credentials.accessToken}` },
-        });
+        await downloadSharedFile(file.filename, temporary, credentials.accessToken);
         if (!(await media.convertFileToMp3(temporary, target))) throw new Error('not converted');
         return temporary;
       } catch (error) {

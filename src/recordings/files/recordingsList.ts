@@ -26,11 +26,9 @@ export async function readExistingTitles(): Promise<string[]> {
   return (await files.list(RECORDINGS_ROOT_PATH)).map((entry) => titleOf(entry.name));
 }
 
-/** The duration text of a row: "mm:ss" from the seconds text, or undefined. */
-export function durationLabel(duration: string | undefined): string | undefined {
-  if (duration === undefined) return undefined;
-  const seconds = Number(duration);
-  if (!Number.isFinite(seconds)) return undefined;
+/** The duration text of a row: "mm:ss" from the seconds, rounded to hundredths, or undefined. */
+export function durationLabel(seconds: number | undefined): string | undefined {
+  if (seconds === undefined || !Number.isFinite(seconds)) return undefined;
   const whole = Math.trunc(Number(seconds.toFixed(2)));
   const two = (value: number) => `0${value}`.slice(-2);
   return `${two(Math.trunc(whole / 60))}:${two(whole % 60)}`;

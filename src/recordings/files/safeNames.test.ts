@@ -44,12 +44,13 @@ describe('titles', () => {
   });
 
   it.each([
-    ['59.996', '01:00'],
-    ['59.994', '00:59'],
-    ['125.5', '02:05'],
-    ['3600.2', '60:00'],
+    [59.996, '01:00'],
+    [59.994, '00:59'],
+    [125.5, '02:05'],
+    [3600.2, '60:00'],
+    [0, '00:00'],
     [undefined, undefined],
-    ['N/A', undefined],
+    [Number.NaN, undefined],
   ])('a duration of %s s shows %s', (seconds, text) => {
     expect(durationLabel(seconds)).toBe(text);
   });

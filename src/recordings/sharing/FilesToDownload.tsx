@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
 import { errorText, log } from '@/base/log';
-import { queryKeys, useDeleteManyMutation, apiUrls, type UserData } from '@/recordings/api';
+import { useDropSharedFiles, type UserData } from '@/recordings/api';
 import { receiveSharedFiles } from '@/recordings/files';
 import { BodyText, Icon, themedStyles, useColors } from '@/ui';
 import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
@@ -24,7 +24,7 @@ export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDown
   const colors = useColors();
   const { t } = useTranslation();
   const { getCredentials } = useIdentity();
-  const drop = useDeleteManyMutation(apiUrls.files(), queryKeys.userData());
+  const dropSharedFiles = useDropSharedFiles();
   const [isDownloading, setIsDownloading] = useState(false);
   const [lastError, setLastError] = useState<string | undefined>(undefined);
   const pending = userData.files ?? [];
@@ -37,7 +37,7 @@ export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDown
       await receiveSharedFiles({
         files: pending,
         getCredentials,
-        dropFiles: (names) => drop.mutateAsync({ files: names }),
+        dropFiles: dropSharedFiles,
       });
       toggleModalVisibility();
     } catch (error) {

@@ -3,14 +3,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/base/log';
 import { shareService } from '@/platform/share';
-import {
-  apiUrls,
-  queryKeys,
-  sharingLink,
-  useGetByIdQuery,
-  usePostMutation,
-  type UserData,
-} from '@/recordings/api';
+import { sharingLink, useCreateSharingLink, useUserData } from '@/recordings/api';
 import { BodyText, Header, PrimaryButton, themedStyles, useColors } from '@/ui';
 import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
@@ -32,17 +25,14 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
   const styles = useStyles();
   const colors = useColors();
   const { t } = useTranslation();
-  const { data, isLoading, isRefetching, refetch } = useGetByIdQuery<UserData>(
-    apiUrls.userData(),
-    queryKeys.userData(),
-  );
-  const firstLink = usePostMutation(apiUrls.firstSharingLink(), queryKeys.userData());
+  const { data, isLoading, isRefetching, refetch } = useUserData();
+  const createSharingLink = useCreateSharingLink();
   const [isCopied, setIsCopied] = useState(false);
   const link = sharingLink(data);
   const pendingCount = data?.files?.length ?? 0;
 
   const generateLink = () =>
-    firstLink.mutateAsync(undefined).catch((error: unknown) => {
+    createSharingLink().catch((error: unknown) => {
       log.warn('making the first sharing link failed', errorText(error));
     });
 
