@@ -1,3 +1,4 @@
+import { clockText } from '@/base/clock';
 import { files } from '@/platform/files';
 
 import { RECORDINGS_ROOT_PATH, titleOf } from './paths';
@@ -31,7 +32,6 @@ export function durationLabel(duration: string | undefined): string | undefined 
   if (duration === undefined) return undefined;
   const seconds = Number(duration);
   if (!Number.isFinite(seconds)) return undefined;
-  const whole = Math.trunc(Number(seconds.toFixed(2)));
-  const two = (value: number) => `0${value}`.slice(-2);
-  return `${two(Math.trunc(whole / 60))}:${two(whole % 60)}`;
+  // Rounded to hundredths before the whole seconds are taken: 59.996 s reads 01:00.
+  return clockText(Number(seconds.toFixed(2)));
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { checkVoiceRecorderPermissions } from '@/connection';
+import { clockText } from '@/base/clock';
 import { errorText, log } from '@/base/log';
 import type { RecordedFile } from '@/platform/recorder';
 import {
@@ -32,10 +33,6 @@ export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & 
   visible: boolean;
   onRequestClose: () => void;
 };
-
-// The formatter gives "mm:ss:hh"; the sheet shows minutes and seconds only.
-const toTimeText = (positionMs: number) =>
-  microphoneRecorder.formatPosition(Math.floor(positionMs)).slice(0, -3);
 
 /** The sheet on which a parent records a sound, names it and keeps it. */
 // The microphone fills most of the inner disc (70 % of circles 75 % of the screen wide) and no more.
@@ -101,7 +98,7 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
       return;
     }
     removeProgress.current = microphoneRecorder.addProgressListener((positionMs) =>
-      setTimeText(toTimeText(positionMs)),
+      setTimeText(clockText(positionMs / 1000)),
     );
     setIsRecording(true);
     setIsRecordFinished(false);
