@@ -10,7 +10,6 @@ import { systemSettings } from '@/platform/settings';
 import { useBleConnectionContext, useSwingGeneralRemoteControlContext } from '@/swing';
 import {
   BodyText,
-  debugError,
   type ExtendedEdge,
   Flag,
   Header,
@@ -66,7 +65,7 @@ export function SettingsScreen() {
       // The next account must not see anything read for this one.
       queryClient.clear();
     } catch (error) {
-      debugError('Sign-out failed', error);
+      log.warn('🚨 Sign-out failed :', error);
     }
   }, [clearSession, queryClient]);
 

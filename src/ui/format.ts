@@ -1,5 +1,5 @@
 import { addSecondDigit, clockParts, type ClockParts } from '@/base/clock';
-import { log, toJsonText } from '@/base/log';
+import { log } from '@/base/log';
 
 export const uppercaseFirstLetter = (value?: string | null): string | undefined => {
   if (!value) {
@@ -31,10 +31,4 @@ export const calculateProgress = (duration: number, position: number): Progress 
   // A player can report a position past a duration it does not know yet: the countdown stops at 0.
   const remaining = nonNegative(nonNegative(duration) - current);
   return { current: clockParts(current), remaining: clockParts(remaining) };
-};
-
-/** One warning line: the mark, the message if any, ":" and the error as indented JSON. */
-export const debugError = (msg?: string, err?: unknown): void => {
-  const mark = msg ? `🚨 ${msg}` : '🚨';
-  log.warn(`${mark} : ${toJsonText(err ?? '')}`);
 };
