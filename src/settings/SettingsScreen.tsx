@@ -90,8 +90,8 @@ export function SettingsScreen() {
     { title?: string; explanation: string; confirmLabel: string; onConfirm: () => unknown }
   > = {
     signOut: {
-      explanation: t('settings.explanationDeconnect'),
-      confirmLabel: t('settings.loggout'),
+      explanation: t('settings.explanationLogOut'),
+      confirmLabel: t('settings.logOut'),
       onConfirm: signOut,
     },
     powerOff: {
@@ -145,7 +145,7 @@ export function SettingsScreen() {
       </BodyText>
       <SettingsRow
         onPress={() => setOpenModal(SETTINGS_MODALS.signOut)}
-        accessibilityLabel={[user?.email, t('settings.loggout')].filter(Boolean).join(', ')}
+        accessibilityLabel={[user?.email, t('settings.logOut')].filter(Boolean).join(', ')}
         testID="settings.accountRow"
       >
         <AccountCard user={user} />
