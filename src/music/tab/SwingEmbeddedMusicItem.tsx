@@ -19,22 +19,31 @@ export function SwingEmbeddedMusicItem({
   isHighlighted,
   onPress,
 }: SwingEmbeddedMusicItemProps) {
-  const styles = useStyles();
-  const colors = useColors();
-  const Drawing = track.thumbnail;
   return (
     <MusicItem
       upperText={track.title}
       lowerText={track.subtitle}
-      picture={
-        <View style={[styles.drawingBox, isHighlighted ? styles.drawingLit : styles.drawingPlain]}>
-          <Drawing size={DRAWING} color={isHighlighted ? colors.accent[500] : colors.white} />
-        </View>
-      }
+      picture={<TrackDrawing Drawing={track.thumbnail} isHighlighted={isHighlighted} />}
       isHighlighted={isHighlighted}
       onPress={onPress}
       testID={`playlists.swingTrack.${track.id}`}
     />
+  );
+}
+
+function TrackDrawing({
+  Drawing,
+  isHighlighted,
+}: {
+  Drawing: SwingTrack['thumbnail'];
+  isHighlighted: boolean;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={[styles.drawingBox, isHighlighted ? styles.drawingLit : styles.drawingPlain]}>
+      <Drawing size={DRAWING} color={isHighlighted ? colors.accent[500] : colors.white} />
+    </View>
   );
 }
 
