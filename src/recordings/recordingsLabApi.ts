@@ -2,10 +2,10 @@ import type { IdentityContextValue } from '@/account/identity';
 import { config } from '@/base/config';
 import { files } from '@/platform/files';
 import { media } from '@/platform/media';
-import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';
 
 import { createApiClient, userDataRequests, type UserData } from './api';
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, receiveSharedFiles } from './files';
+import { microphoneRecorder } from './recorder/microphoneRecorder';
 
 // The recording services on `window` in development builds in the browser, for the browser
 // tests and for someone trying them from the console before the screens exist. Every call
@@ -15,8 +15,8 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
   const requests = userDataRequests(api);
   return {
     paths: { RECORDINGS_ROOT_PATH, FILES_TEMP_PATH },
-    startRecording: () => audioRecorderPlayer.start(),
-    stopRecording: () => audioRecorderPlayer.stop(),
+    startRecording: () => microphoneRecorder.start(),
+    stopRecording: () => microphoneRecorder.stop(),
     convert: (input: string, output: string) => media.convertFileToMp3(input, output),
     metadata: (path: string) => media.getAudioFileMetadata(path),
     list: (directory: string) => files.list(directory),

@@ -77,7 +77,7 @@ export function SettingsModal({
       visible={variant !== undefined}
       onRequestClose={onRequestClose}
       testID={variant ? `${TEST_ID}.${variant}` : TEST_ID}
-      dialogLabel={title ?? t('settings.loggout')}
+      dialogLabel={title ?? t('settings.logOut')}
     >
       {/* Taller than its half of the window (large text, a zoomed page), the sheet scrolls. */}
       <ScrollView style={styles.scroll} bounces={false}>

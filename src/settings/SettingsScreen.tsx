@@ -11,7 +11,6 @@ import { useNewSharingLink } from '@/recordings';
 import { useBleConnectionContext, useSwingGeneralRemoteControlContext } from '@/swing';
 import {
   BodyText,
-  debugError,
   type ExtendedEdge,
   Flag,
   Header,
@@ -66,7 +65,7 @@ export function SettingsScreen() {
       // The next account must not see anything read for this one.
       queryClient.clear();
     } catch (error) {
-      debugError('Sign-out failed', error);
+      log.warn('🚨 Sign-out failed :', error);
     }
   }, [clearSession, queryClient]);
 
@@ -91,8 +90,8 @@ export function SettingsScreen() {
     { title?: string; explanation: string; confirmLabel: string; onConfirm: () => unknown }
   > = {
     signOut: {
-      explanation: t('settings.explanationDeconnect'),
-      confirmLabel: t('settings.loggout'),
+      explanation: t('settings.explanationLogOut'),
+      confirmLabel: t('settings.logOut'),
       onConfirm: signOut,
     },
     powerOff: {
@@ -146,7 +145,7 @@ export function SettingsScreen() {
       </BodyText>
       <SettingsRow
         onPress={() => setOpenModal(SETTINGS_MODALS.signOut)}
-        accessibilityLabel={[user?.email, t('settings.loggout')].filter(Boolean).join(', ')}
+        accessibilityLabel={[user?.email, t('settings.logOut')].filter(Boolean).join(', ')}
         testID="settings.accountRow"
       >
         <AccountCard user={user} />

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { capitalizeWords, debugError, uppercaseFirstLetter } from '@/ui/format';
+import { log } from '@/base/log';
+import { capitalizeWords, uppercaseFirstLetter } from '@/ui/format';
 import { Flag } from '@/ui/flags/Flag';
 import { useTranslation } from '@/ui/i18n';
 import { selectionState } from '@/ui/selectionState';
@@ -81,7 +82,7 @@ export function LanguagePicker({
 
   const choose = (language: Language) => {
     changeLanguage(language.name).catch((error: unknown) =>
-      debugError(`Unable to change the language to ${language.name}`, error),
+      log.warn(`🚨 Unable to change the language to ${language.name} :`, error),
     );
     onRequestClose();
   };

@@ -1,10 +1,4 @@
-import {
-  addSecondDigit,
-  calculateProgress,
-  classNames,
-  debugError,
-  uppercaseFirstLetter,
-} from '@/ui/format';
+import { addSecondDigit, calculateProgress, classNames, uppercaseFirstLetter } from '@/ui/format';
 
 describe('formatting functions', () => {
   it.each([
@@ -64,23 +58,6 @@ describe('warnings of the helpers', () => {
     [undefined, 'uppercaseFirstLetter: no string given. value: undefined'],
   ])('uppercaseFirstLetter(%p) warns and gives no value', (value, line) => {
     expect(uppercaseFirstLetter(value)).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(line);
-  });
-
-  it.each([
-    [
-      'a message and an error',
-      ['Upload failed', { status: 500 }],
-      '🚨 Upload failed : {\n  "status": 500\n}',
-    ],
-    ['no message, no error', [], '🚨 : ""'],
-    [
-      'an Error, which JSON alone prints as {}',
-      ['Write failed', new Error('disk full')],
-      '🚨 Write failed : {\n  "name": "Error",\n  "message": "disk full"\n}',
-    ],
-  ])('debugError with %s', (_name, args, line) => {
-    debugError(...(args as [string?, unknown?]));
     expect(warn).toHaveBeenCalledWith(line);
   });
 });

@@ -1,4 +1,5 @@
-import { log, toJsonText } from '@/base/log';
+import { addSecondDigit, clockParts, type ClockParts } from '@/base/clock';
+import { log } from '@/base/log';
 
 export const uppercaseFirstLetter = (value?: string | null): string | undefined => {
   if (!value) {
@@ -18,21 +19,9 @@ export const capitalizeWords = (text: string): string =>
 export const classNames = (...names: (string | false | null | undefined)[]): string =>
   names.filter(Boolean).join(' ');
 
-/** Minutes or seconds as two characters: 5 gives "05", 12.9 gives "12", 125 gives "25". */
-export const addSecondDigit = (value: number): string => {
-  // A position not known yet (NaN) reads 00 rather than "aN".
-  const whole = Number.isFinite(value) ? Math.trunc(value) : 0;
-  return `0${whole}`.slice(-2);
-};
-
-export type ClockParts = { minutes: string; seconds: string };
+export { addSecondDigit, type ClockParts };
 
 export type Progress = { current: ClockParts; remaining: ClockParts };
-
-const clockParts = (totalSeconds: number): ClockParts => ({
-  minutes: addSecondDigit(totalSeconds / 60),
-  seconds: addSecondDigit(totalSeconds % 60),
-});
 
 const nonNegative = (value: number): number => (Number.isFinite(value) && value > 0 ? value : 0);
 
@@ -42,10 +31,4 @@ export const calculateProgress = (duration: number, position: number): Progress 
   // A player can report a position past a duration it does not know yet: the countdown stops at 0.
   const remaining = nonNegative(nonNegative(duration) - current);
   return { current: clockParts(current), remaining: clockParts(remaining) };
-};
-
-/** One warning line: the mark, the message if any, ":" and the error as indented JSON. */
-export const debugError = (msg?: string, err?: unknown): void => {
-  const mark = msg ? `🚨 ${msg}` : '🚨';
-  log.warn(`${mark} : ${toJsonText(err ?? '')}`);
 };

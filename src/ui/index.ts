@@ -64,7 +64,6 @@ export {
   classNames,
   addSecondDigit,
   calculateProgress,
-  debugError,
   type ClockParts,
   type Progress,
 } from './format';

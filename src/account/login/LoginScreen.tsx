@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
 import { config } from '@/base/config';
+import { log } from '@/base/log';
 import {
-  debugError,
   type ExtendedEdge,
   Header,
   LanguagePicker,
@@ -34,7 +34,7 @@ export function LoginScreen() {
 
   const startLogIn = useCallback(() => {
     authorize({ audience: config.AUTH_AUDIENCE }).catch((error: unknown) =>
-      debugError('Log in failed', error),
+      log.warn('🚨 Log in failed :', error),
     );
   }, [authorize]);
 

@@ -7,7 +7,6 @@ import {
   type PlaybackTrack,
 } from '@/platform/playback';
 import type { SwingStatus } from '@/swing';
-import { debugError } from '@/ui';
 
 export const PLAYERS = { SWING: 'swing', IN_APP: 'in-app', NONE: 'none' } as const;
 export type ActivePlayer = (typeof PLAYERS)[keyof typeof PLAYERS];
@@ -59,7 +58,7 @@ export async function setupDefaultPlayer(player: PlaybackPlayer): Promise<void> 
     });
     log.debug('player set-up complete');
   } catch (thrown) {
-    debugError('player set-up failed', thrown);
+    log.warn('🚨 player set-up failed :', thrown);
   }
 }
 
@@ -161,7 +160,7 @@ export class MusicPlayerService {
       }
       this.set({ currentQueue: await this.player.getQueue() });
     } catch (thrown) {
-      debugError('could not read the player', thrown);
+      log.warn('🚨 could not read the player :', thrown);
     }
   }
 
@@ -185,7 +184,7 @@ export class MusicPlayerService {
       const currentTrack = await this.player.getTrack(index);
       this.set({ currentQueue: queue, currentTrack, currentTrackIndex: index });
     } catch (thrown) {
-      debugError('could not follow the track change', thrown);
+      log.warn('🚨 could not follow the track change :', thrown);
     }
   }
 
@@ -200,7 +199,7 @@ export class MusicPlayerService {
         this.dependencies.togglePlayPause();
       }
     } catch (thrown) {
-      debugError('could not follow the playback state', thrown);
+      log.warn('🚨 could not follow the playback state :', thrown);
     }
   }
 

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { clockText } from '@/base/clock';
 import {
   ignoreFailure,
   useInAppPlayerControls,
@@ -34,9 +35,6 @@ import { seekStops } from './seekStops';
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
 
-const clock = ({ minutes, seconds }: { minutes: string; seconds: string }) =>
-  `${minutes}:${seconds}`;
-
 /** The phone's own player: what plays, where it stands, and the controls. */
 export function InAppPlayer() {
   const styles = useStyles();
@@ -55,7 +53,7 @@ export function InAppPlayer() {
   // Keys pressed faster than progress is reported step on from the last key's target.
   const [keyed, setKeyed] = useState<{ value: number; atPosition: number } | undefined>();
   const stops = seekStops(duration, keyed?.atPosition === position ? keyed.value : position);
-  const total = clock(calculateProgress(duration, 0).remaining);
+  const total = clockText(duration);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
@@ -75,7 +73,7 @@ export function InAppPlayer() {
           <PlayerMetaView mainText={currentTrack?.title} subText={currentTrack?.artist} />
           <View style={styles.progressRow}>
             <BodyText style={[styles.time, styles.elapsed]} testID="playerBluetooth.elapsed">
-              {clock(times.current)}
+              {clockText(times.current)}
             </BodyText>
             <View style={styles.slider}>
               <Slider
@@ -109,13 +107,16 @@ export function InAppPlayer() {
                     seekTo(value).catch(ignoreFailure);
                   },
                   label: t('player.position'),
-                  valueText: t('player.positionValue', { elapsed: clock(times.current), total }),
+                  valueText: t('player.positionValue', {
+                    elapsed: clockText(times.current),
+                    total,
+                  }),
                 })}
                 testID="playerBluetooth.seek.adjustable"
               />
             </View>
             <BodyText style={[styles.time, styles.remaining]} testID="playerBluetooth.remaining">
-              {clock(times.remaining)}
+              {clockText(times.remaining)}
             </BodyText>
           </View>
           <PlayerControlsButtons

@@ -17,7 +17,9 @@ import {
   isSwingTrackHighlighted,
   type HighlightFacts,
 } from './highlighting';
-import { MusicItem, RowDrawing, RowPicture } from './MusicRows';
+import { InAppMusicItem } from './InAppMusicItem';
+import { PlaylistItem } from './PlaylistItem';
+import { SwingEmbeddedMusicItem } from './SwingEmbeddedMusicItem';
 
 /** The playlists, and the tracks of the one chosen; a tap on a track starts the right player. */
 export function PlaylistsView() {
@@ -62,45 +64,36 @@ export function PlaylistsView() {
       <ScrollView contentContainerStyle={styles.list}>
         {selected === undefined
           ? playlists.map((playlist) => (
-              <MusicItem
+              <PlaylistItem
                 key={playlist.id}
-                upperText={playlist.name}
-                lowerText={`${playlist.tracks.length} ${t('music.tracks')}`}
-                picture={<RowPicture source={playlist.thumbnail} />}
+                playlist={playlist}
                 isHighlighted={isPlaylistHighlighted(playlist, facts)}
                 onPress={() => setSelectedId(playlist.id)}
-                testID={`playlists.playlist.${playlist.type === 'swing' ? 'swing' : playlist.id}`}
               />
             ))
           : selected.type === 'swing'
             ? selected.tracks.map((track) => {
                 const isHighlighted = isSwingTrackHighlighted(track, facts);
                 return (
-                  <MusicItem
+                  <SwingEmbeddedMusicItem
                     key={track.id}
-                    upperText={track.title}
-                    lowerText={track.subtitle}
-                    picture={<RowDrawing Drawing={track.thumbnail} isHighlighted={isHighlighted} />}
+                    track={track}
                     isHighlighted={isHighlighted}
                     onPress={() => {
                       if (!isHighlighted) playTrack(track.id);
                       navigation.navigate('PlayerBle');
                     }}
-                    testID={`playlists.swingTrack.${track.id}`}
                   />
                 );
               })
             : selected.tracks.map((track) => {
                 const isHighlighted = isInAppTrackHighlighted(track, facts);
                 return (
-                  <MusicItem
+                  <InAppMusicItem
                     key={track.filename}
-                    upperText={track.title}
-                    lowerText={track.artist}
-                    picture={<RowPicture source={track.artwork} />}
+                    track={track}
                     isHighlighted={isHighlighted}
                     onPress={() => void playInApp(selected, track.filename, isHighlighted)}
-                    testID={`playlists.track.${track.filename}`}
                   />
                 );
               })}

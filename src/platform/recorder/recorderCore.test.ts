@@ -1,7 +1,6 @@
 import { CACHES, fakeDisk } from '@/test-utils/files';
 
 import { createAudioRecorder } from './index.native';
-import { formatPosition } from './recorderCore';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,14 +44,5 @@ describe('the recorder', () => {
     const recorder = createAudioRecorder();
     await expect(recorder.start()).rejects.toThrow('permission');
     expect(recorder.isRecording()).toBe(false);
-  });
-
-  it.each([
-    [0, '00:00:00'],
-    [3_456.9, '00:03:45'],
-    [65_420, '01:05:42'],
-    [600_000, '10:00:00'],
-  ])('formats %d ms as %s', (ms, text) => {
-    expect(formatPosition(ms)).toBe(text);
   });
 });

@@ -17,13 +17,6 @@ export type RecorderCoreOptions = {
   progressIntervalMs?: number;
 };
 
-const two = (value: number) => `0${Math.trunc(value)}`.slice(-2);
-
-export function formatPosition(positionMs: number): string {
-  const ms = Math.max(0, Math.floor(positionMs));
-  return `${two(ms / 60000)}:${two((ms / 1000) % 60)}:${two((ms / 10) % 100)}`;
-}
-
 // Both platforms use the same recorder library; only where its file lands differs. The
 // library reports progress only on request, so a timer asks while recording.
 export function createRecorderCore({
@@ -73,6 +66,5 @@ export function createRecorderCore({
       };
     },
     removeProgressListeners: () => listeners.clear(),
-    formatPosition,
   };
 }

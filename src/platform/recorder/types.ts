@@ -19,8 +19,6 @@ export type AudioRecorder = {
   /** Progress notices while recording; the returned function removes the listener. */
   addProgressListener(listener: RecordingProgressListener): () => void;
   removeProgressListeners(): void;
-  /** A position as minutes:seconds:hundredths, each two digits ("01:05:42"). */
-  formatPosition(positionMs: number): string;
 };
 
 export type MicrophonePermission = 'granted' | 'denied';

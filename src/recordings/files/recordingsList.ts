@@ -1,3 +1,4 @@
+import { clockText } from '@/base/clock';
 import { files } from '@/platform/files';
 
 import { RECORDINGS_ROOT_PATH, titleOf } from './paths';
@@ -26,10 +27,9 @@ export async function readExistingTitles(): Promise<string[]> {
   return (await files.list(RECORDINGS_ROOT_PATH)).map((entry) => titleOf(entry.name));
 }
 
-/** The duration text of a row: "mm:ss" from the seconds, rounded to hundredths, or undefined. */
+/** The duration text of a row: "mm:ss" from the seconds, or undefined. */
 export function durationLabel(seconds: number | undefined): string | undefined {
   if (seconds === undefined || !Number.isFinite(seconds)) return undefined;
-  const whole = Math.trunc(Number(seconds.toFixed(2)));
-  const two = (value: number) => `0${value}`.slice(-2);
-  return `${two(Math.trunc(whole / 60))}:${two(whole % 60)}`;
+  // Rounded to hundredths before the whole seconds are taken: 59.996 s reads 01:00.
+  return clockText(Number(seconds.toFixed(2)));
 }

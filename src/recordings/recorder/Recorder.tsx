@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { checkVoiceRecorderPermissions } from '@/connection';
+import { clockText } from '@/base/clock';
 import { errorText, log } from '@/base/log';
 import type { RecordedFile } from '@/platform/recorder';
 import {
@@ -25,16 +26,13 @@ import { FullscreenModal, type FullscreenModalProps } from '@/ui/modals/Fullscre
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 import { useTranslation } from '@/ui/i18n';
-import { audioRecorderPlayer } from '@/ui/audioRecorderPlayer';
+
+import { microphoneRecorder } from './microphoneRecorder';
 
 export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & {
   visible: boolean;
   onRequestClose: () => void;
 };
-
-// The formatter gives "mm:ss:hh"; the sheet shows minutes and seconds only.
-const toTimeText = (positionMs: number) =>
-  audioRecorderPlayer.formatPosition(Math.floor(positionMs)).slice(0, -3);
 
 /** The sheet on which a parent records a sound, names it and keeps it. */
 // The microphone fills most of the inner disc (70 % of circles 75 % of the screen wide) and no more.
@@ -78,14 +76,14 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
   const stopProgress = () => {
     removeProgress.current?.();
     removeProgress.current = undefined;
-    audioRecorderPlayer.removeProgressListeners();
+    microphoneRecorder.removeProgressListeners();
   };
 
   // Leaving the sheet mid-recording drops that recording.
   const dropRecording = useCallback(async () => {
     stopProgress();
-    if (!audioRecorderPlayer.isRecording()) return;
-    await audioRecorderPlayer.stop().catch((error: unknown) => {
+    if (!microphoneRecorder.isRecording()) return;
+    await microphoneRecorder.stop().catch((error: unknown) => {
       log.warn('stopping the recorder failed', errorText(error));
     });
   }, []);
@@ -94,22 +92,22 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
   const start = async () => {
     setTimeText(undefined);
     try {
-      await audioRecorderPlayer.start();
+      await microphoneRecorder.start();
     } catch (error) {
       log.warn('the recorder did not start', errorText(error));
       return;
     }
-    removeProgress.current = audioRecorderPlayer.addProgressListener((positionMs) =>
-      setTimeText(toTimeText(positionMs)),
+    removeProgress.current = microphoneRecorder.addProgressListener((positionMs) =>
+      setTimeText(clockText(positionMs / 1000)),
     );
     setIsRecording(true);
     setIsRecordFinished(false);
   };
 
   const stop = async () => {
-    if (!audioRecorderPlayer.isRecording()) return;
+    if (!microphoneRecorder.isRecording()) return;
     try {
-      const file = await audioRecorderPlayer.stop();
+      const file = await microphoneRecorder.stop();
       log.debug(`stopRecorder result : ${file.path}`);
       setRecorded(file);
       setIsRecordFinished(true);

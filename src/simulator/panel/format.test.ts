@@ -1,5 +1,5 @@
 import type { SwingSnapshot } from '../worldTypes';
-import { describeMusic } from './format';
+import { describeMusic, describeTimer } from './format';
 
 const swing = (change: Partial<SwingSnapshot>) =>
   ({
@@ -18,5 +18,20 @@ describe('the panel’s music line', () => {
     [{ playbackMode: 'bluetooth' }, 'Bluetooth speaker'],
   ] as const)('%j reads "%s"', (change, line) => {
     expect(describeMusic(swing(change as Partial<SwingSnapshot>))).toBe(line);
+  });
+});
+
+describe('the panel’s timer line', () => {
+  it.each([
+    [{ timer: 'off', timerRemainingMs: null }, 'off'],
+    [
+      { timer: 10, timerRemainingMs: 600_000, isCountingDown: false },
+      '10 min · 10:00 left (waits for swaying)',
+    ],
+    [{ timer: 10, timerRemainingMs: 599_001, isCountingDown: true }, '10 min · 10:00 left'],
+    [{ timer: 10, timerRemainingMs: 599_000, isCountingDown: true }, '10 min · 09:59 left'],
+    [{ timer: 30, timerRemainingMs: 1, isCountingDown: true }, '30 min · 00:01 left'],
+  ] as const)('%j reads "%s"', (change, line) => {
+    expect(describeTimer(swing(change as Partial<SwingSnapshot>))).toBe(line);
   });
 });

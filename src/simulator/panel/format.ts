@@ -1,3 +1,4 @@
+import { clockText } from '@/base/clock';
 import { errorText, log } from '@/base/log';
 
 import type { SwingSnapshot } from '../worldTypes';
@@ -10,18 +11,13 @@ export const panelKey = (id: string): string =>
     .slice(-4)
     .toUpperCase();
 
-export function formatRemaining(ms: number): string {
-  const totalSeconds = Math.ceil(ms / 1000);
-  const minutes = Math.floor(totalSeconds / 60);
-  const seconds = totalSeconds % 60;
-  return `${minutes}:${String(seconds).padStart(2, '0')}`;
-}
-
 export function describeTimer(swing: SwingSnapshot): string {
   if (swing.timer === 'off' || swing.timerRemainingMs === null) {
     return 'off';
   }
-  const left = `${swing.timer} min · ${formatRemaining(swing.timerRemainingMs)} left`;
+  // A countdown: a second begun still counts, so a timer just set reads its full minutes.
+  const remaining = clockText(Math.ceil(swing.timerRemainingMs / 1000));
+  const left = `${swing.timer} min · ${remaining} left`;
   return swing.isCountingDown ? left : `${left} (waits for swaying)`;
 }
 

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { BleManager } from '@/platform/ble';
-import { useSwingImplementations } from '@/swing/implementations';
+import { useSwingImplementations, type SwingImplementations } from '@/swing/implementations';
 import { createServiceContext } from '@/swing/serviceContext';
 
 import type {
@@ -18,80 +18,67 @@ export type RemoteControlProviderProps = {
   children?: ReactNode;
 };
 
-const [GeneralContext, useSwingGeneralRemoteControlContext] =
-  createServiceContext<SwingGeneralRemoteControl>(
-    'useSwingGeneralRemoteControlContext has to be used within <SwingGeneralRemoteControlContext>',
-  );
-
-const [MovementContext, useSwingMovementContext] = createServiceContext<SwingMovementControl>(
-  'useSwingMovementContext has to be used within <SwingMovementContextProvider>',
-);
-
-const [MusicContext, useSwingMusicRemoteControlContext] =
-  createServiceContext<SwingMusicRemoteControl>(
-    'useSwingMusicRemoteControlContext has to be used within <SwingMusicRemoteControlContextProvider>',
-  );
-
-export {
-  useSwingGeneralRemoteControlContext,
-  useSwingMovementContext,
-  useSwingMusicRemoteControlContext,
+type RemoteControlService<Control> = {
+  /** What the accessor says where the provider is absent; it starts with the accessor's name. */
+  message: string;
+  create(code: SwingImplementations, manager: BleManager, deviceIdentifier: string): Control;
+  /** What the provider hands out before the command tables and the manager are there. */
+  absent: Control;
 };
 
 // The operations stay the same object until the swing changes, so that screens which only send
 // commands do not re-render on every status notification. Before the command tables and the
 // manager are there no swing can be connected, and a command reaches nothing, as with none.
+function createRemoteControlContext<Control>({
+  message,
+  create,
+  absent,
+}: RemoteControlService<Control>) {
+  const [ControlContext, useControl] = createServiceContext<Control>(message);
+  function RemoteControlProvider({
+    manager,
+    deviceIdentifier,
+    children,
+  }: RemoteControlProviderProps) {
+    const code = useSwingImplementations();
+    const value = useMemo(
+      () => (code && manager ? create(code, manager, deviceIdentifier) : absent),
+      [code, manager, deviceIdentifier],
+    );
+    return <ControlContext.Provider value={value}>{children}</ControlContext.Provider>;
+  }
+  // An accessor is named after its provider (`useX` for `XProvider`): the developer tools show that.
+  RemoteControlProvider.displayName = `${message.split(' ')[0].slice('use'.length)}Provider`;
+  return [RemoteControlProvider, useControl] as const;
+}
+
 const ignore = () => undefined;
-const NO_GENERAL: SwingGeneralRemoteControl = { setTimer: ignore, shutdown: ignore };
-const NO_MOVEMENT: SwingMovementControl = { setMovement: ignore, setSpeed: ignore };
-const NO_MUSIC: SwingMusicRemoteControl = {
-  togglePlayPause: ignore,
-  playTrack: ignore,
-  playNextTrack: ignore,
-  playPreviousTrack: ignore,
-  setVolume: ignore,
-};
 
-export function SwingGeneralRemoteControlContextProvider({
-  manager,
-  deviceIdentifier,
-  children,
-}: RemoteControlProviderProps) {
-  const code = useSwingImplementations();
-  const value = useMemo(
-    () =>
-      code && manager
-        ? code.createSwingGeneralRemoteControl(manager, deviceIdentifier)
-        : NO_GENERAL,
-    [code, manager, deviceIdentifier],
-  );
-  return <GeneralContext.Provider value={value}>{children}</GeneralContext.Provider>;
-}
+export const [SwingGeneralRemoteControlContextProvider, useSwingGeneralRemoteControlContext] =
+  createRemoteControlContext<SwingGeneralRemoteControl>({
+    message:
+      'useSwingGeneralRemoteControlContext has to be used within <SwingGeneralRemoteControlContext>',
+    create: (code, manager, id) => code.createSwingGeneralRemoteControl(manager, id),
+    absent: { setTimer: ignore, shutdown: ignore },
+  });
 
-export function SwingMovementContextProvider({
-  manager,
-  deviceIdentifier,
-  children,
-}: RemoteControlProviderProps) {
-  const code = useSwingImplementations();
-  const value = useMemo(
-    () =>
-      code && manager ? code.createSwingMovementControl(manager, deviceIdentifier) : NO_MOVEMENT,
-    [code, manager, deviceIdentifier],
-  );
-  return <MovementContext.Provider value={value}>{children}</MovementContext.Provider>;
-}
+export const [SwingMovementContextProvider, useSwingMovementContext] =
+  createRemoteControlContext<SwingMovementControl>({
+    message: 'useSwingMovementContext has to be used within <SwingMovementContextProvider>',
+    create: (code, manager, id) => code.createSwingMovementControl(manager, id),
+    absent: { setMovement: ignore, setSpeed: ignore },
+  });
 
-export function SwingMusicRemoteControlContextProvider({
-  manager,
-  deviceIdentifier,
-  children,
-}: RemoteControlProviderProps) {
-  const code = useSwingImplementations();
-  const value = useMemo(
-    () =>
-      code && manager ? code.createSwingMusicRemoteControl(manager, deviceIdentifier) : NO_MUSIC,
-    [code, manager, deviceIdentifier],
-  );
-  return <MusicContext.Provider value={value}>{children}</MusicContext.Provider>;
-}
+export const [SwingMusicRemoteControlContextProvider, useSwingMusicRemoteControlContext] =
+  createRemoteControlContext<SwingMusicRemoteControl>({
+    message:
+      'useSwingMusicRemoteControlContext has to be used within <SwingMusicRemoteControlContextProvider>',
+    create: (code, manager, id) => code.createSwingMusicRemoteControl(manager, id),
+    absent: {
+      togglePlayPause: ignore,
+      playTrack: ignore,
+      playNextTrack: ignore,
+      playPreviousTrack: ignore,
+      setVolume: ignore,
+    },
+  });

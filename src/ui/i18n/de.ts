@@ -208,12 +208,12 @@ export const de: TranslationTable = {
     turnOffSwing: 'Schaukel ausschalten',
     changeSwing: 'Andere Schaukel wählen',
     changeLanguages: 'Sprache ändern',
-    loggout: 'Abmelden',
+    logOut: 'Abmelden',
     help: 'Hilfe',
     turnOff: 'Ausschalten',
     continue: 'Weiter',
     selectLanguage: 'Wähle deine Sprache',
-    explanationDeconnect: 'Du kannst dich abmelden, um das Konto zu wechseln.',
+    explanationLogOut: 'Du kannst dich abmelden, um das Konto zu wechseln.',
     explanationPowerOff:
       'Wenn du mehrere Schaukeln hast, kannst du die gerade verbundene trennen, um eine andere zu koppeln.',
     explanationChangeSwing:

@@ -206,12 +206,12 @@ export const en = {
     turnOffSwing: 'Turn off the swing',
     changeSwing: 'Select another swing',
     changeLanguages: 'Changing languages',
-    loggout: 'Logging out',
+    logOut: 'Logging out',
     help: 'Help',
     turnOff: 'Turn off',
     continue: 'Continue',
     selectLanguage: 'Select your language',
-    explanationDeconnect: 'You can log out to change your account.',
+    explanationLogOut: 'You can log out to change your account.',
     explanationPowerOff:
       'If you have more than one swing, you can disconnect the one currently connected to pair up another one.',
     explanationChangeSwing:

@@ -207,12 +207,12 @@ export const es: TranslationTable = {
     turnOffSwing: 'Apagar el columpio',
     changeSwing: 'Elegir otro columpio',
     changeLanguages: 'Cambiar de idioma',
-    loggout: 'Cerrar sesión',
+    logOut: 'Cerrar sesión',
     help: 'Ayuda',
     turnOff: 'Apagar',
     continue: 'Continuar',
     selectLanguage: 'Elige tu idioma',
-    explanationDeconnect: 'Puedes cerrar sesión para cambiar de cuenta.',
+    explanationLogOut: 'Puedes cerrar sesión para cambiar de cuenta.',
     explanationPowerOff:
       'Si tienes más de un columpio, puedes desconectar el que está conectado ahora para emparejar otro.',
     explanationChangeSwing:

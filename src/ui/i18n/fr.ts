@@ -209,12 +209,12 @@ export const fr: TranslationTable = {
     turnOffSwing: 'Éteindre la balancelle',
     changeSwing: 'Choisir une autre balancelle',
     changeLanguages: 'Changer de langue',
-    loggout: 'Déconnexion',
+    logOut: 'Déconnexion',
     help: 'Aide',
     turnOff: 'Éteindre',
     continue: 'Continuer',
     selectLanguage: 'Choisissez votre langue',
-    explanationDeconnect: 'Vous pouvez vous déconnecter pour changer de compte.',
+    explanationLogOut: 'Vous pouvez vous déconnecter pour changer de compte.',
     explanationPowerOff:
       'Si vous avez plusieurs balancelles, vous pouvez déconnecter celle qui est connectée pour en appairer une autre.',
     explanationChangeSwing:

@@ -209,12 +209,12 @@ export const it: TranslationTable = {
     turnOffSwing: "Spegni l'altalena",
     changeSwing: "Scegli un'altra altalena",
     changeLanguages: 'Cambia lingua',
-    loggout: 'Esci',
+    logOut: 'Esci',
     help: 'Aiuto',
     turnOff: 'Spegni',
     continue: 'Continua',
     selectLanguage: 'Scegli la tua lingua',
-    explanationDeconnect: 'Puoi uscire per cambiare account.',
+    explanationLogOut: 'Puoi uscire per cambiare account.',
     explanationPowerOff:
       "Se hai più di un'altalena, puoi disconnettere quella collegata ora per associarne un'altra.",
     explanationChangeSwing:

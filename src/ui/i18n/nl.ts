@@ -207,12 +207,12 @@ export const nl: TranslationTable = {
     turnOffSwing: 'Schommel uitzetten',
     changeSwing: 'Andere schommel kiezen',
     changeLanguages: 'Taal wijzigen',
-    loggout: 'Uitloggen',
+    logOut: 'Uitloggen',
     help: 'Hulp',
     turnOff: 'Uitzetten',
     continue: 'Doorgaan',
     selectLanguage: 'Kies je taal',
-    explanationDeconnect: 'Je kunt uitloggen om een ander account te gebruiken.',
+    explanationLogOut: 'Je kunt uitloggen om een ander account te gebruiken.',
     explanationPowerOff:
       'Heb je meer dan één schommel? Dan kun je de verbonden schommel loskoppelen om een andere te koppelen.',
     explanationChangeSwing:

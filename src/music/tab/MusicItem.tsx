@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
-import type { SwingTrack } from '@/music/catalogue';
-import { BodyText, radii, selectionState, spacing, themedStyles, useColors } from '@/ui';
+import { BodyText, radii, selectionState, spacing, themedStyles } from '@/ui';
 
 const PICTURE = 80;
-const DRAWING = 40;
 
 export type MusicItemProps = {
   upperText: string;
@@ -16,7 +14,7 @@ export type MusicItemProps = {
   testID: string;
 };
 
-/** One row of the music tab: a picture, a first line and an optional second one. */
+/** The row of every list of the music tab: a picture, a first line and an optional second one. */
 export function MusicItem({
   upperText,
   lowerText,
@@ -54,25 +52,10 @@ export function MusicItem({
   );
 }
 
+/** A row's picture: a playlist's thumbnail or a phone track's artwork. */
 export function RowPicture({ source }: { source: ImageSourcePropType }) {
   const styles = useStyles();
   return <Image source={source} style={styles.picture} />;
-}
-
-export function RowDrawing({
-  Drawing,
-  isHighlighted,
-}: {
-  Drawing: SwingTrack['thumbnail'];
-  isHighlighted: boolean;
-}) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={[styles.drawingBox, isHighlighted ? styles.drawingLit : styles.drawingPlain]}>
-      <Drawing size={DRAWING} color={isHighlighted ? colors.accent[500] : colors.white} />
-    </View>
-  );
 }
 
 const useStyles = themedStyles((colors) => ({
@@ -90,7 +73,4 @@ const useStyles = themedStyles((colors) => ({
   lower: { color: colors.primary[500] },
   lowerHighlighted: { color: colors.accent[500] },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radii.modal },
-  drawingBox: { padding: spacing.xl, borderRadius: radii.modal },
-  drawingPlain: { backgroundColor: colors.primary[300] },
-  drawingLit: { backgroundColor: colors.white },
 }));

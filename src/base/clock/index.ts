@@ -1,0 +1,1 @@
+export { addSecondDigit, clockParts, clockText, type ClockParts } from './clock';
