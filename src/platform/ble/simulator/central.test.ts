@@ -470,3 +470,27 @@ describe('phones in one room', () => {
     expect(world.phonesInRoom()).toEqual([]);
   });
 });
+
+describe('a swing linked to two phones at once (links not exclusive)', () => {
+  it('switched off, is shown off only once neither phone holds a link', async () => {
+    const open = new SimulatedWorld({ swings: [{ id: SWING }], isLinkExclusive: false });
+    const second = open.addPhone();
+    for (const central of [open.central, second.central]) {
+      const connecting = central.connectToDevice(SWING, { timeoutMs: 5000 });
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+      await connecting;
+    }
+    const seen: { powered: boolean; linkedPhone: string | null }[] = [];
+    open.subscribe(() => {
+      const { powered, linkedPhone } = open.swing(SWING);
+      seen.push({ powered, linkedPhone });
+    });
+
+    open.setPower(SWING, false);
+
+    expect(seen.filter(({ linkedPhone }) => linkedPhone !== null)).toEqual([]);
+    expect(seen.at(-1)).toEqual({ powered: false, linkedPhone: null });
+    expect(second.central.isLinked(SWING)).toBe(false);
+    open.dispose();
+  });
+});
