@@ -9,7 +9,7 @@ import { SPEED_FRAMES, sendCommand } from '@/swing/protocol';
 import { chaosRuns, chaosSeedRanges, seededRandom } from '@/test-utils/chaos';
 
 import { BleConnectionService } from './BleConnectionService';
-import { connectAhead } from './linkAhead';
+import { UNCLAIMED_LINK_MS, connectAhead } from './linkAhead';
 
 const A = 'swing-A1';
 const RUNS = chaosRuns(200);
@@ -134,8 +134,17 @@ async function chaosRun(seed: number): Promise<Run & { broken: string[] }> {
         return later(rng.between(50, 2000), restart);
       case 'dispose and restart':
         dispose();
-        if (jest.getTimerCount() > central.pendingTimers()) broken('a timer left after dispose');
+        checkTimersLeft();
         restart();
+    }
+  };
+
+  // Beside the radio's own, only the wait of a link ahead that may not have been taken yet.
+  const loadedAt = Date.now();
+  const checkTimersLeft = () => {
+    const linkAheadWait = isAhead && Date.now() - loadedAt < UNCLAIMED_LINK_MS ? 1 : 0;
+    if (jest.getTimerCount() > central.pendingTimers() + linkAheadWait) {
+      broken('a timer left after dispose');
     }
   };
 
@@ -254,7 +263,12 @@ async function chaosRun(seed: number): Promise<Run & { broken: string[] }> {
   world.setInRange(A, true);
   world.setAdapterState('poweredOn');
   world.setDiscoveryFailure(A, false);
-  await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS + 5000);
+  await jest.advanceTimersByTimeAsync(
+    Math.max(
+      RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS + 5000,
+      loadedAt + UNCLAIMED_LINK_MS - Date.now(),
+    ),
+  );
 
   // No link that the service does not know of: the swing is either its swing or free.
   const settled = service.getSnapshot().connectedDeviceIdentifier;
@@ -285,7 +299,7 @@ async function chaosRun(seed: number): Promise<Run & { broken: string[] }> {
 
   dispose();
   await check();
-  if (jest.getTimerCount() > central.pendingTimers()) broken('a timer left after dispose');
+  checkTimersLeft();
   jest.restoreAllMocks();
   world.dispose();
   return run;
