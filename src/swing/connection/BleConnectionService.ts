@@ -148,10 +148,11 @@ export class BleConnectionService {
           ),
       );
       // From here the link works: it becomes the service's, with its subscription and watch.
-      const { subscription, status } = attempt.adopt();
+      const { subscription, watch, status } = attempt.adopt(() => this.forgetConnection());
       this.statusSubscription?.remove();
       this.statusSubscription = subscription;
-      this.watchDisconnection(deviceIdentifier);
+      this.disconnectionWatch?.remove();
+      this.disconnectionWatch = watch;
       this.attempt = undefined;
       this.isSearchWanted = false;
       this.update({ connectedDeviceIdentifier: deviceIdentifier }, status);
