@@ -6,7 +6,20 @@
 import { log } from '@/core/log';
 import { RADIO_TIMINGS, SimulatedWorld } from '@/platform/ble/simulator';
 import { SPEED_FRAMES, sendCommand } from '@/swing/protocol';
-import { chaosRuns, chaosSeedRanges, seededRandom } from '@/test-utils/chaos';
+import {
+  CHAOS_FAULTS,
+  CHAOS_MOMENTS,
+  CHAOS_PHASES,
+  RADIO_STEP_OF_PHASE,
+  chaosRuns,
+  chaosSeedRanges,
+  seededRandom,
+  strikeRoom,
+  type ChaosFault as Fault,
+  type ChaosMoment as Moment,
+  type ChaosPhase as Phase,
+  type RadioStep,
+} from '@/test-utils/chaos';
 
 import { BleConnectionService } from './BleConnectionService';
 import { UNCLAIMED_LINK_MS, connectAhead } from './linkAhead';
@@ -19,51 +32,13 @@ const RUN_MS = 9000;
 const SPEED_1 = SPEED_FRAMES.get(1)!;
 const noop = () => undefined;
 
-const PHASES = [
-  'link ahead',
-  'scan',
-  'connect',
-  'discovery',
-  'subscription',
-  'first status',
-  'afterwards',
-] as const;
-const FAULTS = [
-  'link drop',
-  'swing off',
-  'out of range short',
-  'out of range long',
-  'Bluetooth off',
-  'discovery failure',
-  'reconnection',
-  'dispose',
-  'dispose and restart',
-] as const;
-/** A few milliseconds after the step reached the radio, or in the turn in which it completes. */
-const MOMENTS = ['soon after', 'as it completes'] as const;
-type Phase = (typeof PHASES)[number];
-type Fault = (typeof FAULTS)[number];
-type Moment = (typeof MOMENTS)[number];
 type Run = { seed: number; phase: Phase; fault: Fault; moment: Moment; isAhead: boolean };
-type RadioStep =
-  | 'connectToDevice'
-  | 'discoverAllServicesAndCharacteristics'
-  | 'monitorCharacteristic'
-  | 'writeWithoutResponse';
-
-const STEP_OF_PHASE: Partial<Record<Phase, RadioStep>> = {
-  'link ahead': 'connectToDevice',
-  connect: 'connectToDevice',
-  discovery: 'discoverAllServicesAndCharacteristics',
-  subscription: 'monitorCharacteristic',
-  'first status': 'writeWithoutResponse',
-};
 
 async function chaosRun(seed: number): Promise<Run & { broken: string[] }> {
   const rng = seededRandom(seed);
-  const phase = rng.pick(PHASES);
-  const fault = rng.pick(FAULTS);
-  const moment = rng.pick(MOMENTS);
+  const phase = rng.pick(CHAOS_PHASES);
+  const fault = rng.pick(CHAOS_FAULTS);
+  const moment = rng.pick(CHAOS_MOMENTS);
   const isAhead = phase === 'link ahead' || rng.pick([true, false]);
   const run = { seed, phase, fault, moment, isAhead, broken: [] as string[] };
   const world = new SimulatedWorld({ swings: [{ id: A }], seed });
@@ -101,30 +76,6 @@ async function chaosRun(seed: number): Promise<Run & { broken: string[] }> {
 
   const strike = (): void => {
     switch (fault) {
-      case 'link drop':
-        // The swing resets: its end of the link is gone, and it is back at once.
-        world.setPower(A, false);
-        world.setPower(A, true);
-        return;
-      case 'swing off':
-        world.setPower(A, false);
-        return later(rng.between(500, 4000), () => world.setPower(A, true));
-      case 'out of range short':
-        world.setInRange(A, false);
-        return later(rng.between(50, RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS - 100), () =>
-          world.setInRange(A, true),
-        );
-      case 'out of range long':
-        world.setInRange(A, false);
-        return later(rng.between(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS + 100, 4000), () =>
-          world.setInRange(A, true),
-        );
-      case 'Bluetooth off':
-        world.setAdapterState('poweredOff');
-        return later(rng.between(100, 3000), () => world.setAdapterState('poweredOn'));
-      case 'discovery failure':
-        world.setDiscoveryFailure(A, true);
-        return later(rng.between(100, 3000), () => world.setDiscoveryFailure(A, false));
       case 'reconnection':
         // The flow tries the swing again while an attempt, or the link, is still open.
         if (!isDisposed) attemptConnection();
@@ -136,6 +87,9 @@ async function chaosRun(seed: number): Promise<Run & { broken: string[] }> {
         dispose();
         checkTimersLeft();
         restart();
+        return;
+      default:
+        strikeRoom(world, A, fault, rng, later);
     }
   };
 
@@ -180,7 +134,7 @@ async function chaosRun(seed: number): Promise<Run & { broken: string[] }> {
       return result;
     }) as never);
   };
-  const step = STEP_OF_PHASE[phase];
+  const step = RADIO_STEP_OF_PHASE[phase];
   if (step) strikeAt(step);
 
   const check = async () => {
