@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { tracked } from './support/analytics';
 import { connectFirstSwing, openSwingList, signInFromLoginScreen, swingRow } from './support/flows';
 import { hasShown, rememberWhatShows } from './support/seen';
-import { simulator } from './support/sim';
+import { simulatedSwing, simulator } from './support/sim';
 
 // Longer than the app's 5 s connection time-out, for what only comes after it.
 const AFTER_CONNECTION_TIMEOUT = { timeout: 10_000 };
@@ -135,6 +135,37 @@ test.describe('from a cold start to a connected swing', () => {
     await sim.moveSwing(first, true);
     await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
   });
+
+  // After the failure both swings are offered again; either one connects with one tap.
+  for (const [which, pick] of [
+    ['the other swing', ([first]: string[]) => first],
+    ['the failed swing once it no longer fails', ([, second]: string[]) => second],
+  ] as const) {
+    test(`a tap on a swing whose discovery fails: "Connection failed, please retry", the list searching again, ${which} connects`, async ({
+      page,
+    }) => {
+      const sim = simulator(page);
+      const swingIds = await openSwingList(page);
+      const [first, second] = swingIds;
+      await expect(swingRow(page, second)).toBeVisible();
+
+      await sim.failDiscovery(second, true);
+      await swingRow(page, second).click();
+      await expect(page.getByTestId('connection.error')).toHaveText(
+        'Connection failed, please retry',
+        AFTER_CONNECTION_TIMEOUT,
+      );
+      await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
+      await expect.poll(async () => (await sim.liveSubscriptions()).scan).toBe(1);
+      await expect(swingRow(page, first)).toBeEnabled();
+      await expect(swingRow(page, second)).toBeEnabled();
+
+      await sim.failDiscovery(second, false);
+      await swingRow(page, pick(swingIds)).click();
+      await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
+      expect((await simulatedSwing(page, pick(swingIds)).snapshot()).link).toBe('connected');
+    });
+  }
 
   test('analytics: one event for the help button, none for the help opening by itself, one screen view per new route', async ({
     page,

@@ -41,6 +41,47 @@ test.describe('a sign-in changed in the tab’s storage', () => {
   }
 });
 
+// Where the keys are asked for is the provider's to say: an address planted in the tab is never
+// asked for, and the sign-in is checked against the keys that discovery names.
+test.describe('a key set address changed in the tab’s storage', () => {
+  // Planted as the address's start and a run of characters after it.
+  for (const [change, plant] of [
+    [
+      'pointed at another origin',
+      (origin: string) => ({
+        start: `${origin.replace('127.0.0.1', '127.0.0.2')}/planted/jwks`,
+        padding: 0,
+      }),
+    ],
+    [
+      'millions of characters long',
+      (origin: string) => ({ start: `${origin}/oidc/jwks?planted=`, padding: 4_500_000 }),
+    ],
+  ] as const) {
+    test(`${change}: the reload is still signed in, never asks there, and keeps the provider’s address`, async ({
+      page,
+    }) => {
+      await signInFromLoginScreen(page);
+      await expect(page.getByTestId('pairingHelp.screen')).toBeVisible();
+      await page.evaluate(
+        ({ start, padding }) =>
+          sessionStorage.setItem('quiroval.identity.keySetAddress', start + 'a'.repeat(padding)),
+        plant(new URL(page.url()).origin),
+      );
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(request.url()));
+      await page.reload();
+
+      await expect(page.getByTestId('connection.list')).toBeVisible();
+      expect(asked.filter((url) => url.includes('planted'))).toEqual([]);
+      const kept = await page.evaluate(() =>
+        sessionStorage.getItem('quiroval.identity.keySetAddress'),
+      );
+      expect(kept).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oidc\/jwks$/);
+    });
+  }
+});
+
 // A reload with a stored sign-in: the restore begun at load (discovery and keys asked for side
 // by side) usually ends before the first screen is drawn, which is then the screen the sign-in
 // leads to; a provider that answers slowly shows the waiting view meanwhile.

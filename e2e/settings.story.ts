@@ -1,5 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import type { SwingSnapshot } from '@/simulator';
+
 import { analyticsCalls } from './support/analytics';
 import { connectAndDismissWarranty, swingRow } from './support/flows';
 import { openMusicTabPastHelp } from './support/music';
@@ -130,9 +132,21 @@ test.describe('the settings tab', () => {
 
     await confirmIn(page, 'powerOff', 'settings.turnOff');
 
-    await expect.poll(swing.received).toEqual([POWER_OFF]);
-    await expect.poll(async () => (await swing.snapshot()).powered).toBe(false);
-    expect((await swing.snapshot()).link).toBe('disconnected');
+    // Looked at closely from the moment of the tap: the first look that finds it off finds it
+    // without its link too.
+    let firstOff: SwingSnapshot | undefined;
+    await expect
+      .poll(
+        async () => {
+          const snapshot = await swing.snapshot();
+          if (!snapshot.powered) firstOff = snapshot;
+          return snapshot.powered;
+        },
+        { intervals: [5] },
+      )
+      .toBe(false);
+    expect(firstOff?.link).toBe('disconnected');
+    expect(await swing.received()).toEqual([POWER_OFF]);
     await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
     await expect(
       page.getByTestId('connection.reconnecting').or(page.getByTestId('connection.list')),

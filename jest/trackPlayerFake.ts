@@ -57,6 +57,8 @@ export function createTrackPlayerFake() {
   let playWhenReady = false;
   let repeatMode: number = RepeatMode.Off;
   let position = 0;
+  // The phone's player answers a seek before its position moves there.
+  let seekLatencyMs = 0;
   let isSetUp = false;
   let service: (() => () => Promise<void>) | undefined;
   const options: unknown[] = [];
@@ -137,7 +139,8 @@ export function createTrackPlayerFake() {
     }),
     getPlayWhenReady: jest.fn(async () => playWhenReady),
     seekTo: jest.fn(async (seconds: number) => {
-      position = seconds;
+      if (seekLatencyMs === 0) position = seconds;
+      else setTimeout(() => (position = seconds), seekLatencyMs);
     }),
     setRepeatMode: jest.fn(async (mode: number) => {
       repeatMode = mode;
@@ -170,6 +173,10 @@ export function createTrackPlayerFake() {
     setPosition(seconds: number) {
       position = seconds;
     },
+    /** From now on a seek reaches its position this long after the player has answered it. */
+    setSeekLatency(ms: number) {
+      seekLatencyMs = ms;
+    },
     /** A remote control from the lock screen, the notification or a headset. */
     remote(event: string, payload?: unknown) {
       emit(event, payload);
@@ -188,6 +195,7 @@ export function createTrackPlayerFake() {
       playWhenReady = false;
       repeatMode = RepeatMode.Off;
       position = 0;
+      seekLatencyMs = 0;
       isSetUp = false;
       options.length = 0;
     },

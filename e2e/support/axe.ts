@@ -13,16 +13,8 @@ export type AxeScheme = 'day' | 'night';
 
 export type AxeFinding = { rule: string; impact: string; nodes: number; example: string };
 
-/**
- * Runs axe on the page as shown. By day it fails on any serious or critical finding outside the
- * list; by night on any finding at all.
- */
-export async function expectNoSeriousViolations(
-  page: Page,
-  screen: string,
-  testInfo: TestInfo,
-  scheme: AxeScheme = 'day',
-): Promise<AxeFinding[]> {
+/** Waits until the page stands still, so that the engine judges what a parent sees. */
+async function settled(page: Page): Promise<void> {
   // A dialog is named a dialog only once its fade has ended: look at what stands still.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   // A dialog fading out is half transparent: its texts would be judged at a contrast nobody reads.
@@ -48,6 +40,19 @@ export async function expectNoSeriousViolations(
       ),
     )
     .toBe(true);
+}
+
+/**
+ * Runs axe on the page as shown. By day it fails on any serious or critical finding outside the
+ * list; by night on any finding at all.
+ */
+export async function expectNoSeriousViolations(
+  page: Page,
+  screen: string,
+  testInfo: TestInfo,
+  scheme: AxeScheme = 'day',
+): Promise<AxeFinding[]> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).exclude('[data-testid^="swingPanel"]').analyze();
   const findings: AxeFinding[] = results.violations.map((violation) => ({
     rule: violation.id,
@@ -68,4 +73,31 @@ export async function expectNoSeriousViolations(
   );
   expect(blocking, `serious or critical axe findings on ${screen}`).toEqual([]);
   return findings;
+}
+
+/**
+ * Runs only the named rules, by day and by night alike, and fails on any of their findings. For
+ * rules the engine leaves out unless asked (those still marked experimental, such as
+ * `label-content-name-mismatch`: a control's name must hold the words it shows).
+ */
+export async function expectNoFindingsOf(
+  page: Page,
+  rules: string[],
+  screen: string,
+  testInfo: TestInfo,
+): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .exclude('[data-testid^="swingPanel"]')
+    .withRules(rules)
+    .analyze();
+  const findings = results.violations.map((violation) => ({
+    rule: violation.id,
+    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+  }));
+  await testInfo.attach(`axe ${rules.join(', ')} on ${screen}`, {
+    body: JSON.stringify({ screen, passes: results.passes.length, findings }, null, 2),
+    contentType: 'application/json',
+  });
+  expect(findings, `${rules.join(', ')} on ${screen}`).toEqual([]);
 }

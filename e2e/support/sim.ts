@@ -35,6 +35,14 @@ export function simulator(page: Page) {
       await handleReady(page);
       await page.evaluate((next) => window.__quirovalSim!.setAdapterState(next), state);
     },
+    /** While on, the swing takes every link but fails the discovery of its services. */
+    async failDiscovery(swingId: string, fails: boolean): Promise<void> {
+      await handleReady(page);
+      await page.evaluate(
+        ([id, isFailing]) => window.__quirovalSim!.setDiscoveryFailure(id, isFailing),
+        [swingId, fails] as const,
+      );
+    },
     async setClockSpeed(factor: number): Promise<void> {
       await handleReady(page);
       await page.evaluate((speed) => window.__quirovalSim!.setClockSpeed(speed), factor);

@@ -149,11 +149,13 @@ describe('SettingSlider', () => {
       expect(slider.onChange.mock.calls).toEqual(expected);
     });
 
-    it('moves one stop per swipe of a screen reader', () => {
+    it('moves one stop per swipe of a screen reader, each from where the last one asked', () => {
+      // The value shown stays at 10: the swing has not answered the first swipe yet.
       const slider = renderSlider(TIMERS, 10, 191);
       readerAction('increment');
+      readerAction('increment');
       readerAction('decrement');
-      expect(slider.onChange.mock.calls).toEqual([[20], ['off']]);
+      expect(slider.onChange.mock.calls).toEqual([[20], [30], [20]]);
     });
   });
 });

@@ -11,7 +11,7 @@ import {
 
 import type { IconDrawingProps } from '@/control/icons';
 import { spacing, useColors } from '@/ui';
-import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH } from '@/ui/adjustable';
+import { HIDDEN_FROM_ASSISTIVE_TECH, useAdjustable } from '@/ui/adjustable';
 
 import { nearestStop, SliderCarets } from './SliderCarets';
 
@@ -83,6 +83,7 @@ function TrackTouchArea({
 }: TrackTouchAreaProps) {
   const trackWidth = useRef(0);
   const gesture = useRef<Gesture | undefined>(undefined);
+  const keys = useAdjustable({ count, index: shownIndex, onStep: onStop });
 
   const seek = ({ nativeEvent }: GestureResponderEvent) => {
     const current = gesture.current;
@@ -105,7 +106,7 @@ function TrackTouchArea({
       style={[styles.touchArea, { top: -reach.above, bottom: -reach.below }]}
       // A view that only listens would otherwise be flattened away, and the touches with it.
       collapsable={false}
-      {...adjustableProps({ count, index: shownIndex, onStep: onStop, label, valueText })}
+      {...keys.props({ label, valueText })}
       onLayout={({ nativeEvent }: LayoutChangeEvent) => {
         trackWidth.current = nativeEvent.layout.width - 2 * TOUCH_REACH_HORIZONTAL;
       }}

@@ -14,8 +14,6 @@ export const RADIO_TIMINGS = {
   LINK_LATENCY_MS: 15,
   ADVERTISING_INTERVAL_MS: 400,
   FIRST_SIGHTING_MS: 100,
-  /** A swing switched off ends the link itself, at once. */
-  POWER_OFF_DROP_MS: 30,
   /** A swing out of range is given up after the link's supervision time-out. */
   SUPERVISION_TIMEOUT_MS: 1000,
   CANCEL_MS: 20,

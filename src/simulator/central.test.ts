@@ -180,12 +180,7 @@ describe('simulated central', () => {
   });
 
   it.each<[string, () => void | Promise<void>, number, boolean]>([
-    [
-      'the swing is switched off',
-      () => world.setPower(SWING, false),
-      RADIO_TIMINGS.POWER_OFF_DROP_MS,
-      true,
-    ],
+    ['the swing is switched off', () => world.setPower(SWING, false), 0, true],
     [
       'the swing stays out of range',
       () => world.setInRange(SWING, false),
@@ -236,44 +231,86 @@ describe('simulated central', () => {
     expect(link.notified).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['switched on again at once', async () => world.setPower(SWING, true)],
-    [
-      'switched on again just before the link would end',
-      async () => {
-        await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS - 1);
-        world.setPower(SWING, true);
-      },
-    ],
-    [
-      'then also out of range, which gives no supervision time',
-      async () => {
-        world.setInRange(SWING, false);
-      },
-    ],
-  ])('loses the link of a swing switched off and %s', async (_name, afterwards) => {
-    const link = await openLink(world, SWING);
-    const ended: unknown[] = [];
-    world.central.onDeviceDisconnected(SWING, (error) => ended.push(error));
-    const switchedOffAt = Date.now();
+  describe('a swing switched off', () => {
+    const POWER_OFF = '55 E1 90 00 00 00 00 00 00 00 00 BB';
+    const writeFrame = (hex: string) =>
+      world.central.writeWithoutResponse(
+        SWING,
+        SWING_SERVICE_UUID,
+        SWING_WRITE_UUID,
+        hexToBase64(hex),
+      );
 
-    world.setPower(SWING, false);
-    await afterwards();
-    // A swing that has just woken up knows nothing of the old link.
-    await world.central.writeWithoutResponse(
-      SWING,
-      SWING_SERVICE_UUID,
-      SWING_WRITE_UUID,
-      hexToBase64(STATUS_REQUEST),
-    );
-    await jest.advanceTimersByTimeAsync(
-      switchedOffAt + RADIO_TIMINGS.POWER_OFF_DROP_MS - Date.now(),
-    );
+    it.each<[string, () => Promise<void>]>([
+      ['from the panel', async () => world.setPower(SWING, false)],
+      ['by its own power button', async () => world.press(SWING, 'power')],
+      [
+        'by the power-off frame',
+        async () => {
+          await writeFrame(POWER_OFF);
+          await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.LINK_LATENCY_MS);
+        },
+      ],
+    ])('%s loses its link in the same step: nobody sees it off and linked', async (_name, off) => {
+      const link = await openLink(world, SWING);
+      const ended: unknown[] = [];
+      world.central.onDeviceDisconnected(SWING, (error) => ended.push(error));
+      // Every state of the swing that a view of the room (the panel, a snapshot) can be shown.
+      const seen: { powered: boolean; link: string; advertising: boolean }[] = [];
+      world.subscribe(() => {
+        const { powered, link: linkState, advertising } = world.swing(SWING);
+        seen.push({ powered, link: linkState, advertising });
+      });
 
-    expect(world.swing(SWING).link).toBe('disconnected');
-    expect(ended).toEqual([expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED })]);
-    expect(world.receivedFrames(SWING)).toEqual([]);
-    expect(link.notified).toEqual([]);
+      await off();
+      const asked = world.central.isDeviceConnected(SWING);
+
+      expect(world.swing(SWING)).toMatchObject({ powered: false, link: 'disconnected' });
+      expect(
+        seen.filter(({ powered, link: state }) => !powered && state !== 'disconnected'),
+      ).toEqual([]);
+      await expect(asked).resolves.toBe(false);
+      await expect(writeFrame(STATUS_REQUEST)).rejects.toMatchObject({
+        errorCode: CODES.DEVICE_NOT_CONNECTED,
+      });
+      // The phone hears of it as of any platform event: soon, with no time passing.
+      expect(ended).toEqual([expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED })]);
+      expect(link.errors).toEqual([
+        expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED }),
+      ]);
+      expect(world.liveSubscriptions().disconnections).toBe(1);
+    });
+
+    it('hears of it only after the call that switched it off, never inside it', async () => {
+      await openLink(world, SWING);
+      const ended = jest.fn();
+      world.central.onDeviceDisconnected(SWING, ended);
+
+      world.setPower(SWING, false);
+      expect(ended).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(ended).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => void]>([
+      ['switched on again at once', () => world.setPower(SWING, true)],
+      ['then also taken out of range', () => world.setInRange(SWING, false)],
+    ])('and %s, keeps nothing of the old link', async (_name, afterwards) => {
+      const link = await openLink(world, SWING);
+      const ended: unknown[] = [];
+      world.central.onDeviceDisconnected(SWING, (error) => ended.push(error));
+
+      world.setPower(SWING, false);
+      afterwards();
+      // A swing that has just woken up knows nothing of the old link.
+      await expect(writeFrame(STATUS_REQUEST)).rejects.toBeDefined();
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS);
+
+      expect(world.swing(SWING).link).toBe('disconnected');
+      expect(ended).toEqual([expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED })]);
+      expect(world.receivedFrames(SWING)).toEqual([]);
+      expect(link.notified).toEqual([]);
+    });
   });
 
   it('holds frames both ways while the swing is briefly out of range and delivers them in order on its return', async () => {
@@ -431,5 +468,29 @@ describe('phones in one room', () => {
     expect(world.phonesInRoom()).toEqual([{ label: second.label, adapterState: 'poweredOff' }]);
     second.leave();
     expect(world.phonesInRoom()).toEqual([]);
+  });
+});
+
+describe('a swing linked to two phones at once (links not exclusive)', () => {
+  it('switched off, is shown off only once neither phone holds a link', async () => {
+    const open = new SimulatedWorld({ swings: [{ id: SWING }], isLinkExclusive: false });
+    const second = open.addPhone();
+    for (const central of [open.central, second.central]) {
+      const connecting = central.connectToDevice(SWING, { timeoutMs: 5000 });
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS);
+      await connecting;
+    }
+    const seen: { powered: boolean; linkedPhone: string | null }[] = [];
+    open.subscribe(() => {
+      const { powered, linkedPhone } = open.swing(SWING);
+      seen.push({ powered, linkedPhone });
+    });
+
+    open.setPower(SWING, false);
+
+    expect(seen.filter(({ linkedPhone }) => linkedPhone !== null)).toEqual([]);
+    expect(seen.at(-1)).toEqual({ powered: false, linkedPhone: null });
+    expect(second.central.isLinked(SWING)).toBe(false);
+    open.dispose();
   });
 });

@@ -200,7 +200,7 @@ describe('simulated swing firmware', () => {
     await link.write('55 E1 93 02 00 00 00 00 00 00 00 BB');
 
     await link.write('55 E1 90 00 00 00 00 00 00 00 00 BB');
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await jest.advanceTimersByTimeAsync(0);
 
     expect(watched).toHaveBeenCalledTimes(1);
     expect(world.swing(ID)).toMatchObject({

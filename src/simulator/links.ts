@@ -26,8 +26,6 @@ export type Link = {
   dropAt?: number;
   /** Told when the link ends: operations waiting on it fail. */
   onEnd: Set<() => void>;
-  /** The swing's end is gone (switched off): nothing crosses any more and nothing saves it. */
-  severed?: boolean;
 };
 type Monitor = { deviceId: string; listener: CharacteristicListener; isActive: boolean };
 type Watch = { deviceId: string; listener: DisconnectionListener };
@@ -102,7 +100,7 @@ export class Links {
   /** Whether a packet sent now gets across: the link is whole and the peripheral in reach. */
   carries(deviceId: string): boolean {
     const link = this.links.get(deviceId);
-    return link !== undefined && !link.severed && this.isReachable(deviceId);
+    return link !== undefined && this.isReachable(deviceId);
   }
 
   /** The swing has been told to notify on this link. */
@@ -112,11 +110,11 @@ export class Links {
 
   /**
    * Puts a packet on the link; it crosses one link latency later, or later still, in order,
-   * while the peripheral is out of reach. Nothing is sent over a link that is gone or severed.
+   * while the peripheral is out of reach. Nothing is sent over a link that is gone.
    */
   send(deviceId: string, deliver: () => void): boolean {
     const link = this.links.get(deviceId);
-    if (!link || link.severed) return false;
+    if (!link) return false;
     // Never before the packet ahead of it: a link delivers in order.
     const last = link.queue[link.queue.length - 1];
     const dueAt = Math.max(Date.now() + this.latency(), last?.dueAt ?? 0);
@@ -150,12 +148,11 @@ export class Links {
 
   /**
    * The link ends after `wait`, unless it is due to end sooner already; the watches hear `error`
-   * (none when the app ended it). A severed link ends whatever the peripheral does next.
+   * (none when the app ended it).
    */
-  scheduleDrop(deviceId: string, wait: number, error: BleError | null, severs = false): void {
+  scheduleDrop(deviceId: string, wait: number, error: BleError | null): void {
     const link = this.links.get(deviceId);
     if (!link) return;
-    if (severs) link.severed = true;
     const dropAt = Date.now() + wait;
     if (link.dropAt !== undefined && link.dropAt <= dropAt) return;
     this.timers.cancel(link.drop);
@@ -171,9 +168,11 @@ export class Links {
       return;
     }
     const lost = new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `link to ${deviceId} lost`);
-    // A swing switched off forgets the link: switched on again, it starts without one.
+    // A swing switched off has no link from that moment: its end of it is gone with its power,
+    // so nobody may see it off and still linked. The phone hears of it soon, as of any event.
     if (cause === 'power') {
-      this.scheduleDrop(deviceId, RADIO_TIMINGS.POWER_OFF_DROP_MS, lost, true);
+      const link = this.links.get(deviceId)!;
+      this.drop(deviceId, link, lost, (tell) => void Promise.resolve().then(tell));
     } else {
       this.scheduleDrop(deviceId, RADIO_TIMINGS.SUPERVISION_TIMEOUT_MS, lost);
     }
@@ -219,7 +218,7 @@ export class Links {
 
   private keep(deviceId: string): void {
     const link = this.links.get(deviceId);
-    if (!link || link.severed) return;
+    if (!link) return;
     if (link.drop !== undefined) {
       this.timers.cancel(link.drop);
       link.drop = undefined;
@@ -233,24 +232,39 @@ export class Links {
     this.pump(deviceId, link);
   }
 
-  private drop(deviceId: string, link: Link, error: BleError | null): void {
+  /**
+   * The link is gone at once; those who hang on it are told through `tell` (at once, unless
+   * asked to wait): the ones there when it ended, if they are still there then.
+   */
+  private drop(
+    deviceId: string,
+    link: Link,
+    error: BleError | null,
+    tell: (telling: () => void) => void = (telling) => telling(),
+  ): void {
     if (this.links.get(deviceId) !== link) return;
     this.links.delete(deviceId);
     this.timers.cancel(link.pump);
+    this.timers.cancel(link.drop);
     link.queue.length = 0;
-    this.changed();
-    for (const onEnd of [...link.onEnd]) onEnd();
+    const onEnds = [...link.onEnd];
     link.onEnd.clear();
-    const ended = new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `${deviceId} disconnected`);
-    for (const monitor of [...this.monitors]) {
-      if (monitor.isActive && monitor.deviceId === deviceId) {
-        monitor.isActive = false;
-        monitor.listener(ended, null);
+    const monitors = [...this.monitors].filter(
+      (monitor) => monitor.isActive && monitor.deviceId === deviceId,
+    );
+    for (const monitor of monitors) monitor.isActive = false;
+    const watches = [...this.watches].filter((watch) => watch.deviceId === deviceId);
+    this.changed();
+    tell(() => {
+      for (const onEnd of onEnds) onEnd();
+      const ended = new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `${deviceId} disconnected`);
+      for (const monitor of monitors) {
+        if (this.monitors.has(monitor)) monitor.listener(ended, null);
       }
-    }
-    const device = this.describe(deviceId);
-    for (const watch of [...this.watches]) {
-      if (watch.deviceId === deviceId && this.watches.has(watch)) watch.listener(error, device);
-    }
+      const device = this.describe(deviceId);
+      for (const watch of watches) {
+        if (this.watches.has(watch)) watch.listener(error, device);
+      }
+    });
   }
 }

@@ -52,6 +52,7 @@ export class SimulatedWorld {
   private readonly othersById = new Map<string, Other>();
   private readonly listeners = new Set<() => void>();
   private snapshot: WorldSnapshot | undefined;
+  private isChanging = false;
 
   constructor(setup: WorldSetup) {
     this.setup = setup;
@@ -70,10 +71,11 @@ export class SimulatedWorld {
         { speed: () => this.clock },
         {
           onStatus: (frame) => this.statusNotified(id, frame),
-          onPowerChange: () => {
-            for (const phone of [...this.phones]) phone.central.reachabilityChanged(id, 'power');
-            this.changed();
-          },
+          // Every phone's link ends with the power, before anyone is shown the change.
+          onPowerChange: () =>
+            this.inOneChange(() => {
+              for (const phone of [...this.phones]) phone.central.reachabilityChanged(id, 'power');
+            }),
         },
       );
       this.swingsById.set(id, {
@@ -380,7 +382,20 @@ export class SimulatedWorld {
 
   private changed(): void {
     this.snapshot = undefined;
+    if (this.isChanging) return;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  // Views are told once, after all of it: none sees it half done.
+  private inOneChange(change: () => void): void {
+    if (this.isChanging) return change();
+    this.isChanging = true;
+    try {
+      change();
+    } finally {
+      this.isChanging = false;
+      this.changed();
+    }
   }
 }
 

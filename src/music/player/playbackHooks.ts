@@ -22,7 +22,11 @@ export function useIsPhonePlaying(player: PlaybackPlayer): boolean {
 export const PROGRESS_INTERVAL_MS = 500;
 const NO_PROGRESS: PlaybackProgress = { position: 0, duration: 0, buffered: 0 };
 
-/** Where playback stands in the current track, read again every half second while shown. */
+/**
+ * Where playback stands in the current track, read again every half second while shown, and at
+ * once when the player changes track or state: a track that has just started has its length
+ * known from then on, not from the next tick, so that the seek bar's keys have somewhere to go.
+ */
 export function usePlaybackProgress(player: PlaybackPlayer): PlaybackProgress {
   const [progress, setProgress] = useState(NO_PROGRESS);
   useEffect(() => {
@@ -36,9 +40,14 @@ export function usePlaybackProgress(player: PlaybackPlayer): PlaybackProgress {
       });
     read();
     const timer = setInterval(read, PROGRESS_INTERVAL_MS);
+    const unsubscribers = [
+      player.addListener('activeTrackChanged', read),
+      player.addListener('playbackStateChanged', read),
+    ];
     return () => {
       isCurrent = false;
       clearInterval(timer);
+      unsubscribers.forEach((unsubscribe) => unsubscribe());
     };
   }, [player]);
   return progress;

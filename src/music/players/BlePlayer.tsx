@@ -12,7 +12,7 @@ import {
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { SWING_VOLUME_LEVELS, useSwingMusicRemoteControlContext } from '@/swing';
 import { Header, Icon, Screen, type ExtendedEdge, useColors } from '@/ui';
-import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH } from '@/ui/adjustable';
+import { HIDDEN_FROM_ASSISTIVE_TECH, useAdjustable } from '@/ui/adjustable';
 import { useTranslation } from '@/ui/i18n';
 
 import { BackButton } from './BackButton';
@@ -38,6 +38,11 @@ export function BlePlayer() {
   const { togglePlayPause, playNextTrack, playPreviousTrack, setVolume } =
     useSwingMusicRemoteControlContext();
   const [volume, setShownVolume] = useSettledVolume(status, setVolume);
+  const volumeKeys = useAdjustable({
+    count: SWING_VOLUME_LEVELS,
+    index: volume - 1,
+    onStep: (index) => setShownVolume(index + 1),
+  });
   const track = findSwingTrack(playlist, status?.track);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -74,10 +79,7 @@ export function BlePlayer() {
               <View
                 style={StyleSheet.absoluteFill}
                 pointerEvents="none"
-                {...adjustableProps({
-                  count: SWING_VOLUME_LEVELS,
-                  index: volume - 1,
-                  onStep: (index) => setShownVolume(index + 1),
+                {...volumeKeys.props({
                   label: t('music.volume'),
                   valueText: t('music.volumeValue', { count: volume }),
                 })}

@@ -79,6 +79,50 @@ describe('the phone player screen', () => {
     );
   });
 
+  describe('keys pressed faster than the player reports', () => {
+    const seekBar = () => screen.getByTestId('playerBluetooth.seek.adjustable');
+    const press = (key: string) =>
+      act(() => fireEvent(seekBar(), 'keyDown', { key, preventDefault: () => undefined }));
+    const position = async () => (await playbackPlayer.getProgress()).position;
+
+    it('each step on from the last key, though reports from before the seeks come between', async () => {
+      await playbackPlayer.add(IN_APP_PLAYLISTS[0].tracks);
+      await openPlayer();
+      fake.setPosition(67.4);
+      await advance(600);
+      fake.setSeekLatency(700);
+
+      for (let key = 0; key < 3; key += 1) await press('ArrowRight');
+      // Playback goes on and is reported before any of the seeks has got there.
+      fake.setPosition(67.9);
+      await advance(500);
+      for (let key = 0; key < 3; key += 1) await press('ArrowRight');
+      expect(seekBar().props['aria-valuetext']).toMatch(/^01:35 of /);
+      expect(times()[0]).toBe('01:35');
+      await advance(1000);
+      expect(await position()).toBe(95);
+
+      // There at last: the next key steps from where playback is reported.
+      fake.setPosition(120.2);
+      await advance(600);
+      await press('ArrowLeft');
+      await advance(1000);
+      expect(await position()).toBe(115);
+    });
+
+    it('a track that has just started can be sought before the next tick of the progress', async () => {
+      await openPlayer();
+      await advance(600);
+      await act(async () => {
+        await playbackPlayer.add(IN_APP_PLAYLISTS[0].tracks);
+        await playbackPlayer.play();
+      });
+      await press('ArrowRight');
+      await press('ArrowRight');
+      expect(await position()).toBe(10);
+    });
+  });
+
   it('before a track is known both times are 00:00', async () => {
     await openPlayer();
     await advance(600);

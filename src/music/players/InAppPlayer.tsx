@@ -20,7 +20,7 @@ import {
   themedStyles,
   useColors,
 } from '@/ui';
-import { adjustableProps, HIDDEN_FROM_ASSISTIVE_TECH } from '@/ui/adjustable';
+import { HIDDEN_FROM_ASSISTIVE_TECH, useAdjustable } from '@/ui/adjustable';
 import { useTranslation } from '@/ui/i18n';
 
 import { BackButton } from './BackButton';
@@ -48,11 +48,18 @@ export function InAppPlayer() {
   const { position, duration } = usePlaybackProgress(player);
   // While the finger is on the thumb the times show where it would seek; a new report wins.
   const [dragged, setDragged] = useState<{ value: number; atPosition: number } | undefined>();
-  const timesAt = dragged && dragged.atPosition === position ? dragged.value : position;
+  const stops = seekStops(duration, position);
+  const seekKeys = useAdjustable({
+    count: stops.count,
+    index: stops.index,
+    onStep: (index) => void seekTo(stops.secondsAt(index)).catch(ignoreFailure),
+  });
+  // Keys pressed faster than the player reports: the times show where they asked to go.
+  const keyedTo =
+    seekKeys.requested === undefined ? undefined : stops.secondsAt(seekKeys.requested);
+  const timesAt =
+    dragged && dragged.atPosition === position ? dragged.value : (keyedTo ?? position);
   const times = calculateProgress(duration, timesAt);
-  // Keys pressed faster than progress is reported step on from the last key's target.
-  const [keyed, setKeyed] = useState<{ value: number; atPosition: number } | undefined>();
-  const stops = seekStops(duration, keyed?.atPosition === position ? keyed.value : position);
   const total = clockText(duration);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -98,14 +105,7 @@ export function InAppPlayer() {
               <View
                 style={StyleSheet.absoluteFill}
                 pointerEvents="none"
-                {...adjustableProps({
-                  count: stops.count,
-                  index: stops.index,
-                  onStep: (index) => {
-                    const value = stops.secondsAt(index);
-                    setKeyed({ value, atPosition: position });
-                    seekTo(value).catch(ignoreFailure);
-                  },
+                {...seekKeys.props({
                   label: t('player.position'),
                   valueText: t('player.positionValue', {
                     elapsed: clockText(times.current),

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useMusicPlayerContext } from '@/music/player';
 import { playbackPlayer } from '@/platform/playback';
 import { advance, renderWithMusic, TEST_SWING_ID, trackPlayerFake } from '@/test-utils';
 import { BodyText } from '@/ui';
-import { setUpTranslations } from '@/ui/i18n';
+import { changeLanguage, LANGUAGES, setUpTranslations } from '@/ui/i18n';
 
 import { SmallPlayer } from './SmallPlayer';
 
@@ -89,5 +90,53 @@ describe('the small player', () => {
     act(() => fake.finishTrack());
     await advance(100);
     expect(screen.getByTestId('smallPlayer.none')).toBeTruthy();
+  });
+});
+
+// What a screen reader reads and a voice-control user says: the words, whatever their case or
+// punctuation, as the accessibility engines compare them.
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[\p{P}\p{S}]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+const shownIn = (element: ReactTestInstance) =>
+  element
+    .findAll((node) => (node.type as unknown) === 'Text')
+    .map((node) => [node.props.children].flat().join(''))
+    .join(' ');
+
+describe.each(LANGUAGES.map((language) => language.name))('the card’s name in %s', (language) => {
+  beforeEach(() => act(() => changeLanguage(language)));
+  afterAll(() => changeLanguage('en'));
+
+  const expectNameToHoldWhatItShows = () => {
+    const button = screen.getByTestId('smallPlayer.open');
+    const shown = words(shownIn(button));
+    expect(shown.split(' ').length).toBeGreaterThan(1);
+    expect(words(button.props.accessibilityLabel)).toContain(shown);
+  };
+
+  it('holds the sentences with nothing played, and the title and subtitle while the swing plays', async () => {
+    const { world } = await open({ track: 5 });
+    expect(screen.getByTestId('smallPlayer.nothing')).toBeTruthy();
+    expectNameToHoldWhatItShows();
+
+    act(() => world.press(TEST_SWING_ID, 'playPause'));
+    await advance(100);
+    expect(screen.getByTestId('smallPlayer.lower')).toBeTruthy();
+    expectNameToHoldWhatItShows();
+  });
+
+  it('holds the title and the second line of what the phone plays', async () => {
+    await open();
+    await act(() => load({ tracks: [RECORDING] }));
+    await act(() => playbackPlayer.play());
+    await advance(100);
+    expect(screen.getByTestId('smallPlayer.open').props.accessibilityLabel).toMatch(
+      /, Paul, Recorded audio$/,
+    );
+    expectNameToHoldWhatItShows();
   });
 });

@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Platform, Pressable, View } from 'react-native';
 
 import { findSwingTrack, SWING_MUSIC_PICTURE, useSwingPlaylistData } from '@/music/catalogue';
 import {
@@ -15,6 +16,7 @@ import { useSwingMusicRemoteControlContext } from '@/swing';
 import { BodyText, HeadingText, radii, spacing, themedStyles } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 
+import { cardName } from './cardName';
 import { MusicStatusIndicator } from './MusicStatusIndicator';
 
 const CARD_RADIUS = 24;
@@ -39,15 +41,25 @@ export function CurrentSongMeta({ upperText, lowerText }: CurrentSongMetaProps) 
   );
 }
 
-export function CurrentSongMetaBle() {
+/** The swing's current track as the card writes it. */
+function useSwingTrackLines(): CurrentSongMetaProps {
   const playlist = useSwingPlaylistData();
   const track = findSwingTrack(playlist, useSwingStatusForMusic()?.track);
-  return <CurrentSongMeta upperText={track?.title} lowerText={track?.subtitle} />;
+  return { upperText: track?.title, lowerText: track?.subtitle };
+}
+
+/** The phone's current track as the card writes it. */
+function usePhoneTrackLines(): CurrentSongMetaProps {
+  const { currentTrack } = useMusicPlayerContext();
+  return { upperText: currentTrack?.title, lowerText: currentTrack?.artist };
+}
+
+export function CurrentSongMetaBle() {
+  return <CurrentSongMeta {...useSwingTrackLines()} />;
 }
 
 export function CurrentSongMetaInApp() {
-  const { currentTrack } = useMusicPlayerContext();
-  return <CurrentSongMeta upperText={currentTrack?.title} lowerText={currentTrack?.artist} />;
+  return <CurrentSongMeta {...usePhoneTrackLines()} />;
 }
 
 export function BlePlayerControls() {
@@ -91,6 +103,72 @@ function PhoneIndicator() {
   return <MusicStatusIndicator active={useIsPhonePlaying(player)} />;
 }
 
+type OpenAreaProps = { onPress: () => void };
+
+/**
+ * The title row and the text block: one button, named by what it shows (the heading, then the
+ * sentence or the track), so that it is read out as seen and answers to any of those words.
+ */
+function OpenArea({
+  lines,
+  indicator,
+  onPress,
+  children,
+}: OpenAreaProps & { lines: (string | undefined)[]; indicator?: ReactNode; children: ReactNode }) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const heading = t('navBar.music');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      // The browser names a button from what it shows, a blank between its blocks; a label of
+      // the same words would be compared with the blocks' texts run together (axe's check).
+      accessibilityLabel={Platform.OS === 'web' ? undefined : cardName([heading, ...lines])}
+      testID="smallPlayer.open"
+    >
+      <View style={styles.titleRow}>
+        <HeadingText isTitle style={styles.title}>
+          {heading}
+        </HeadingText>
+        {indicator}
+      </View>
+      {children}
+    </Pressable>
+  );
+}
+
+function NothingPlayingArea({ onPress }: OpenAreaProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const lines = [t('music.nothingPlaying'), t('music.pressToGoToMusic')];
+  return (
+    <OpenArea lines={lines} onPress={onPress}>
+      <BodyText style={styles.nothing} testID="smallPlayer.nothing">
+        {lines.join('\n')}
+      </BodyText>
+    </OpenArea>
+  );
+}
+
+function SwingArea({ onPress }: OpenAreaProps) {
+  const { upperText, lowerText } = useSwingTrackLines();
+  return (
+    <OpenArea lines={[upperText, lowerText]} indicator={<SwingIndicator />} onPress={onPress}>
+      <CurrentSongMetaBle />
+    </OpenArea>
+  );
+}
+
+function PhoneArea({ onPress }: OpenAreaProps) {
+  const { upperText, lowerText } = usePhoneTrackLines();
+  return (
+    <OpenArea lines={[upperText, lowerText]} indicator={<PhoneIndicator />} onPress={onPress}>
+      <CurrentSongMetaInApp />
+    </OpenArea>
+  );
+}
+
 export type SmallPlayerProps = { navigation: NavigationProp<ParamListBase> };
 
 /** The dashboard's card of what plays now, with the small controls of the active player. */
@@ -112,28 +190,13 @@ export function SmallPlayer({ navigation }: SmallPlayerProps) {
   return (
     <View style={styles.card} testID={`smallPlayer.${activePlayer}`}>
       <View style={styles.left}>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={t('navBar.music')}
-          testID="smallPlayer.open"
-        >
-          <View style={styles.titleRow}>
-            <HeadingText isTitle style={styles.title}>
-              {t('navBar.music')}
-            </HeadingText>
-            {isSwing ? <SwingIndicator /> : isNone ? null : <PhoneIndicator />}
-          </View>
-          {isNone ? (
-            <BodyText style={styles.nothing} testID="smallPlayer.nothing">
-              {`${t('music.nothingPlaying')}\n${t('music.pressToGoToMusic')}`}
-            </BodyText>
-          ) : isSwing ? (
-            <CurrentSongMetaBle />
-          ) : (
-            <CurrentSongMetaInApp />
-          )}
-        </Pressable>
+        {isNone ? (
+          <NothingPlayingArea onPress={open} />
+        ) : isSwing ? (
+          <SwingArea onPress={open} />
+        ) : (
+          <PhoneArea onPress={open} />
+        )}
         {isNone ? null : isSwing ? <BlePlayerControls /> : <InAppPlayerControls />}
       </View>
       {isNone ? null : (

@@ -20,6 +20,7 @@ import { useTranslation } from '@/ui/i18n';
 import { MusicHelpModal } from './MusicHelpModal';
 import { PlaylistsView } from './PlaylistsView';
 import { RecordingsView } from './RecordingsView';
+import { TopTabPage } from './TopTabPage';
 
 export const MUSIC_TOP_TABS = { recordings: 'Recordings', playlists: 'Playlists' } as const;
 
@@ -105,18 +106,27 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
               tabBarButtonTestID: 'music.tabs.recordings',
             }}
           >
-            {() => <RecordingsView>{recordings}</RecordingsView>}
+            {() => (
+              <TopTabPage>
+                <RecordingsView>{recordings}</RecordingsView>
+              </TopTabPage>
+            )}
           </TopTabs.Screen>
           <TopTabs.Screen
             name={MUSIC_TOP_TABS.playlists}
-            component={PlaylistsView}
             options={{
               tabBarLabel: ({ focused }) => (
                 <TabLabel text={t('recordings.lorvanixPlaylists')} focused={focused} />
               ),
               tabBarButtonTestID: 'music.tabs.playlists',
             }}
-          />
+          >
+            {() => (
+              <TopTabPage>
+                <PlaylistsView />
+              </TopTabPage>
+            )}
+          </TopTabs.Screen>
         </TopTabs.Navigator>
       </View>
       <MusicHelpModal visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)} />

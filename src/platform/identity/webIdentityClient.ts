@@ -215,7 +215,7 @@ export class WebIdentityClient implements IdentityClient {
         window.sessionStorage.setItem(NONCE_KEY, nonce);
         // For the next load's check, which then asks for the keys beside discovery.
         void this.manager.metadataService.getMetadata().then(
-          (published) => rememberKeySetAddress(published.jwks_uri),
+          (published) => rememberKeySetAddress(published.jwks_uri, this.configuredIssuer),
           () => undefined,
         );
       }

@@ -11,6 +11,7 @@ import type { RoomSocket } from './roomLink';
 const A1 = 'swing-A1';
 const B2 = 'swing-B2';
 const STATUS_REQUEST = '55 E1 B1 00 00 00 00 00 00 00 00 BB';
+const POWER_OFF = '55 E1 90 00 00 00 00 00 00 00 00 BB';
 const IDLE_MS = 60_000;
 
 const later = (callback: () => void) => void Promise.resolve().then(callback);
@@ -227,6 +228,52 @@ describe('a room in the development stack', () => {
     other.close();
     await jest.advanceTimersByTimeAsync(IDLE_MS);
     expect(host.roomNames()).toEqual([]);
+  });
+
+  it.each<[string, (phone: RemoteRoom) => Promise<unknown>]>([
+    ['from the panel', (phone) => phone.handle.setPower('A1', false)],
+    [
+      'by the power-off frame',
+      async (phone) => {
+        await phone.central.writeWithoutResponse(
+          A1,
+          SWING_SERVICE_UUID,
+          SWING_WRITE_UUID,
+          hexToBase64(POWER_OFF),
+        );
+        // Until the swing has it: the room's frame log says so.
+        while ((await phone.handle.receivedFrames('A1')).length === 0) {
+          await jest.advanceTimersByTimeAsync(1);
+        }
+      },
+    ],
+  ])('shows no page a swing switched off %s that is still linked', async (_name, switchOff) => {
+    const { host, page } = stack();
+    const phone = page();
+    const watcher = page('nursery', null, true);
+    await connect(phone.central, A1);
+    const ended: unknown[] = [];
+    phone.central.onDeviceDisconnected(A1, (error) => ended.push(error));
+    const shown: { powered: boolean; link: string }[] = [];
+    watcher.subscribe(() => {
+      const { powered, link } = watcher.getSnapshot().swings.find(({ id }) => id === A1)!;
+      shown.push({ powered, link });
+    });
+    // A change just before: the room's next snapshot is already on its way when the swing goes.
+    await phone.handle.press('A1', 'speedUp');
+    await jest.advanceTimersByTimeAsync(5);
+
+    await switchOff(phone);
+    const answered = await phone.handle.swing('A1');
+    const isConnected = await phone.central.isDeviceConnected(A1);
+    await jest.advanceTimersByTimeAsync(200);
+
+    expect(answered).toMatchObject({ powered: false, link: 'disconnected' });
+    expect(isConnected).toBe(false);
+    expect(ended).toEqual([expect.objectContaining({ errorCode: CODES.DEVICE_DISCONNECTED })]);
+    expect(shown.filter(({ powered, link }) => !powered && link !== 'disconnected')).toEqual([]);
+    expect(shown.at(-1)).toEqual({ powered: false, link: 'disconnected' });
+    host.close();
   });
 
   it('shows a watching page the room and its phones, with no phone of its own', async () => {

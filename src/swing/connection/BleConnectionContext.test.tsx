@@ -122,7 +122,7 @@ describe('BleConnectionContextProvider', () => {
     expect(await keyValueStore.getItem(KEY)).toBe('"swing-A1"');
 
     act(() => world.setPower(A, false));
-    await advance(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await advance(0);
     act(() => connection.latest.disconnectFromDevice());
     expect(connection.latest).toMatchObject({
       connectedDeviceIdentifier: undefined,
@@ -242,7 +242,7 @@ describe('BleConnectionContextProvider', () => {
     await connect(secondRun.connection.latest.connectToDevice, B);
     expect(secondRun.connection.latest.tryLastConnected).toBe(true);
     act(() => world.setPower(B, false));
-    await advance(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await advance(0);
     secondRun.view.unmount();
 
     // B was lost, not left: the next run tries it again.

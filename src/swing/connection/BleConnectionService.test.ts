@@ -146,7 +146,7 @@ describe('scanning', () => {
       expect(state().availableDevices.map((d) => d.id)).toContain(A);
       await connect(A);
       world.setPower(A, false);
-      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+      await jest.advanceTimersByTimeAsync(0);
       world.setPower(A, true);
     }
     expect(startedAt).toHaveLength(8);
@@ -222,7 +222,7 @@ describe('connecting', () => {
   it('is connected only once the swing has reported, and never shows an earlier record meanwhile', async () => {
     await connect(A);
     world.setPower(A, false);
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await jest.advanceTimersByTimeAsync(0);
     const seen: [string | undefined, unknown][] = [];
     service.subscribe(() => seen.push([state().connectedDeviceIdentifier, state().swingStatus]));
 
@@ -318,7 +318,7 @@ describe('the link dropping', () => {
   it('clears the connected swing and its status: the record no longer stands for the swing', async () => {
     await connect(A);
     world.setPower(A, false);
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await jest.advanceTimersByTimeAsync(0);
 
     expect(state().connectedDeviceIdentifier).toBeUndefined();
     expect(state().swingStatus).toBeUndefined();
@@ -337,7 +337,7 @@ describe('the link dropping', () => {
     expect(state().connectedDeviceIdentifier).toBe(A);
     await connect(B).catch(() => undefined);
     world.setPower(A, false);
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await jest.advanceTimersByTimeAsync(0);
     expect(state().connectedDeviceIdentifier).toBe(B);
     expect(world.liveSubscriptions()).toMatchObject({ monitors: 1, disconnections: 1 });
   });
@@ -405,7 +405,7 @@ describe('when the service ends', () => {
     expect(state().swingStatus?.speed).toBe(2);
 
     world.setPower(A, false);
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await jest.advanceTimersByTimeAsync(0);
     expect(state().connectedDeviceIdentifier).toBeUndefined();
   });
 
@@ -419,7 +419,7 @@ describe('when the service ends', () => {
     await connect(A);
     service.dispose();
     meanwhile();
-    await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await jest.advanceTimersByTimeAsync(0);
     service.start();
     await jest.advanceTimersByTimeAsync(0);
 

@@ -66,6 +66,8 @@ export class BleConnectionService {
   private disconnectionWatch: BleSubscription | undefined;
   private attempt: ConnectionAttempt | undefined;
   private isScanning = false;
+  // Asked for by `searchForDevices` and ended by a connection made: an attempt only pauses it.
+  private isSearchWanted = false;
   private scanStart: ReturnType<typeof setTimeout> | undefined;
   private readonly scanPacing = new ScanPacing();
   private isActive = true;
@@ -103,6 +105,7 @@ export class BleConnectionService {
     if (!this.isActive || this.isScanning || this.scanStart !== undefined) {
       return;
     }
+    this.isSearchWanted = true;
     const wait = this.scanPacing.delayBeforeStart();
     if (wait > 0) {
       log.debug(`Scan starts in ${wait} ms, to stay within the phone's limit`);
@@ -145,15 +148,20 @@ export class BleConnectionService {
           ),
       );
       // From here the link works: it becomes the service's, with its subscription and watch.
-      const { subscription, status } = attempt.adopt();
+      const { subscription, watch, status } = attempt.adopt(() => this.forgetConnection());
       this.statusSubscription?.remove();
       this.statusSubscription = subscription;
-      this.watchDisconnection(deviceIdentifier);
+      this.disconnectionWatch?.remove();
+      this.disconnectionWatch = watch;
       this.attempt = undefined;
+      this.isSearchWanted = false;
       this.update({ connectedDeviceIdentifier: deviceIdentifier }, status);
     } catch (error) {
-      if (this.attempt === attempt) this.attempt = undefined;
+      const isLatest = this.attempt === attempt;
+      if (isLatest) this.attempt = undefined;
       attempt.fail();
+      // Whoever asked for the search is still waiting for a swing.
+      if (isLatest && this.isSearchWanted) this.searchForDevices();
       throw error;
     }
   };
@@ -210,6 +218,7 @@ export class BleConnectionService {
    */
   dispose(): void {
     this.isActive = false;
+    this.isSearchWanted = false;
     this.generation += 1;
     this.attempt?.abandon('the connection service has ended');
     this.attempt = undefined;

@@ -34,9 +34,13 @@ export class ConnectionAttempt {
   private monitor: BleSubscription | undefined;
   private statusTimer: ReturnType<typeof setTimeout> | undefined;
   private latest: { status: SwingStatus | undefined } | undefined;
-  private abort: (error: BleError) => void = noop;
+  private abortedWith: BleError | undefined;
+  private rejectAborted: (error: BleError) => void = noop;
   private readonly aborted: Promise<never>;
   private onReport: () => void = noop;
+  // Until the service adopts the link, its end ends the attempt; from then on, the connection.
+  private onLinkEnded: (error: BleError | null) => void = (error) =>
+    this.abort(error ?? connectionFailure(`${this.deviceIdentifier} disconnected`));
 
   constructor(
     private readonly manager: BleManager,
@@ -44,7 +48,7 @@ export class ConnectionAttempt {
     private readonly firstStatusTimeoutMs: number,
   ) {
     this.aborted = new Promise<never>((_resolve, reject) => {
-      this.abort = reject;
+      this.rejectAborted = reject;
     });
     this.aborted.catch(noop);
   }
@@ -65,9 +69,7 @@ export class ConnectionAttempt {
       }, noop);
       await this.step(connecting);
     }
-    this.watch = this.manager.onDeviceDisconnected(id, (error) =>
-      this.abort(error ?? connectionFailure(`${id} disconnected`)),
-    );
+    this.watch = this.manager.onDeviceDisconnected(id, (error) => this.onLinkEnded(error));
   }
 
   async discover(): Promise<void> {
@@ -111,11 +113,23 @@ export class ConnectionAttempt {
     this.abort(error);
   }
 
-  /** The link works: the service takes the subscription; gives the latest report. */
-  adopt(): { subscription: BleSubscription | undefined; status: SwingStatus | undefined } {
+  /**
+   * The link works: the service takes the subscription and the disconnection watch as they
+   * are, so that an end of the link already on its way is heard; gives the latest report.
+   */
+  adopt(onLinkEnded: () => void): {
+    subscription: BleSubscription | undefined;
+    watch: BleSubscription | undefined;
+    status: SwingStatus | undefined;
+  } {
     this.adopted = true;
-    this.clear();
-    return { subscription: this.monitor, status: this.latest?.status };
+    clearTimeout(this.statusTimer);
+    this.statusTimer = undefined;
+    this.onLinkEnded = onLinkEnded;
+    const handed = { subscription: this.monitor, watch: this.watch, status: this.latest?.status };
+    this.monitor = undefined;
+    this.watch = undefined;
+    return handed;
   }
 
   /** Given up from outside (service ended, another attempt): ends at once, leaving nothing. */
@@ -129,13 +143,17 @@ export class ConnectionAttempt {
     this.fail();
   }
 
-  /** Ends a failed attempt: nothing stays registered, and a link it made is cancelled. */
+  /**
+   * Ends a failed attempt: nothing stays registered, and a link it made is cancelled. Called
+   * again when the attempt's last step has thrown, it removes what that step registered.
+   */
   fail(): void {
-    if (this.isOver || this.adopted) return;
-    this.isOver = true;
+    if (this.adopted) return;
     this.clear();
     this.monitor?.remove();
     this.monitor = undefined;
+    if (this.isOver) return;
+    this.isOver = true;
     if (this.isLinked) this.cancelLink();
   }
 
@@ -152,7 +170,16 @@ export class ConnectionAttempt {
       .catch((error: unknown) => log.debug('Link of a failed connection not cancelled', error));
   }
 
-  private step<T>(operation: Promise<T>): Promise<T> {
-    return Promise.race([operation, this.aborted]);
+  private abort(error: BleError): void {
+    this.abortedWith ??= error;
+    this.rejectAborted(error);
+  }
+
+  // An answer that comes in the same turn as the attempt's end (its promise settled first)
+  // is no answer any more: nothing is registered after the attempt was given up.
+  private async step<T>(operation: Promise<T>): Promise<T> {
+    const value = await Promise.race([operation, this.aborted]);
+    if (this.abortedWith) throw this.abortedWith;
+    return value;
   }
 }

@@ -1,4 +1,4 @@
-import type { BleManager, BleSubscription } from '@/platform/ble';
+import type { BleManager } from '@/platform/ble';
 import { log } from '@/base/log';
 
 /** How long a link made ahead waits for the attempt that takes it before it is cancelled. */
@@ -8,7 +8,6 @@ type LinkAhead = {
   deviceIdentifier: string;
   link: Promise<void>;
   timer: ReturnType<typeof setTimeout>;
-  watch: BleSubscription | undefined;
   isLinked: boolean;
 };
 
@@ -27,7 +26,6 @@ function forget(manager: BleManager, entry: LinkAhead): boolean {
   if (ahead.get(manager) !== entry) return false;
   ahead.delete(manager);
   clearTimeout(entry.timer);
-  entry.watch?.remove();
   return true;
 }
 
@@ -35,8 +33,9 @@ function forget(manager: BleManager, entry: LinkAhead): boolean {
  * Begins the radio's connection to a swing before the screen that will ask for it exists, so
  * that the wait for the link runs beside drawing that screen. Only the link is made; the
  * attempt that takes it (`takeLinkAhead`) discovers, subscribes and waits for the first report
- * as always. A link that fails or drops before it is taken is forgotten, so that attempt
- * connects by itself; one nobody takes within `UNCLAIMED_LINK_MS` is cancelled.
+ * as always. A link that fails before it is taken is forgotten, so that attempt connects by
+ * itself; one nobody takes within `UNCLAIMED_LINK_MS` is cancelled. It registers nothing with
+ * the manager: a link that stands is found by the attempt as any standing link is.
  */
 export function connectAhead(
   manager: BleManager,
@@ -56,17 +55,12 @@ export function connectAhead(
         link.then(() => cancel(manager, deviceIdentifier), noop);
       }
     }, UNCLAIMED_LINK_MS),
-    watch: undefined,
     isLinked: false,
   };
   ahead.set(manager, entry);
   link.then(
     () => {
       entry.isLinked = true;
-      // Watched from when it stands: a link that ends before it is taken is not handed on.
-      if (ahead.get(manager) === entry) {
-        entry.watch = manager.onDeviceDisconnected(deviceIdentifier, () => forget(manager, entry));
-      }
     },
     (error: unknown) => {
       if (forget(manager, entry)) log.debug(`Link to ${deviceIdentifier} made ahead failed`, error);
@@ -75,8 +69,10 @@ export function connectAhead(
 }
 
 /**
- * The link made ahead to this swing, if one is standing or coming; the caller owns it from
- * here. A link ahead to another swing is cancelled: it is not wanted any more.
+ * The link made ahead to this swing while it is still coming; the caller owns it from here.
+ * One that stands already is the caller's as any standing link (it asks the manager, which
+ * also tells it when the link has ended meanwhile). A link ahead to another swing is
+ * cancelled: it is not wanted any more.
  */
 export function takeLinkAhead(
   manager: BleManager,
@@ -84,7 +80,7 @@ export function takeLinkAhead(
 ): Promise<void> | undefined {
   const entry = ahead.get(manager);
   if (!entry || !forget(manager, entry)) return undefined;
-  if (entry.deviceIdentifier === deviceIdentifier) return entry.link;
+  if (entry.deviceIdentifier === deviceIdentifier) return entry.isLinked ? undefined : entry.link;
   cancel(manager, entry.deviceIdentifier);
   // One still being made would otherwise come up after the cancel.
   if (!entry.isLinked) entry.link.then(() => cancel(manager, entry.deviceIdentifier), noop);

@@ -175,7 +175,7 @@ describe('remote-control services', () => {
     await advance(RADIO_TIMINGS.LINK_LATENCY_MS);
 
     act(() => world.setPower(A, false));
-    await advance(RADIO_TIMINGS.POWER_OFF_DROP_MS);
+    await advance(0);
     act(() => movement.latest.setMovement('v'));
     await act(async () => void connection.latest.connectToDevice(B));
     await advance(SETTLE_MS);

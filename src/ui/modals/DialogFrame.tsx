@@ -12,11 +12,11 @@ import {
 import { useTranslation } from '@/ui/i18n';
 import { radii, spacing, themedStyles } from '@/ui/theme';
 
-import { useDialogFocus } from './useDialogFocus';
+import { useDialogKeyboard } from './useDialogKeyboard';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
   visible: boolean;
-  /** Called by a tap on the backdrop and by the phone's back action. */
+  /** Called by a tap on the backdrop, by the phone's back action and by Escape. */
   onRequestClose: () => void;
   children?: ReactNode;
   boxStyle?: StyleProp<ViewStyle>;
@@ -60,7 +60,7 @@ export function DialogFrame({
   const styles = useStyles();
   const { t } = useTranslation();
   const windowRef = useRef<View>(null);
-  useDialogFocus(visible, windowRef);
+  const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose);
   return (
     <Modal
       transparent
@@ -69,7 +69,7 @@ export function DialogFrame({
       {...modalProps}
       {...dialogName(dialogLabel)}
       visible={visible}
-      onRequestClose={onRequestClose}
+      onRequestClose={modalRequestClose}
     >
       <View
         ref={windowRef}

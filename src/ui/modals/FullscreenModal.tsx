@@ -10,12 +10,12 @@ import {
 
 import { Screen } from '@/ui/screen/Screen';
 import { dialogName, dialogRegion } from './DialogFrame';
-import { useDialogFocus } from './useDialogFocus';
+import { useDialogKeyboard } from './useDialogKeyboard';
 import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
 
 export type FullscreenModalProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
   visible: boolean;
-  /** Called by the phone's back action; the caller decides whether to close. */
+  /** Called by the phone's back action and by Escape; the caller decides whether to close. */
   onRequestClose: () => void;
   children?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -37,7 +37,7 @@ export function FullscreenModal({
   ...modalProps
 }: FullscreenModalProps) {
   const windowRef = useRef<View>(null);
-  useDialogFocus(visible, windowRef);
+  const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose);
   return (
     <Modal
       animationType="slide"
@@ -45,7 +45,7 @@ export function FullscreenModal({
       {...modalProps}
       {...dialogName(dialogLabel)}
       visible={visible}
-      onRequestClose={onRequestClose}
+      onRequestClose={modalRequestClose}
     >
       <View ref={windowRef} style={styles.fill} {...dialogRegion(dialogLabel)}>
         <Screen

@@ -1,5 +1,7 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
+
+import { dialogStack } from './dialogStack';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -10,15 +12,41 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
+const onKeyDown = (event: KeyboardEvent) => {
+  if (dialogStack.onKey(event.key, event.repeat)) event.preventDefault();
+};
+
+/** Puts a dialog on the page's stack; the page listens for Escape while any dialog shows. */
+function showOnStack(requestClose: () => void): () => void {
+  if (dialogStack.isEmpty()) document.addEventListener('keydown', onKeyDown);
+  const hide = dialogStack.show(requestClose);
+  return () => {
+    hide();
+    if (dialogStack.isEmpty()) document.removeEventListener('keydown', onKeyDown);
+  };
+}
+
 /**
  * While a dialog shows, the keyboard stays in it: the focus moves into it when it opens, Tab
- * past its last control comes round to its first (Shift+Tab the other way), and when it closes
- * the focus goes back to what opened it, so a keyboard user carries on where they were.
+ * past its last control comes round to its first (Shift+Tab the other way), Escape asks its
+ * caller to close it, and when it closes the focus goes back to what opened it, so a keyboard
+ * user carries on where they were. The browser's modal hears Escape only once its fade has
+ * ended and would ask a dialog that is fading out again: it is handed no close request.
  */
-export function useDialogFocus(isVisible: boolean, dialog: RefObject<View | null>): void {
+export function useDialogKeyboard(
+  isVisible: boolean,
+  dialog: RefObject<View | null>,
+  onRequestClose: () => void,
+): (() => void) | undefined {
+  const requestClose = useRef(onRequestClose);
+  useLayoutEffect(() => {
+    requestClose.current = onRequestClose;
+  }, [onRequestClose]);
+
   useEffect(() => {
     if (!isVisible) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const hide = showOnStack(() => requestClose.current());
     // The dialog's own element (the modal's portal) holds the backdrop and the box.
     const container = () => {
       const node = dialog.current as unknown as HTMLElement | null;
@@ -49,8 +77,11 @@ export function useDialogFocus(isVisible: boolean, dialog: RefObject<View | null
     document.addEventListener('focusin', keepInside);
     return () => {
       cancelAnimationFrame(frame);
+      hide();
       document.removeEventListener('focusin', keepInside);
       if (opener?.isConnected) opener.focus();
     };
   }, [isVisible, dialog]);
+
+  return undefined;
 }
