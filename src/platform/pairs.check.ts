@@ -21,8 +21,6 @@ import type * as ShareNative from './share/index.native';
 import type * as ShareWeb from './share/index.web';
 import type * as UuidNative from './uuid/index.native';
 import type * as UuidWeb from './uuid/index.web';
-import type * as GesturesNative from './gestures/index.native';
-import type * as GesturesWeb from './gestures/index.web';
 import type * as IdentityNative from './identity/index.native';
 import type * as IdentityWeb from './identity/index.web';
 import type * as LocationNative from './location/index.native';
@@ -68,7 +66,6 @@ export type PlatformPairs = {
   recorder: SamePair<typeof RecorderNative, typeof RecorderWeb>;
   share: SamePair<typeof ShareNative, typeof ShareWeb>;
   uuid: SamePair<typeof UuidNative, typeof UuidWeb>;
-  gestures: SamePair<typeof GesturesNative, typeof GesturesWeb>;
   identity: SamePair<typeof IdentityNative, typeof IdentityWeb>;
   location: SamePair<typeof LocationNative, typeof LocationWeb>;
   permissions: SamePair<typeof PermissionsNative, typeof PermissionsWeb>;
@@ -89,7 +86,6 @@ export const PLATFORM_PAIRS_AGREE: { [Service in keyof PlatformPairs]: PlatformP
   recorder: true,
   share: true,
   uuid: true,
-  gestures: true,
   identity: true,
   location: true,
   permissions: true,
