@@ -1,4 +1,8 @@
-import { compactVerify, importJWK, type JWK } from 'jose';
+// The two modules used, not the package's entry: the bundler would keep all of jose (its
+// encryption and signing too) in the identity chunk that a stored sign-in waits for.
+import type { JWK } from 'jose';
+import { compactVerify } from 'jose/jws/compact/verify';
+import { importJWK } from 'jose/key/import';
 
 import type { Jwt } from './claims';
 
