@@ -29,7 +29,7 @@ describe('query parameters', () => {
     [{ a: [{ b: 1 }, { b: 2, c: 'x' }] }, 'a%5B0%5D%5Bb%5D=1&a%5B1%5D%5Bb%5D=2&a%5B1%5D%5Bc%5D=x'],
     [{ a: [['x', 'y'], ['z']] }, 'a%5B0%5D%5B0%5D=x&a%5B0%5D%5B1%5D=y&a%5B1%5D%5B0%5D=z'],
     [{ a: ['x', undefined, 'y'] }, 'a%5B0%5D=x&a%5B2%5D=y'],
-    [{ a: {}, b: 'x' }, 'b=x'],
+    [{ a: {}, b: 'x', f: () => 1 }, 'b=x'],
     // One object twice is not one inside itself.
     [
       (() => {

@@ -47,15 +47,17 @@ const encodeQueryPart = (text: string) =>
  * The query text of `params`, in the backend's bracketed form: one `name=value` for every
  * value, an object's as `name[key]`, a list's as `name[0]`, `name[1]` (names and values
  * percent-encoded, brackets included). `undefined` is left out, `null` is an empty value, a
- * date is its ISO text, and empty lists and objects give nothing. A value that contains itself
- * throws.
+ * date is its ISO text, and empty lists, objects and functions give nothing. A value that
+ * contains itself throws.
  */
 export function queryText(params: Record<string, unknown> | undefined): string {
   const pairs: string[] = [];
   const within = new Set<object>();
   const add = (name: string, value: unknown): void => {
     if (value === undefined) return;
-    if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    // A function is a value with no fields, like an empty object.
+    const isObject = typeof value === 'object' || typeof value === 'function';
+    if (value !== null && isObject && !(value instanceof Date)) {
       if (within.has(value)) throw new RangeError(`The query parameter ${name} contains itself`);
       within.add(value);
       for (const [key, inner] of Object.entries(value)) add(`${name}[${key}]`, inner);
