@@ -44,7 +44,7 @@ const MAY_IMPORT = {
   simulator: ['base', 'platform/ble/types'],
   base: [],
 };
-const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.tsx'];
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'bench/renderCounts/*.tsx'];
 const NO_CLIMBING = { group: ['../../*'], message: 'Import through @/ instead of climbing out.' };
 
 // The drawing library comes in through the kit's drawing elements alone: the browser draws the

@@ -12,6 +12,6 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/bench/baseline/', '<rootDir>/dist-bench/'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-ble-plx|@piwikpro/.*|oidc-client-ts|@breezystack/lamejs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-ble-plx|@piwikpro/.*|oidc-client-ts|jose|@breezystack/lamejs))',
   ],
 };

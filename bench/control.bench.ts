@@ -51,7 +51,7 @@ function countCommits(): Counts {
   const scratch = mkdtempSync(join(tmpdir(), 'quiroval-renders-'));
   const out = join(scratch, 'counts.json');
   try {
-    execFileSync('npx', ['jest', '--testMatch', '**/src/control/renderCounts.bench.tsx'], {
+    execFileSync('npx', ['jest', '--testMatch', '**/bench/renderCounts/control.tsx'], {
       stdio: 'ignore',
       env: { ...process.env, CONTROL_BENCH_OUT: out },
     });

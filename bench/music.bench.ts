@@ -29,14 +29,10 @@ function countCommits(): { small: number; player: number } {
   const scratch = mkdtempSync(join(tmpdir(), 'quiroval-music-renders-'));
   const out = join(scratch, 'counts.json');
   try {
-    execFileSync(
-      'npx',
-      ['jest', '--testMatch', '**/src/music/smallPlayer/renderCounts.bench.tsx'],
-      {
-        stdio: 'ignore',
-        env: { ...process.env, MUSIC_BENCH_OUT: out },
-      },
-    );
+    execFileSync('npx', ['jest', '--testMatch', '**/bench/renderCounts/smallPlayer.tsx'], {
+      stdio: 'ignore',
+      env: { ...process.env, MUSIC_BENCH_OUT: out },
+    });
     return JSON.parse(readFileSync(out, 'utf8'));
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -1,5 +1,3 @@
-import qs from 'qs';
-
 import type { RequestHandler } from '../router';
 import { readBody, sendJson, splitUrl, TooLarge } from './http';
 import type { AccountRecord, BackendStore } from './store';
@@ -12,6 +10,16 @@ import type { TokenVerifier } from './tokens';
 const USER_DATA = /^\/authenticated\/userData\/?$/;
 const DOWNLOAD = /^\/authenticated\/userData\/download\/([^/]+)$/;
 const FILES = /^\/authenticated\/userData\/files\/?$/;
+
+/** A list sent in the bracketed form (`name[0]=…&name[1]=…`), in the order of its indices. */
+function listParameter(search: string, name: string): string[] {
+  const indexed = [...new URLSearchParams(search)].flatMap(([key, value]) => {
+    const index = key.startsWith(`${name}[`) ? /^\[(\d+)\]$/.exec(key.slice(name.length)) : null;
+    return index ? [{ index: Number(index[1]), value }] : [];
+  });
+  return indexed.sort((a, b) => a.index - b.index).map(({ value }) => value);
+}
+
 // Development only: makes the named files of the caller's own account fail to download, so
 // the browser tests can show what the app does then.
 const FAILING = /^\/authenticated\/dev\/failing-downloads\/?$/;
@@ -86,10 +94,7 @@ export function backendApi(store: BackendStore, verifyToken: TokenVerifier): Req
     }
 
     if (FILES.test(pathname) && method === 'DELETE') {
-      const { files } = qs.parse(search) as { files?: unknown };
-      const names = (Array.isArray(files) ? files : []).filter(
-        (name): name is string => typeof name === 'string',
-      );
+      const names = listParameter(search, 'files');
       if (names.length === 0) return sendJson(res, 400, { error: 'files missing' });
       await store.removeFiles(subject, names);
       return sendJson(res, 200, publicRecord(store.get(subject)));

@@ -1,5 +1,3 @@
-import '@/platform/gestures';
-
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
@@ -20,12 +18,11 @@ import { setUpTranslations } from '@/ui/i18n';
 import { requestSignedInCode } from './signedInCode';
 
 /**
- * The objects that exist once per process, created in the order of the load sequence: gesture
- * support (imported above, before anything else), then the texts, since everything after may
- * show or log them; crash reporting before anything that can fail; then the code past the
- * sign-in, which brings the one Bluetooth manager that the root view hands to its services and
- * the background playback service that answers the phone's remote controls (`signedInCode.ts`
- * makes both once, on the phone at once). They outlive every rebuild of the root view,
+ * The objects that exist once per process, created in the order of the load sequence: the
+ * texts first, since everything after may show or log them; crash reporting before anything
+ * that can fail; then the code past the sign-in, which brings the one Bluetooth manager that the
+ * root view hands to its services and the background playback service that answers the phone's
+ * remote controls (`signedInCode.ts` makes both once, on the phone at once). They outlive every rebuild of the root view,
  * "Restart app" included, which is how a swing that is still connected can be taken over after
  * a restart.
  */

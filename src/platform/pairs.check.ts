@@ -5,6 +5,8 @@ import type * as AnalyticsNative from './analytics/index.native';
 import type * as AnalyticsWeb from './analytics/index.web';
 import type * as BleNative from './ble/index.native';
 import type * as BleWeb from './ble/index.web';
+import type * as BleCentralNative from './ble/central.native';
+import type * as BleCentralWeb from './ble/central.web';
 import type * as CrashNative from './crash/index.native';
 import type * as CrashWeb from './crash/index.web';
 import type * as DeviceNative from './device/index.native';
@@ -19,12 +21,12 @@ import type * as ShareNative from './share/index.native';
 import type * as ShareWeb from './share/index.web';
 import type * as UuidNative from './uuid/index.native';
 import type * as UuidWeb from './uuid/index.web';
-import type * as GesturesNative from './gestures/index.native';
-import type * as GesturesWeb from './gestures/index.web';
 import type * as IdentityNative from './identity/index.native';
 import type * as IdentityWeb from './identity/index.web';
 import type * as LocationNative from './location/index.native';
 import type * as LocationWeb from './location/index.web';
+import type * as PlaybackNative from './playback/index.native';
+import type * as PlaybackWeb from './playback/index.web';
 import type * as PermissionsNative from './permissions/index.native';
 import type * as PermissionsWeb from './permissions/index.web';
 import type * as SettingsNative from './settings/index.native';
@@ -55,6 +57,8 @@ export type SamePair<Native, Web> = [
 export type PlatformPairs = {
   analytics: SamePair<typeof AnalyticsNative, typeof AnalyticsWeb>;
   ble: SamePair<typeof BleNative, typeof BleWeb>;
+  // The manager itself, which only the code past the sign-in loads.
+  bleCentral: SamePair<typeof BleCentralNative, typeof BleCentralWeb>;
   crash: SamePair<typeof CrashNative, typeof CrashWeb>;
   device: SamePair<typeof DeviceNative, typeof DeviceWeb>;
   files: SamePair<typeof FilesNative, typeof FilesWeb>;
@@ -62,10 +66,10 @@ export type PlatformPairs = {
   recorder: SamePair<typeof RecorderNative, typeof RecorderWeb>;
   share: SamePair<typeof ShareNative, typeof ShareWeb>;
   uuid: SamePair<typeof UuidNative, typeof UuidWeb>;
-  gestures: SamePair<typeof GesturesNative, typeof GesturesWeb>;
   identity: SamePair<typeof IdentityNative, typeof IdentityWeb>;
   location: SamePair<typeof LocationNative, typeof LocationWeb>;
   permissions: SamePair<typeof PermissionsNative, typeof PermissionsWeb>;
+  playback: SamePair<typeof PlaybackNative, typeof PlaybackWeb>;
   settings: SamePair<typeof SettingsNative, typeof SettingsWeb>;
   storage: SamePair<typeof StorageNative, typeof StorageWeb>;
 };
@@ -74,6 +78,7 @@ export type PlatformPairs = {
 export const PLATFORM_PAIRS_AGREE: { [Service in keyof PlatformPairs]: PlatformPairs[Service] } = {
   analytics: true,
   ble: true,
+  bleCentral: true,
   crash: true,
   device: true,
   files: true,
@@ -81,10 +86,10 @@ export const PLATFORM_PAIRS_AGREE: { [Service in keyof PlatformPairs]: PlatformP
   recorder: true,
   share: true,
   uuid: true,
-  gestures: true,
   identity: true,
   location: true,
   permissions: true,
+  playback: true,
   settings: true,
   storage: true,
 };

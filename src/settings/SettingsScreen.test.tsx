@@ -1,3 +1,6 @@
+// Installed before any React renderer loads: the renderer looks for it only then.
+import { renderCounter } from '@/test-utils/renderCounter';
+
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -7,7 +10,14 @@ import { log } from '@/base/log';
 import { storedKeys } from '@/core/storage';
 import { systemSettings } from '@/platform/settings';
 import { keyValueStore } from '@/platform/storage';
-import { advance, CONNECT_MS, createWorld, renderWithSwingServices, SWING_A } from '@/test-utils';
+import {
+  advance,
+  CONNECT_MS,
+  createWorld,
+  renderWithSwingServices,
+  ROUND_TRIP_MS,
+  SWING_A,
+} from '@/test-utils';
 import { colors, nightChoiceStore, nightColors } from '@/ui';
 import { changeLanguage, setUpTranslations } from '@/ui/i18n';
 
@@ -192,6 +202,23 @@ describe('SettingsScreen', () => {
     expect(world.receivedFrames(SWING_A)).toEqual([POWER_OFF]);
     expect(connection.latest.connectedDeviceIdentifier).toBeUndefined();
     expect(screen.queryByTestId('settings.modal.powerOff.box')).toBeNull();
+  });
+
+  it("does not render on the swing's status reports: it only acts on the connection", async () => {
+    const { world } = await openSettings();
+    const reportsBefore = world.statusFramesSent(SWING_A).length;
+    renderCounter.start();
+    for (const button of ['speedUp', 'speedDown', 'speedUp'] as const) {
+      act(() => world.press(SWING_A, button));
+      await advance(ROUND_TRIP_MS);
+    }
+    const { renders } = renderCounter.stop();
+
+    expect(world.statusFramesSent(SWING_A).length - reportsBefore).toBeGreaterThanOrEqual(3);
+    // The test's probe of every connection value heard them; nothing else rendered.
+    expect(renders.ConnectionProbe).toBeGreaterThanOrEqual(3);
+    expect(renders.SettingsScreen).toBe(0);
+    expect(Object.keys(renders).filter((name) => renders[name] > 0)).toEqual(['ConnectionProbe']);
   });
 
   it('"Continue" disconnects, turns reconnection off, and remembers the swing left', async () => {

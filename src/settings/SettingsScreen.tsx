@@ -8,7 +8,7 @@ import { config } from '@/base/config';
 import { errorText, log } from '@/base/log';
 import { systemSettings } from '@/platform/settings';
 import { useNewSharingLink } from '@/recordings';
-import { useBleConnectionContext, useSwingGeneralRemoteControlContext } from '@/swing';
+import { useBleConnectionActions, useSwingGeneralRemoteControlContext } from '@/swing';
 import {
   BodyText,
   type ExtendedEdge,
@@ -41,7 +41,8 @@ export function SettingsScreen() {
   const { t, i18n } = useTranslation();
   const { user, clearSession } = useIdentity();
   const queryClient = useQueryClient();
-  const { disconnectFromDevice } = useBleConnectionContext();
+  // The operations alone: the screen draws nothing of the swing's state.
+  const { disconnectFromDevice } = useBleConnectionActions();
   const { shutdown } = useSwingGeneralRemoteControlContext();
   const newSharingLink = useNewSharingLink();
 

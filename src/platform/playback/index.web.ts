@@ -1,5 +1,6 @@
 import { assetAddress } from './assetAddress';
 import { connectMediaSession, showNowPlaying, showPosition } from './mediaSession';
+import type { PlaybackPlayer } from './types';
 import { WebQueuePlayer, type AudioElementLike } from './webQueuePlayer';
 
 export * from './types';
@@ -28,4 +29,5 @@ const player = new WebQueuePlayer({
 });
 connectMediaSession((event, payload) => player.remote(event, payload));
 
-export const playbackPlayer = player;
+// Handed out as the contract, like the phone's: the media session alone reaches `remote`.
+export const playbackPlayer: PlaybackPlayer = player;

@@ -1,10 +1,8 @@
-import qs from 'qs';
-
 import type { IdentityCredentials } from '@/platform/identity';
 
 export type RequestOptions = {
   body?: unknown;
-  /** Query parameters, lists as name[0]=…, name[1]=… (brackets percent-encoded). */
+  /** Query parameters, lists as name[0]=…, name[1]=… (brackets percent-encoded; `queryText`). */
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
 };
@@ -37,8 +35,40 @@ export class NoCredentialsError extends Error {
   }
 }
 
+// Every character but the unreserved ones (letters, digits, - . _ ~) percent-encoded in UTF-8,
+// as the backend's query parser expects; encodeURIComponent alone leaves ! ' ( ) * as they are.
+const encodeQueryPart = (text: string) =>
+  encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
+/**
+ * The query text of `params`, in the backend's bracketed form: one `name=value` for every
+ * value, an object's as `name[key]`, a list's as `name[0]`, `name[1]` (names and values
+ * percent-encoded, brackets included). `undefined` is left out, `null` is an empty value, a
+ * date is its ISO text, and empty lists, objects and functions give nothing. A value that
+ * contains itself throws.
+ */
 export function queryText(params: Record<string, unknown> | undefined): string {
-  return params ? qs.stringify(params, { arrayFormat: 'indices' }) : '';
+  const pairs: string[] = [];
+  const within = new Set<object>();
+  const add = (name: string, value: unknown): void => {
+    if (value === undefined) return;
+    // A function is a value with no fields, like an empty object.
+    const isObject = typeof value === 'object' || typeof value === 'function';
+    if (value !== null && isObject && !(value instanceof Date)) {
+      if (within.has(value)) throw new RangeError(`The query parameter ${name} contains itself`);
+      within.add(value);
+      for (const [key, inner] of Object.entries(value)) add(`${name}[${key}]`, inner);
+      within.delete(value);
+      return;
+    }
+    const text = value === null ? '' : value instanceof Date ? value.toISOString() : String(value);
+    pairs.push(`${encodeQueryPart(name)}=${encodeQueryPart(text)}`);
+  };
+  for (const [name, value] of Object.entries(params ?? {})) add(name, value);
+  return pairs.join('&');
 }
 
 const pathOf = (url: string) => url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '');

@@ -3,8 +3,11 @@ import { loadAsync } from 'expo-font';
 
 import { type FontFamily, fontStyles } from '@/ui/theme';
 
+/** A font file as the bundler hands it over: a module number on the phone, an address on the web. */
+export type FontFile = number | string;
+
 // Open-licence stand-ins registered under the brand family names, so styles name only the brand.
-export const APP_FONTS: Record<FontFamily, number> = {
+export const APP_FONTS: Record<FontFamily, FontFile> = {
   [fontStyles.headingFont]: require('@expo-google-fonts/playfair-display/900Black/PlayfairDisplay_900Black.ttf'),
   [fontStyles.bodyFont]: require('@expo-google-fonts/hanken-grotesk/400Regular/HankenGrotesk_400Regular.ttf'),
   [fontStyles.bodyFontBold]: require('@expo-google-fonts/hanken-grotesk/700Bold/HankenGrotesk_700Bold.ttf'),
@@ -20,4 +23,4 @@ export const loadAppFonts = (): Promise<void> => loadAsync(APP_FONTS);
 export const loadIconFont = (): Promise<void> => loadAsync(Ionicons.font);
 
 /** When the load sequence asks for the icon font: on the phone as soon as the texts are in. */
-export const ICON_FONT_WAITS_FOR_FIRST_SCREEN = false;
+export const ICON_FONT_WAITS_FOR_FIRST_SCREEN: boolean = false;

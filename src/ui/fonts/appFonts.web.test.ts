@@ -1,7 +1,8 @@
 import { log } from '@/base/log';
 import { fontStyles } from '@/ui/theme';
 
-import { loadAppFonts, TEXT_FONT_WAIT_MS } from './appFonts.web';
+import { loadAppFonts } from './appFonts.web';
+import { TEXT_FONT_WAIT_MS } from './textFontWait';
 
 // The browser's font set, as far as the loader uses it: each family's answer is set per case.
 type Answer = 'loaded' | 'failed' | 'no face' | 'slow';

@@ -2,21 +2,17 @@ import { errorText, log } from '@/base/log';
 import { loadIonicons } from '@/ui/icons/lazyIonicons';
 import { type FontFamily, fontStyles } from '@/ui/theme';
 
+import type { FontFile } from './appFonts';
+import { TEXT_FONT_WAIT_MS } from './textFontWait';
+
 // The same open-licence stand-ins as on the phone, served from fixed addresses (public/fonts).
 // The page's HTML declares each under its family name (`@font-face`) and preloads it, so the
 // files download alongside the script; no font library is needed to register them.
-export const APP_FONTS: Record<FontFamily, string> = {
+export const APP_FONTS: Record<FontFamily, FontFile> = {
   [fontStyles.headingFont]: '/fonts/PlayfairDisplay_900Black.ttf',
   [fontStyles.bodyFont]: '/fonts/HankenGrotesk_400Regular.ttf',
   [fontStyles.bodyFontBold]: '/fonts/HankenGrotesk_700Bold.ttf',
 };
-
-/**
- * How long the first screen waits for a text font. The page's faces block their text for about
- * as long (`font-display: block`), after which the browser draws a stand-in in any case: a
- * longer wait would only keep the whole screen back.
- */
-export const TEXT_FONT_WAIT_MS = 3000;
 
 type FontFaceSetLike = { load(font: string): Promise<unknown[]> };
 
@@ -63,4 +59,4 @@ export function loadAppFonts(): Promise<void> {
 export const loadIconFont = (): Promise<void> => loadIonicons().then(() => undefined);
 
 /** The browser fetches the icon set's chunk and font once the first screen is drawn. */
-export const ICON_FONT_WAITS_FOR_FIRST_SCREEN = true;
+export const ICON_FONT_WAITS_FOR_FIRST_SCREEN: boolean = true;

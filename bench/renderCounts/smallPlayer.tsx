@@ -1,4 +1,4 @@
-// Not a test: `npm run bench` runs this file through jest (bench/music.bench.ts) to count, with
+// Not a test: `npm run bench` runs this file through jest (music.bench.ts) to count, with
 // React's Profiler, how often the small player commits per progress tick while the phone plays,
 // next to the phone player screen, which shows the progress.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -10,15 +10,14 @@ import { log } from '@/base/log';
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
 import { PROGRESS_INTERVAL_MS } from '@/music/player';
 import { InAppPlayer } from '@/music/players/InAppPlayer';
+import { SmallPlayer } from '@/music/smallPlayer/SmallPlayer';
 import { playbackPlayer } from '@/platform/playback';
 import { advance, renderWithMusic, trackPlayerFake } from '@/test-utils';
 import { setUpTranslations } from '@/ui/i18n';
 
-import { SmallPlayer } from './SmallPlayer';
-
 // The bars animate on their own clock, in frames of their own: left out, so that what is counted
 // is what a progress report costs.
-jest.mock('./MusicStatusIndicator', () => ({ MusicStatusIndicator: () => null }));
+jest.mock('@/music/smallPlayer/MusicStatusIndicator', () => ({ MusicStatusIndicator: () => null }));
 
 const TICKS = 40;
 const commits = { small: 0, player: 0 };

@@ -1,4 +1,4 @@
-// Not a test: `npm run bench` runs this file through jest (bench/control.bench.ts) to count, for
+// Not a test: `npm run bench` runs this file through jest (control.bench.ts) to count, for
 // every mounted component of the app proper, how often it renders per status notification, and
 // how long a swing back in range takes to show its fresh status on the dashboard.
 // Installed before any React renderer loads: the renderer looks for it only then.
@@ -29,6 +29,8 @@ import { setUpTranslations } from '@/ui/i18n';
 jest.mock('@/account/identity', () => ({
   useIdentity: () => ({ user: { sub: 'parent-1', email: 'parent@example.org' } }),
 }));
+// The code past the sign-in brings the process's manager; the room's own is handed in below.
+jest.mock('@/platform/ble/central', () => ({ createBleManager: () => ({}) }));
 
 const NOTIFYING_PRESSES = 20;
 // Long enough for a report and anything a screen does after it.
