@@ -19,8 +19,8 @@ import type * as PhoneLanguages from './ui/i18n/phoneLanguages';
 import type * as PhoneLanguagesWeb from './ui/i18n/phoneLanguages.web';
 import type * as Icon from './ui/icons/Icon';
 import type * as IconWeb from './ui/icons/Icon.web';
-import type * as UseDialogFocus from './ui/modals/useDialogFocus';
-import type * as UseDialogFocusWeb from './ui/modals/useDialogFocus.web';
+import type * as UseDialogKeyboard from './ui/modals/useDialogKeyboard';
+import type * as UseDialogKeyboardWeb from './ui/modals/useDialogKeyboard.web';
 import type * as UseScreenWidth from './ui/screen/useScreenWidth';
 import type * as UseScreenWidthWeb from './ui/screen/useScreenWidth.web';
 import type * as Svg from './ui/svg/index.native';
@@ -37,7 +37,7 @@ export type Twins = {
   'ui/fonts/appFonts': SamePair<typeof AppFonts, typeof AppFontsWeb>;
   'ui/i18n/phoneLanguages': SamePair<typeof PhoneLanguages, typeof PhoneLanguagesWeb>;
   'ui/icons/Icon': SamePair<typeof Icon, typeof IconWeb>;
-  'ui/modals/useDialogFocus': SamePair<typeof UseDialogFocus, typeof UseDialogFocusWeb>;
+  'ui/modals/useDialogKeyboard': SamePair<typeof UseDialogKeyboard, typeof UseDialogKeyboardWeb>;
   'ui/screen/useScreenWidth': SamePair<typeof UseScreenWidth, typeof UseScreenWidthWeb>;
   'ui/svg': SamePair<typeof Svg, typeof SvgWeb>;
   'ui/text/measureWord': SamePair<typeof MeasureWord, typeof MeasureWordWeb>;
@@ -52,7 +52,7 @@ export const TWINS_AGREE: { [Module in keyof Twins]: Twins[Module] } = {
   'ui/fonts/appFonts': true,
   'ui/i18n/phoneLanguages': true,
   'ui/icons/Icon': true,
-  'ui/modals/useDialogFocus': true,
+  'ui/modals/useDialogKeyboard': true,
   'ui/screen/useScreenWidth': true,
   'ui/svg': true,
   'ui/text/measureWord': true,
