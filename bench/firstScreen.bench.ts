@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startDevStack, type DevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { connectAndDismissWarranty } from '../e2e/support/flows';
+
 import { type BenchRow, benchPort, median } from './types';
 
 const APP_PORT = benchPort(2);

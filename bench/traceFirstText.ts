@@ -16,6 +16,7 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+
 import { benchPort, median } from './types';
 
 const FIRST_TEXT = process.env.TRACE_TEXT ?? '[data-testid="login.logIn"]';

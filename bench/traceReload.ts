@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { connectAndDismissWarranty } from '../e2e/support/flows';
+
 import { benchPort, median } from './types';
 
 const MARKS = ['login.screen', 'connection.list', 'dashboard.state'];

@@ -5,8 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startDevStack } from '../dev/stack';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+
 import { type BenchRow, benchPort, median } from './types';
 
 const PORT = benchPort(0);

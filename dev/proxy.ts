@@ -3,9 +3,9 @@ import type { IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
 
+import { htmlPage, sendHtml } from './pages';
 import type { RequestHandler } from './router';
 import { sendText } from './router';
-import { htmlPage, sendHtml } from './pages';
 
 // Asks again every two seconds, without a script, until Metro answers with the app.
 const METRO_STARTING_PAGE = htmlPage(

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { signIn } from './support/signIn';
 import { swingRow } from './support/flows';
+import { signIn } from './support/signIn';
 import { simulator } from './support/sim';
 
 // A keyboard user closes a dialog with Escape as soon as they see it open, before its fade or

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { swingRow } from './support/flows';
 import { openMusicTabPastHelp } from './support/music';
-import { simulator } from './support/sim';
 import { signIn } from './support/signIn';
+import { simulator } from './support/sim';
 import { settle, TOUR_LAUNCH_OPTIONS } from './support/tour';
 
 // A parent who wants to record finds the two buttons of "Recorded audio" on the first look: in

@@ -4,8 +4,8 @@ import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { openSwingList, swingRow } from './support/flows';
 import { audio, openMusicTabPastHelp, openTab } from './support/music';
 import { dropPendingFiles, isMp3Start, lab } from './support/recordingsLab';
-import { simulator } from './support/sim';
 import { signIn } from './support/signIn';
+import { simulator } from './support/sim';
 import { fakeMicrophoneWav } from './support/wav';
 
 // The "Recorded audio" tab as a parent uses it: record, name, keep, play, delete; and the

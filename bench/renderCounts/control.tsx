@@ -2,6 +2,7 @@
 // every mounted component of the app proper, how often it renders per status notification, and
 // how long a swing back in range takes to show its fresh status on the dashboard.
 // Installed before any React renderer loads: the renderer looks for it only then.
+/* eslint-disable import/order -- the render counter has to come first */
 import { renderCounter } from '@/test-utils/renderCounter';
 
 import { NavigationContainer } from '@react-navigation/native';

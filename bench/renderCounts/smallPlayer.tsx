@@ -1,9 +1,10 @@
 // Not a test: `npm run bench` runs this file through jest (music.bench.ts) to count, with
 // React's Profiler, how often the small player commits per progress tick while the phone plays,
 // next to the phone player screen, which shows the progress.
+import { writeFileSync } from 'fs';
+
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
-import { writeFileSync } from 'fs';
 import { Profiler } from 'react';
 
 import { log } from '@/base/log';

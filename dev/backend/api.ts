@@ -1,4 +1,5 @@
 import type { RequestHandler } from '../router';
+
 import { readBody, sendJson, splitUrl, TooLarge } from './http';
 import type { AccountRecord, BackendStore } from './store';
 import { UUID_V4 } from './store';

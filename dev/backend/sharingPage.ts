@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { escapeHtml, htmlPage } from '../pages';
 import type { RequestHandler } from '../router';
+
 import { audioKindOf } from './audio';
 import { readBody, sendJson, splitUrl, TooLarge } from './http';
 import { LIMITS, UUID_V4, type BackendStore } from './store';

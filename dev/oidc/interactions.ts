@@ -7,6 +7,7 @@ import { BACK_TO_APP_LINK, escapeHtml, htmlPage, sendHtml } from '../pages';
 import type { RequestHandler } from '../router';
 import { sendText } from '../router';
 import type { DevAccount } from '../settings';
+
 import { INTERACTION_MOUNT } from './provider';
 import { SignInThrottle } from './throttle';
 

@@ -1,9 +1,10 @@
 import { errors, interactionPolicy, Provider } from 'oidc-provider';
 
 import type { StackKeys } from '../keys';
-import { fileAdapterFor, type FileStore } from './fileStore';
 import { BACK_TO_APP_LINK, escapeHtml, htmlPage } from '../pages';
 import { APP_SCHEME_REDIRECT, devAccounts, E2E_PORT, type DevSettings } from '../settings';
+
+import { fileAdapterFor, type FileStore } from './fileStore';
 
 export const OIDC_MOUNT = '/oidc';
 export const INTERACTION_MOUNT = `${OIDC_MOUNT}/interaction`;

@@ -2,12 +2,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 
 import { IdentityProvider, useIdentity } from '@/account/identity';
-import { initializePiwik } from '@/core/analytics';
-import { config, isDevelopmentEnv } from '@/base/config';
 import { RootNavigator, TrackedNavigationContainer } from '@/app/navigation';
 import { requestSignedInCode, useSignedInCode } from '@/app/signedInCode';
-import { MusicPlayerContextProvider } from '@/music/player/shell';
 import type { ProcessObjects } from '@/app/startup';
+import { config, isDevelopmentEnv } from '@/base/config';
+import { initializePiwik } from '@/core/analytics';
+import { MusicPlayerContextProvider } from '@/music/player/shell';
 import { RecordingsLab } from '@/recordings/RecordingsLab';
 import {
   BleConnectionContextProvider,

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
-import { initialMetrics } from '@/app/safeArea/initialMetrics';
 import { ErrorBoundary } from '@/app/errors/ErrorBoundary';
+import { initialMetrics } from '@/app/safeArea/initialMetrics';
 import type { ProcessObjects } from '@/app/startup';
 import { crashReporting } from '@/platform/crash';
 import { ThemeProvider } from '@/ui';

@@ -14,9 +14,9 @@ import {
   spacing,
   useColors,
 } from '@/ui';
-import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
 import { useTranslation } from '@/ui/i18n';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 
 import { ConnectionHelpButton } from './ConnectionHelpButton';
 import { DeviceRow } from './DeviceRow';

@@ -6,9 +6,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { trackHelpModal } from '@/core/analytics';
 import { storedKeys } from '@/core/storage';
 import { RADIO_TIMINGS, type SimulatedWorld } from '@/simulator';
-import { setUpTranslations } from '@/ui/i18n';
-
-import { BleConnectionCheck } from './BleConnectionCheck';
 import {
   createWorld,
   rememberLastSwing,
@@ -16,6 +13,9 @@ import {
   SWING_A,
   SWING_B,
 } from '@/test-utils';
+import { setUpTranslations } from '@/ui/i18n';
+
+import { BleConnectionCheck } from './BleConnectionCheck';
 
 jest.mock('@/core/analytics', () => ({
   ...jest.requireActual('@/core/analytics'),

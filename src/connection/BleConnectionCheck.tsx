@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAvailableDevices, useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { log } from '@/base/log';
+import { useAvailableDevices, useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { BodyText, LoadingScreen, themedStyles } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 

@@ -10,8 +10,8 @@ import {
   spacing,
   themedStyles,
 } from '@/ui';
-import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 import { useTranslation } from '@/ui/i18n';
+import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 
 import { ControlPanelDrawing } from './drawings/ControlPanelDrawing';
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storedKeys } from '@/core/storage';
-import { getDeviceInfo, type DeviceInfo } from '@/platform/device';
 import type { BleManager } from '@/platform/ble';
+import { getDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { connectAhead } from '@/swing/connection/linkAhead';
 
 import { reconnectAhead } from './reconnectAhead';

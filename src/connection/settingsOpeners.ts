@@ -1,5 +1,5 @@
-import { systemSettings } from '@/platform/settings';
 import { errorText, log } from '@/base/log';
+import { systemSettings } from '@/platform/settings';
 
 /** Opens this app's page in the phone's settings; a failure is only logged. */
 export async function openAppSettings(): Promise<void> {

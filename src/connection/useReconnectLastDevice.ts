@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 import { log } from '@/base/log';
+import { useBleConnectionActions, useBleConnectionFacts } from '@/swing';
 
 /**
  * Tries the last connected swing once, while the connection service asks for it, and turns

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { config } from '@/base/config';
+import { log } from '@/base/log';
 import { storedKeys } from '@/core/storage';
+import { keyValueStore } from '@/platform/storage';
+import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
+import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
 import { colors } from '@/ui';
 import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
-import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
-import { keyValueStore } from '@/platform/storage';
-import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
 import { setUpTranslations } from '@/ui/i18n';
-import { log } from '@/base/log';
 
 import { Dashboard } from './Dashboard';
 import { DOUBLE_TAP_MS } from './useSingleTap';

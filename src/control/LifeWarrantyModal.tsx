@@ -3,12 +3,12 @@ import { Pressable, View } from 'react-native';
 
 import { config } from '@/base/config';
 import { log } from '@/base/log';
-import { systemSettings } from '@/platform/settings';
 import { getData, storeData } from '@/core/storage';
+import { systemSettings } from '@/platform/settings';
 import { BodyText, HeadingText, PrimaryButton, sizes, spacing, themedStyles } from '@/ui';
-import { CenteredModal } from '@/ui/modals/CenteredModal';
 import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
 import { useTranslation } from '@/ui/i18n';
+import { CenteredModal } from '@/ui/modals/CenteredModal';
 
 import { useSharedStyles } from './sharedStyles';
 

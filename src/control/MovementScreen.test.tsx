@@ -2,9 +2,9 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/base/log';
 import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
 import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
-import { log } from '@/base/log';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { MovementScreen } from './MovementScreen';

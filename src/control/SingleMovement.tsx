@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SwingMovement, useSwingMovementContext } from '@/swing';
 import { radii, selectionState, useColors } from '@/ui';
-import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 import { useTranslation } from '@/ui/i18n';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 
 import { MOVEMENTS_ICONS_MAP } from './icons';
 

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useSwingMovementContext, useSwingStatus } from '@/swing';
 import {
   BodyText,
   HeadingText,
@@ -11,7 +12,6 @@ import {
   useColors,
 } from '@/ui';
 import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
-import { useSwingMovementContext, useSwingStatus } from '@/swing';
 import { useTranslation } from '@/ui/i18n';
 
 import { MovementPicture } from './MovementPicture';

@@ -3,36 +3,36 @@
 // cannot break on the other. `npm run typecheck` names the service and the export that differ.
 import type * as AnalyticsNative from './analytics/index.native';
 import type * as AnalyticsWeb from './analytics/index.web';
-import type * as BleNative from './ble/index.native';
-import type * as BleWeb from './ble/index.web';
 import type * as BleCentralNative from './ble/central.native';
 import type * as BleCentralWeb from './ble/central.web';
+import type * as BleNative from './ble/index.native';
+import type * as BleWeb from './ble/index.web';
 import type * as CrashNative from './crash/index.native';
 import type * as CrashWeb from './crash/index.web';
 import type * as DeviceNative from './device/index.native';
 import type * as DeviceWeb from './device/index.web';
 import type * as FilesNative from './files/index.native';
 import type * as FilesWeb from './files/index.web';
-import type * as MediaNative from './media/index.native';
-import type * as MediaWeb from './media/index.web';
-import type * as RecorderNative from './recorder/index.native';
-import type * as RecorderWeb from './recorder/index.web';
-import type * as ShareNative from './share/index.native';
-import type * as ShareWeb from './share/index.web';
-import type * as UuidNative from './uuid/index.native';
-import type * as UuidWeb from './uuid/index.web';
 import type * as IdentityNative from './identity/index.native';
 import type * as IdentityWeb from './identity/index.web';
 import type * as LocationNative from './location/index.native';
 import type * as LocationWeb from './location/index.web';
-import type * as PlaybackNative from './playback/index.native';
-import type * as PlaybackWeb from './playback/index.web';
+import type * as MediaNative from './media/index.native';
+import type * as MediaWeb from './media/index.web';
 import type * as PermissionsNative from './permissions/index.native';
 import type * as PermissionsWeb from './permissions/index.web';
+import type * as PlaybackNative from './playback/index.native';
+import type * as PlaybackWeb from './playback/index.web';
+import type * as RecorderNative from './recorder/index.native';
+import type * as RecorderWeb from './recorder/index.web';
 import type * as SettingsNative from './settings/index.native';
 import type * as SettingsWeb from './settings/index.web';
+import type * as ShareNative from './share/index.native';
+import type * as ShareWeb from './share/index.web';
 import type * as StorageNative from './storage/index.native';
 import type * as StorageWeb from './storage/index.web';
+import type * as UuidNative from './uuid/index.native';
+import type * as UuidWeb from './uuid/index.web';
 
 type Mutual<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 

@@ -4,8 +4,8 @@ import {
   createRecordingAnalyticsClient,
   type RecordingAnalyticsClient,
 } from '@/platform/analytics';
-import type { AnalyticsTesting } from '@/test-utils/analytics';
 import { keyValueStore } from '@/platform/storage';
+import type { AnalyticsTesting } from '@/test-utils/analytics';
 import { setUpTranslations } from '@/ui/i18n';
 
 import { DataCollectionPreference } from './DataCollectionPreference';

@@ -1,6 +1,6 @@
 import { useDataCollectionOptOut } from '@/core/analytics';
-import { PreferenceSwitchRow } from '@/ui/PreferenceSwitch';
 import { useTranslation } from '@/ui/i18n';
+import { PreferenceSwitchRow } from '@/ui/PreferenceSwitch';
 
 const TEST_ID = 'settings.dataCollection';
 

@@ -1,4 +1,5 @@
 // Installed before any React renderer loads: the renderer looks for it only then.
+/* eslint-disable import/order -- the render counter has to come first */
 import { renderCounter } from '@/test-utils/renderCounter';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';

@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation, getLanguageByName } from '@/ui/i18n';
 import { Pressable, View } from 'react-native';
 
 import { useIdentity } from '@/account/identity';
@@ -22,6 +21,7 @@ import {
   themedStyles,
   useColors,
 } from '@/ui';
+import { useTranslation, getLanguageByName } from '@/ui/i18n';
 
 import { AccountCard } from './AccountCard';
 import { DataCollectionPreference } from './DataCollectionPreference';

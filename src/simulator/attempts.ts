@@ -1,4 +1,5 @@
 import type { BleDevice, BleError } from '@/platform/ble/types';
+
 import { RADIO_TIMINGS } from './air';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError } from './errors';
 import type { Timers } from './timers';

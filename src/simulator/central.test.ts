@@ -1,4 +1,5 @@
 import type { BleDevice } from '@/platform/ble/types';
+
 import { RADIO_TIMINGS, SWING_NOTIFY_UUID, SWING_SERVICE_UUID, SWING_WRITE_UUID } from './air';
 import { SIMULATED_ERROR_CODES as CODES } from './errors';
 import { connectAndDiscover, hexToBase64, openLink } from './testLink';

@@ -9,6 +9,7 @@ import type {
   DisconnectionListener,
   ScanListener,
 } from '@/platform/ble/types';
+
 import {
   RADIO_TIMINGS,
   SWING_NOTIFY_UUID,

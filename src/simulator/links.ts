@@ -6,6 +6,7 @@ import type {
   CharacteristicListener,
   DisconnectionListener,
 } from '@/platform/ble/types';
+
 import { RADIO_TIMINGS } from './air';
 import { SIMULATED_ERROR_CODES as CODES, SimulatedBleError } from './errors';
 import type { Timers } from './timers';

@@ -1,7 +1,6 @@
 import { log } from '@/base/log';
 
 import { isSwingsPage } from './pageAddress';
-
 import { ROOM_NAME_PATTERN, ROOM_SOCKET_PATH } from './remote/protocol';
 import { RemoteRoom } from './remote/remoteRoom';
 import type { RoomSocket } from './remote/roomLink';

@@ -1,4 +1,5 @@
 import type { AdapterState } from '@/platform/ble/types';
+
 import type { SwingButton } from './firmware';
 import type { SwingSnapshot, WorldSnapshot } from './worldTypes';
 

@@ -1,4 +1,5 @@
 import type { BleDevice, BleError, ScanListener } from '@/platform/ble/types';
+
 import { RADIO_TIMINGS } from './air';
 import type { Timers } from './timers';
 

@@ -1,4 +1,5 @@
 import type { AdapterState } from '@/platform/ble/types';
+
 import type { LiveSubscriptions } from './central';
 import type { SwingButton } from './firmware';
 import type { RadioWait } from './timers';

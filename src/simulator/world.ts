@@ -1,4 +1,5 @@
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble/types';
+
 import type { Air, AirPeripheral } from './air';
 import { SimulatedCentral, type LinkState, type LiveSubscriptions } from './central';
 import { SWING_BUTTONS, SwingFirmware, type SwingButton } from './firmware';

@@ -1,4 +1,5 @@
 import type { AdapterState } from '@/platform/ble/types';
+
 import type { LinkState } from './central';
 import type { FirmwareVersion, ReadableFirmwareState, SwingStateSetup } from './firmwareState';
 

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { log } from '@/base/log';
-import { capitalizeWords, uppercaseFirstLetter } from '@/ui/format';
 import { Flag } from '@/ui/flags/Flag';
+import { capitalizeWords, uppercaseFirstLetter } from '@/ui/format';
 import { useTranslation } from '@/ui/i18n';
-import { selectionState } from '@/ui/selectionState';
 import { changeLanguage, getLanguageByName, type Language, LANGUAGES } from '@/ui/i18n';
 import { Icon } from '@/ui/icons/Icon';
 import { BottomModal } from '@/ui/modals/BottomModal';
+import { selectionState } from '@/ui/selectionState';
 import { BodyText } from '@/ui/text/BodyText';
 import { fontSizes, radii, sizes, spacing, themedStyles, useColors } from '@/ui/theme';
 

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontStyles, useColors } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 
-import { TabScene } from './TabScene';
 import { TAB_ICONS, TAB_LABELS, tabsForBuild } from './tabs';
+import { TabScene } from './TabScene';
 import type { BottomTabsParamList } from './types';
 
 const Tabs = createBottomTabNavigator<BottomTabsParamList>();

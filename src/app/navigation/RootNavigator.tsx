@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { LoginScreen } from '@/account/login';
 import { useIdentity } from '@/account/identity';
+import { LoginScreen } from '@/account/login';
 import { requestSignedInCode, useSignedInCode } from '@/app/signedInCode';
 import { hasStoredSignIn } from '@/platform/identity';
 import { useBleConnectionFacts } from '@/swing/shell';

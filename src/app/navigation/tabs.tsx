@@ -9,9 +9,9 @@ import { SettingsScreen } from '@/settings';
 import { Icon } from '@/ui';
 import type { TFunction } from '@/ui/i18n';
 
+import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
 import { LazySwingDebugScreen } from './LazySwingDebugScreen';
 import { MusicWithRecordings } from './MusicWithRecordings';
-import { HouseFilledIcon, HouseOutlineIcon, SwingSeatIcon } from './icons';
 import { TAB_ROUTES, type TabRouteName } from './types';
 
 export const TAB_ICON_SIZE = 24;

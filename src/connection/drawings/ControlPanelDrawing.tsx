@@ -1,5 +1,3 @@
-import { G, type NumberProp, Rect, Svg, Text } from '@/ui/svg';
-
 import {
   CLOCK_GLYPH,
   MOVEMENT_GLYPH_CODES,
@@ -7,6 +5,8 @@ import {
   POWER_GLYPH,
   SPEEDOMETER_GLYPH,
 } from '@/ui/drawings/swingGlyphs';
+import { G, type NumberProp, Rect, Svg, Text } from '@/ui/svg';
+import { useColors } from '@/ui/theme';
 
 import {
   ButtonRing,
@@ -19,7 +19,6 @@ import {
   SpeakerSymbol,
   usePanelInk,
 } from './panelSymbols';
-import { useColors } from '@/ui/theme';
 
 export type ControlPanelDrawingProps = {
   width?: NumberProp;

@@ -1,7 +1,7 @@
 import { config } from '@/base/config';
-import { analytics, ANALYTICS_ALREADY_INITIALIZED_MESSAGE } from '@/platform/analytics';
-import { readStored } from '@/core/storage';
 import { errorText, log } from '@/base/log';
+import { readStored } from '@/core/storage';
+import { analytics, ANALYTICS_ALREADY_INITIALIZED_MESSAGE } from '@/platform/analytics';
 
 export const HELP_MODAL_ACTIONS = {
   swingConnection: 'swing_connection_modal',

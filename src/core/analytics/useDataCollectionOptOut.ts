@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
+import { errorText, log } from '@/base/log';
 import { usePersistentState } from '@/core/storage';
 import { analytics } from '@/platform/analytics';
-import { errorText, log } from '@/base/log';
 
 /**
  * The user's opt-out: `[isOptedOut, setOptedOut, isLoading]`. `setOptedOut` stores the flag

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 
+import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
+import { type TFunction, type TranslationKey, useTranslation } from '@/ui/i18n';
+
 import { IN_APP_PLAYLISTS } from './inAppPlaylists';
 import { SWING_PLAYLISTS } from './swingPlaylists';
 import type { InAppPlaylist, Playlist, SwingPlaylist, SwingTrack } from './types';
-import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
-import { type TFunction, type TranslationKey, useTranslation } from '@/ui/i18n';
 
 const DEFAULT_VERSION = '1.0';
 

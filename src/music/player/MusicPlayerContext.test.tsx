@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
 import { playbackPlayer } from '@/platform/playback';
+import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
 import {
   CONNECT_MS,
   advance,
@@ -10,7 +11,6 @@ import {
   trackPlayerFake,
   TEST_SWING_ID,
 } from '@/test-utils';
-import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
 
 import {
   MusicPlayerContextProvider,

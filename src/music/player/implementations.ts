@@ -1,5 +1,4 @@
 import { createHandOver } from '@/base/handOver';
-
 import type { PlaybackPlayer } from '@/platform/playback';
 
 import type { MusicPlayerService } from './MusicPlayerService';

@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
+import { useMusicPlayerContext } from '@/music/player';
 import { playbackPlayer } from '@/platform/playback';
 import { advance, renderWithMusic, trackPlayerFake } from '@/test-utils';
 import { calculateProgress } from '@/ui';
 import { setUpTranslations } from '@/ui/i18n';
 
-import { useMusicPlayerContext } from '@/music/player';
 import { InAppPlayer } from './InAppPlayer';
 
 const fake = trackPlayerFake();

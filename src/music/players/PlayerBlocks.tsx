@@ -10,11 +10,10 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { BodyText, fontSizes, Icon, sizes, themedStyles, useColors } from '@/ui';
-import { useScreenWidth } from '@/ui/screen/useScreenWidth';
-
 import type { CannotSkip } from '@/music/player';
+import { BodyText, fontSizes, Icon, sizes, themedStyles, useColors } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 
 const MAX_PICTURE = 448;
 const PICTURE_RADIUS = 12;

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useMusicPlayerContext } from '@/music/player';

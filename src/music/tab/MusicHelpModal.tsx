@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { openBluetoothSettings } from '@/connection';
 import { errorText, log } from '@/base/log';
+import { openBluetoothSettings } from '@/connection';
 import { spacing } from '@/ui';
-import { CenteredModal } from '@/ui/modals/CenteredModal';
-import { RichBodyText } from '@/ui/text/RichBodyText';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useTranslation } from '@/ui/i18n';
+import { CenteredModal } from '@/ui/modals/CenteredModal';
+import { RichBodyText } from '@/ui/text/RichBodyText';
 
 export type MusicHelpModalProps = { visible: boolean; onRequestClose(): void };
 

@@ -4,8 +4,8 @@ import { ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/base/log';
 import { usePlaylistsData, type InAppPlaylist, type Playlist } from '@/music/catalogue';
-import { BackButton } from '@/music/players/BackButton';
 import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@/music/player';
+import { BackButton } from '@/music/players/BackButton';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
 import { BodyText, spacing, themedStyles } from '@/ui';

@@ -1,6 +1,7 @@
-import type { createBleManager } from './central.native';
-import type { RoomSocket } from '@/simulator/remote/roomLink';
 import { RoomHost } from '@/simulator/remote/roomHost';
+import type { RoomSocket } from '@/simulator/remote/roomLink';
+
+import type { createBleManager } from './central.native';
 
 const mockConfig = {
   NODE_ENV: '',

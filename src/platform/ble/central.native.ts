@@ -1,11 +1,11 @@
 import { BleManager as BlePlxManager, LogLevel } from 'react-native-ble-plx';
 
 import { config } from '@/base/config';
-
-import { wrapBlePlxManager } from './native/blePlxCentral';
 import { ROOM_SOCKET_PATH } from '@/simulator/remote/protocol';
 import { RemoteRoom } from '@/simulator/remote/remoteRoom';
 import type { RoomSocket } from '@/simulator/remote/roomLink';
+
+import { wrapBlePlxManager } from './native/blePlxCentral';
 import type { BleManager } from './types';
 
 let manager: BleManager | undefined;

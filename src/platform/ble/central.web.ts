@@ -1,4 +1,5 @@
 import { getPageRoom } from '@/simulator/pageRoom';
+
 import type { BleManager } from './types';
 
 /**

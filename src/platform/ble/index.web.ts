@@ -1,5 +1,4 @@
 import { errorText, log } from '@/base/log';
-
 import { isSwingsPage as isSwingsAddress } from '@/simulator/pageAddress';
 
 export * from './types';

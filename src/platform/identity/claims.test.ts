@@ -1,5 +1,3 @@
-import { CLOCK_SKEW_S, decodeJwtPayload, toIdentityUser, userFromIdToken } from './claims';
-import { IdentityError } from './common';
 import {
   CLIENT_ID,
   fakeJwt,
@@ -9,6 +7,9 @@ import {
   NONCE,
   PROFILE,
 } from '@/test-utils/identityFixtures';
+
+import { CLOCK_SKEW_S, decodeJwtPayload, toIdentityUser, userFromIdToken } from './claims';
+import { IdentityError } from './common';
 
 describe('the user from ID token claims', () => {
   it('drops the protocol claims and keeps the profile, unknown claims included', () => {

@@ -1,8 +1,6 @@
 import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
-import { createIdentityClient, IdentityError } from './index.native';
-import { clearSignIn, readSignIn, writeSignIn } from './secureCredentials';
 import {
   DISCOVERY,
   fakeJwt,
@@ -14,6 +12,9 @@ import {
   tokenResponse,
 } from '@/test-utils/identityFixtures';
 import type { IdentityLibraryMocks } from '@/test-utils/identityMocks';
+
+import { createIdentityClient, IdentityError } from './index.native';
+import { clearSignIn, readSignIn, writeSignIn } from './secureCredentials';
 
 // A declaration, so that the hoisted mocks below can call it.
 function mockLibraries(): IdentityLibraryMocks {

@@ -1,8 +1,5 @@
 import { UserManager } from 'oidc-client-ts';
 
-import type * as WebClientModule from './index.web';
-import { createIdentityClient, hasStoredSignIn, warmUpIdentityClient } from './index.web';
-import { hasNothingToRestore } from './tabState';
 import {
   FORGER_KEY,
   fakeJwt,
@@ -12,6 +9,10 @@ import {
   SIGNING_KEYS,
   signedJwt,
 } from '@/test-utils/identityFixtures';
+
+import type * as WebClientModule from './index.web';
+import { createIdentityClient, hasStoredSignIn, warmUpIdentityClient } from './index.web';
+import { hasNothingToRestore } from './tabState';
 
 // The browser client, against a stand-in of oidc-client-ts's user manager and of the page's
 // address bar. The real library runs in the browser tests.

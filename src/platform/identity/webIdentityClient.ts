@@ -22,9 +22,9 @@ import {
   withTimeout,
 } from './common';
 import { type ProviderDocuments, rememberKeySetAddress } from './providerDocuments';
-import { LOGGED_OUT_KEY, NONCE_KEY, takeLogOutReturn } from './tabState';
 import { readRedirectCallback } from './redirectCallback';
 import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
+import { LOGGED_OUT_KEY, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
   IdentityClientOptions,

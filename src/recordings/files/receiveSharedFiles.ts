@@ -2,8 +2,8 @@ import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 import type { IdentityCredentials } from '@/platform/identity';
 import { media } from '@/platform/media';
-
 import { downloadSharedFile, type SharedFileRecord } from '@/recordings/api/userData';
+
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './paths';
 import { freeTitle, isSafeName } from './safeNames';
 

@@ -1,5 +1,5 @@
-import { durationLabel } from './recordingsList';
 import { freeTitle, nameProblem, titleOf } from '.';
+import { durationLabel } from './recordingsList';
 
 describe('names that become file names', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { BaseButton, BodyText, Icon, themedStyles, useColors } from '@/ui';
-import { CenteredModal } from '@/ui/modals/CenteredModal';
 import { useTranslation } from '@/ui/i18n';
+import { CenteredModal } from '@/ui/modals/CenteredModal';
 
 export type DeleteConfirmationProps = {
   visible: boolean;

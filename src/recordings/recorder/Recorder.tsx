@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { checkVoiceRecorderPermissions } from '@/connection';
 import { clockText } from '@/base/clock';
 import { errorText, log } from '@/base/log';
+import { checkVoiceRecorderPermissions } from '@/connection';
 import type { RecordedFile } from '@/platform/recorder';
 import {
   keepRecording,
@@ -22,10 +22,10 @@ import {
   useColors,
 } from '@/ui';
 import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
-import { FullscreenModal, type FullscreenModalProps } from '@/ui/modals/FullscreenModal';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
-import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 import { useTranslation } from '@/ui/i18n';
+import { FullscreenModal, type FullscreenModalProps } from '@/ui/modals/FullscreenModal';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 
 import { microphoneRecorder } from './microphoneRecorder';
 

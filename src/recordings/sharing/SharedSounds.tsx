@@ -5,10 +5,10 @@ import { errorText, log } from '@/base/log';
 import { shareService } from '@/platform/share';
 import { sharingLink, useCreateSharingLink, useUserData } from '@/recordings/api';
 import { BodyText, Header, PrimaryButton, themedStyles, useColors } from '@/ui';
-import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
 import { useTranslation } from '@/ui/i18n';
+import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 
 import { FilesToDownload } from './FilesToDownload';
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Movement, Speed } from '../firmwareState';
+
 import { panelColors } from './panelTheme';
 
 export type SwayIndicatorProps = { movement: Movement; speed: Speed; isPowered: boolean };

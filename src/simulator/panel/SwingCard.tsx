@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SwingButton } from '../firmware';
 import type { RoomView } from '../roomView';
 import type { SwingSnapshot } from '../worldTypes';
+
 import { act, describeMusic, describeTimer, linkBadge, panelKey } from './format';
 import { PanelButton } from './PanelButton';
 import { panelColors, panelSpace } from './panelTheme';

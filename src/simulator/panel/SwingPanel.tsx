@@ -2,7 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble/types';
+
 import type { RoomView } from '../roomView';
+
 import { act, adapterWord, panelKey } from './format';
 import { PanelButton } from './PanelButton';
 import { panelColors, panelSpace } from './panelTheme';

@@ -1,4 +1,5 @@
 import type { SwingSnapshot } from '../worldTypes';
+
 import { describeMusic, describeTimer } from './format';
 
 const swing = (change: Partial<SwingSnapshot>) =>

@@ -2,6 +2,7 @@ import { clockText } from '@/base/clock';
 import { errorText, log } from '@/base/log';
 
 import type { SwingSnapshot } from '../worldTypes';
+
 import { trackTitle } from './trackTitles';
 
 /** The end of an identifier that names a swing in test IDs: its last four letters or digits. */

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { getPageRoom, isSwingsPage } from '../pageRoom';
+
 import { PANEL_COLLAPSE_WIDTH, SwingPanel, type SwingPanelProps } from './SwingPanel';
 
 export { isSwingsPage };

@@ -1,6 +1,7 @@
 // The messages between a page (a phone) and its room in the development stack, as JSON text
 // over one WebSocket. Messages keep their order: a call sent after a subscription finds it.
 import type { AdapterState } from '@/platform/ble/types';
+
 import type { RadioWait } from '../timers';
 import type { WorldSnapshot } from '../worldTypes';
 

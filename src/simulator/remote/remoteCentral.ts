@@ -10,11 +10,13 @@ import type {
   DisconnectionListener,
   ScanListener,
 } from '@/platform/ble/types';
+
 import {
   SIMULATED_ERROR_CODES as CODES,
   SimulatedBleError,
   type SimulatedErrorCode,
 } from '../errors';
+
 import type { WireError } from './protocol';
 import type { RoomLink } from './roomLink';
 

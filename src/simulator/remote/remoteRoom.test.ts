@@ -4,6 +4,7 @@ import { RADIO_TIMINGS, SWING_NOTIFY_UUID, SWING_SERVICE_UUID, SWING_WRITE_UUID 
 import { SIMULATED_ERROR_CODES as CODES } from '../errors';
 import { base64ToHex, hexToBase64 } from '../testLink';
 import type { WorldSetup } from '../worldTypes';
+
 import { RemoteRoom } from './remoteRoom';
 import { RoomHost } from './roomHost';
 import type { RoomSocket } from './roomLink';

@@ -1,11 +1,13 @@
 import { ADAPTER_STATES, type AdapterState } from '@/platform/ble/types';
+
 import type { SwingButton } from '../firmware';
+import type { RoomView } from '../roomView';
 import type { RadioWait } from '../timers';
 import type { SimulatorWindowHandle } from '../windowHandle';
-import type { RoomView } from '../roomView';
 import type { SwingSnapshot, WorldSnapshot } from '../worldTypes';
-import { RemoteCentral } from './remoteCentral';
+
 import type { RoomOp, RoomRadioWaits } from './protocol';
+import { RemoteCentral } from './remoteCentral';
 import { RoomLink, type RoomAddress, type RoomSocket } from './roomLink';
 
 const EMPTY: WorldSnapshot = {

@@ -1,6 +1,7 @@
 import { SimulatedWorld, type SimulatedPhone } from '../world';
 import { worldSetupFromQuery } from '../worldSetup';
 import type { WorldSetup } from '../worldTypes';
+
 import { ROOM_NAME_PATTERN } from './protocol';
 import type { PageLink, Room, RoomMember, Rooms } from './rooms';
 import { RoomSession } from './roomSession';

@@ -1,6 +1,7 @@
 import { log } from '@/base/log';
 
 import type { WorldSnapshot } from '../worldTypes';
+
 import {
   CENTRAL_OPS,
   type CentralOp,

@@ -1,6 +1,8 @@
 import type { BleSubscription } from '@/platform/ble/types';
+
 import type { SwingButton } from '../firmware';
 import type { SimulatedPhone } from '../world';
+
 import {
   CENTRAL_OPS,
   ROOM_OPS,

@@ -1,4 +1,5 @@
 import type { SimulatedWorld, SimulatedPhone } from '../world';
+
 import type { ServerMessage } from './protocol';
 
 /** A page's end of the conversation: how to send to it and how to end it. */

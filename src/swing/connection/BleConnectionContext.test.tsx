@@ -1,16 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
-import type { BleManager } from '@/platform/ble';
-
-import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
-import { keyValueStore } from '@/platform/storage';
-import { advance, renderWithSwingServices } from '@/test-utils';
 import { log } from '@/base/log';
+import type { BleManager } from '@/platform/ble';
+import { keyValueStore } from '@/platform/storage';
+import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
 import { STATUS_REQUEST_FRAME, sendCommand } from '@/swing/protocol';
-
 import { useSwingMovementContext } from '@/swing/remoteControl/RemoteControlContexts';
 import { WrappedRootNavigator } from '@/swing/WrappedRootNavigator';
+import { advance, renderWithSwingServices } from '@/test-utils';
 
 import {
   BleConnectionContextProvider,

@@ -9,17 +9,17 @@ import {
 } from 'react';
 
 import type { BleDevice } from '@/platform/ble';
-import type { SwingStatus } from '@/swing/protocol';
 import { useSwingImplementations } from '@/swing/implementations';
+import type { SwingStatus } from '@/swing/protocol';
 import { createServiceContext } from '@/swing/serviceContext';
 
-import { useBleManagerIfThere } from './BleManagerContext';
 import type {
   BleConnectionFacts,
   BleConnectionService,
   ConnectToDeviceOptions,
   StatusReportListener,
 } from './BleConnectionService';
+import { useBleManagerIfThere } from './BleManagerContext';
 import { useLastConnectedDeviceIdentifier, useSwingLeftByUser } from './storedSwings';
 
 /** What changes seldom: the navigator and the connection flow read only this. */

@@ -1,6 +1,6 @@
+import { log } from '@/base/log';
 import type { BleDevice, BleManager, ScanListener } from '@/platform/ble';
 import { RADIO_TIMINGS, SIMULATED_ERROR_CODES, SimulatedWorld } from '@/simulator';
-import { log } from '@/base/log';
 
 import { BleConnectionService } from './BleConnectionService';
 import { connectAhead, UNCLAIMED_LINK_MS } from './linkAhead';

@@ -1,3 +1,4 @@
+import { log } from '@/base/log';
 import type {
   BleCharacteristic,
   BleDevice,
@@ -5,8 +6,6 @@ import type {
   BleManager,
   BleSubscription,
 } from '@/platform/ble';
-import { log } from '@/base/log';
-
 import {
   CHARACTERISTIC_AE04_NOTIFY_UUID,
   PRIMARY_SERVICE_AE00_UUID,

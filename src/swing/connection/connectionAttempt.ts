@@ -1,5 +1,5 @@
-import type { BleError, BleManager, BleSubscription, CharacteristicListener } from '@/platform/ble';
 import { log } from '@/base/log';
+import type { BleError, BleManager, BleSubscription, CharacteristicListener } from '@/platform/ble';
 import {
   CHARACTERISTIC_AE04_NOTIFY_UUID,
   PRIMARY_SERVICE_AE00_UUID,

@@ -1,5 +1,5 @@
-import type { BleManager } from '@/platform/ble';
 import { log } from '@/base/log';
+import type { BleManager } from '@/platform/ble';
 
 /** How long a link made ahead waits for the attempt that takes it before it is cancelled. */
 export const UNCLAIMED_LINK_MS = 15_000;

@@ -1,5 +1,5 @@
-import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
 import { log } from '@/base/log';
+import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
 
 import { BleConnectionService, DEFAULT_CONNECTION_TIMEOUT_MS } from './BleConnectionService';
 import { SCAN_WINDOW_MS } from './scanPacing';

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as appConfig from '@/base/config';
 import { ErrorBoundary } from '@/app/errors/ErrorBoundary';
+import * as appConfig from '@/base/config';
+import { log } from '@/base/log';
 import { SimulatedWorld } from '@/simulator';
 import { ROUND_TRIP_MS, TEST_SWING_ID, renderWithEverything } from '@/test-utils';
-import { log } from '@/base/log';
-
 import { DEBUG_BUTTON_FRAMES } from '@/test-utils/debugButtonFrames';
 
 import { SwingDebugScreen } from './SwingDebugScreen';

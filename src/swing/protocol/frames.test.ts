@@ -1,5 +1,6 @@
 import type { BleManager } from '@/platform/ble';
 import { SIMULATED_ERROR_CODES, SimulatedWorld } from '@/simulator';
+import { hexToBase64, toHex } from '@/test-utils/hex';
 
 import {
   MOVEMENT_FRAMES,
@@ -20,7 +21,6 @@ import {
   PRIMARY_SERVICE_AE00_UUID,
 } from './gatt';
 import { prepareCommandValue, sendCommand } from './sendCommand';
-import { hexToBase64, toHex } from '@/test-utils/hex';
 
 const TRACK_HEX = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '0A', '0B', '0C'];
 // prettier-ignore

@@ -1,7 +1,7 @@
 import { log } from '@/base/log';
+import { hexToBase64 } from '@/test-utils/hex';
 
 import { characteristicResponseToStatus, type SwingStatus } from './status';
-import { hexToBase64 } from '@/test-utils/hex';
 
 const decodeHex = (hex: string) => characteristicResponseToStatus({ value: hexToBase64(hex) });
 

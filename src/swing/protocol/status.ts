@@ -1,5 +1,5 @@
-import type { BleCharacteristic } from '@/platform/ble';
 import { log } from '@/base/log';
+import type { BleCharacteristic } from '@/platform/ble';
 
 import { base64ToBytes } from './base64';
 import {

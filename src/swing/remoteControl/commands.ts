@@ -1,6 +1,5 @@
-import type { BleManager } from '@/platform/ble';
 import { log } from '@/base/log';
-
+import type { BleManager } from '@/platform/ble';
 import {
   MOVEMENT_FRAMES,
   NEXT_TRACK_FRAME,

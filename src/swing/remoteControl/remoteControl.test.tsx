@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { log } from '@/base/log';
 import { RADIO_TIMINGS, SimulatedWorld } from '@/simulator';
 import { BleConnectionService } from '@/swing/connection/BleConnectionService';
 import { advance, renderWithSwingServices, seen, type Seen } from '@/test-utils';
-import { log } from '@/base/log';
 
 import {
   createSwingGeneralRemoteControl,

@@ -9,9 +9,10 @@ import {
 } from 'react-native';
 
 import { Screen } from '@/ui/screen/Screen';
+import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
+
 import { dialogName, dialogRegion } from './DialogFrame';
 import { useDialogKeyboard } from './useDialogKeyboard';
-import type { ExtendedEdge } from '@/ui/screen/useSafeAreaInsetsStyle';
 
 export type FullscreenModalProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> & {
   visible: boolean;

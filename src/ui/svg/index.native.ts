@@ -1,3 +1,4 @@
+import type { ComponentProps, ComponentType, JSXElementConstructor } from 'react';
 import RNSvg, {
   Circle as RNCircle,
   ClipPath as RNClipPath,
@@ -10,8 +11,6 @@ import RNSvg, {
   Stop as RNStop,
   Text as RNText,
 } from 'react-native-svg';
-
-import type { ComponentProps, ComponentType, JSXElementConstructor } from 'react';
 
 import type * as Kit from './types';
 
