@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { storyAccount } from './support/accounts';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { signInFromLoginScreen } from './support/flows';
 import { isMp3Start, lab } from './support/recordingsLab';
@@ -78,11 +79,12 @@ test('a loved one sends a sound through the link; the app downloads it with its 
       });
     }
   });
-  await signInFromLoginScreen(page);
+  // An account of its own: other stories make links and send sounds meanwhile.
+  await signInFromLoginScreen(page, storyAccount('pipeline'));
   await page.waitForFunction(() => window.__quirovalRecordings !== undefined);
   await expect(page.getByTestId('pairingHelp.understood')).toBeVisible();
 
-  // The development account keeps its data between runs: start with nothing pending.
+  // The account keeps its data between runs: start with nothing pending.
   const left = (await lab(page, (l) => l.userData())).files ?? [];
   if (left.length > 0) {
     await page.evaluate(

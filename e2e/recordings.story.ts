@@ -1,11 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { type Account, storyAccount } from './support/accounts';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { openSwingList, swingRow } from './support/flows';
 import { audio, openMusicTabPastHelp, openTab } from './support/music';
 import { dropPendingFiles, isMp3Start, lab } from './support/recordingsLab';
-import { simulator } from './support/sim';
-import { signIn } from './support/signIn';
 import { fakeMicrophoneWav } from './support/wav';
 
 // The "Recorded audio" tab as a parent uses it: record, name, keep, play, delete; and the
@@ -31,22 +30,11 @@ const shot = async (page: Page, name: string) => {
   await page.setViewportSize(size);
 };
 
-// The sharing stories use the second development account: other stories make new links and
-// drop pending files of the first one while they run.
-const SHARING_ACCOUNT = { email: 'other.parent@quiroval.test', password: 'quiroval-2' };
-
-async function openRecordings(page: Page, account?: typeof SHARING_ACCOUNT) {
-  if (account) {
-    await page.goto('/');
-    await page.getByTestId('login.logIn').click();
-    await signIn(page, account);
-    await page.getByTestId('pairingHelp.understood').click();
-    const [first] = (await simulator(page).swings()).map((swing) => swing.id);
-    await swingRow(page, first).click();
-  } else {
-    const [first] = await openSwingList(page);
-    await swingRow(page, first).click();
-  }
+// The sharing stories change the account's link and waiting sounds: each signs in as an account
+// of its own (./support/accounts.ts).
+async function openRecordings(page: Page, account?: Account) {
+  const [first] = await openSwingList(page, account);
+  await swingRow(page, first).click();
   await page.getByTestId('warranty.ok').click();
   await openMusicTabPastHelp(page);
   await expect(page.getByTestId('recordings.list')).toBeVisible();
@@ -201,8 +189,6 @@ async function ensureLink(page: Page): Promise<string> {
 }
 
 test.describe('shared sounds', () => {
-  test.describe.configure({ mode: 'serial' });
-
   test('a relative sends two sounds through the link; the parent downloads them as MP3 and the backend drops them', async ({
     page,
     browser,
@@ -212,7 +198,7 @@ test.describe('shared sounds', () => {
       if (request.url().includes('/api/'))
         api.push({ method: request.method(), url: request.url() });
     });
-    await openRecordings(page, SHARING_ACCOUNT);
+    await openRecordings(page, storyAccount('shared-two'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
     const link = await ensureLink(page);
@@ -261,7 +247,7 @@ test.describe('shared sounds', () => {
       if (request.url().includes('/api/'))
         api.push({ method: request.method(), url: request.url() });
     });
-    await openRecordings(page, SHARING_ACCOUNT);
+    await openRecordings(page, storyAccount('shared-failing'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
     const relative = await relativeAt(browser, await ensureLink(page));
@@ -295,7 +281,7 @@ test.describe('shared sounds', () => {
     page,
     browser,
   }) => {
-    await openRecordings(page, SHARING_ACCOUNT);
+    await openRecordings(page, storyAccount('shared-unsafe-names'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
     const relative = await relativeAt(browser, await ensureLink(page));
