@@ -4,7 +4,9 @@ import { type Account, storyAccount } from './support/accounts';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { openSwingList, swingRow } from './support/flows';
 import { audio, openMusicTabPastHelp, openTab } from './support/music';
+import { recorderShows, sharingPageRecorded } from './support/recorder';
 import { dropPendingFiles, isMp3Start, lab } from './support/recordingsLab';
+import { settle } from './support/tour';
 import { fakeMicrophoneWav } from './support/wav';
 
 // The "Recorded audio" tab as a parent uses it: record, name, keep, play, delete; and the
@@ -17,15 +19,15 @@ test.use({
 });
 
 const SHOTS = process.env.RECORDINGS_SHOTS;
-// Screenshots for a person to look at, when asked for: after the sheets' slide has ended,
-// at the usual width and at 320 points.
+// Screenshots for a person to look at, when asked for: once the sheets' slide has ended and
+// the page stands still, at the usual width and at 320 points.
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: 320, height: size.height });
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/${name}-320.png` });
   await page.setViewportSize(size);
 };
@@ -40,10 +42,10 @@ async function openRecordings(page: Page, account?: Account) {
   await expect(page.getByTestId('recordings.list')).toBeVisible();
 }
 
-async function record(page: Page, ms: number) {
+async function record(page: Page, seconds: number) {
   await page.getByTestId('recorder.start').click();
   await expect(page.getByTestId('recorder.stop')).toBeVisible();
-  await page.waitForTimeout(ms);
+  await recorderShows(page, seconds);
   await page.getByTestId('recorder.stop').click();
   await expect(page.getByTestId('recorder.recorded')).toHaveText(/Recorded !/);
 }
@@ -67,7 +69,7 @@ test.describe('recordings', () => {
     await page.getByTestId('recorder.start').click();
     await expect(page.getByTestId('recorder.time')).toHaveText('00:02', { timeout: 5000 });
     await shot(page, 'recorder-recording');
-    await page.waitForTimeout(1000);
+    await recorderShows(page, 3);
     await page.getByTestId('recorder.stop').click();
     await expect(page.getByTestId('recorder.recorded')).toHaveText(/Recorded !/);
     await page.getByTestId('recorder.name').fill("  Paul's nursery rhyme ");
@@ -116,13 +118,13 @@ test.describe('recordings', () => {
   }) => {
     await openRecordings(page);
     await page.getByTestId('recordings.openRecorder').click();
-    await record(page, 1500);
+    await record(page, 1);
     await page.getByTestId('recorder.name').fill('Lullaby');
     await page.getByTestId('recorder.validate').click();
     await expect(page.getByTestId('recordings.row.0.title')).toHaveText('Lullaby');
 
     await page.getByTestId('recordings.openRecorder').click();
-    await record(page, 1200);
+    await record(page, 1);
     for (const name of ['Lullaby', ' Lullaby  ']) {
       await page.getByTestId('recorder.name').fill(name);
       await expect(page.getByTestId('recorder.nameTaken')).toHaveText('Name already exists');
@@ -139,7 +141,7 @@ test.describe('recordings', () => {
 
     await page.getByTestId('recorder.start').click();
     await expect(page.getByTestId('recorder.stop')).toBeVisible();
-    await page.waitForTimeout(800);
+    await recorderShows(page, 1);
     await page.getByTestId('recorder.back').click();
     await expect(page.getByTestId('recordings.row.0.title')).toHaveText('Lullaby');
     expect(await fileNames(page)).toEqual(['Lullaby.webm']);
@@ -164,7 +166,7 @@ async function relativeAt(browser: Browser, link: string): Promise<Relative> {
 async function sendSound(relative: Relative, name: string) {
   const { page } = relative;
   await page.locator('#record').click();
-  await page.waitForTimeout(1500);
+  await sharingPageRecorded(page, 1);
   await page.locator('#stop').click();
   await page.locator('#name').fill(name);
   await page.locator('#send').click();
