@@ -41,8 +41,8 @@ export async function settle(page: Page) {
 }
 
 /**
- * Until the playlists page stands in its place: the pager slides for about 250 ms after a tab
- * press, and may start late on a busy machine, after the page first looked still.
+ * Until the playlists page stands where the pager puts it: the pager slides for about 250 ms
+ * after a tab press, and may start late on a busy machine, after the page first looked still.
  */
 async function playlistsInPlace(page: Page) {
   const offset = () =>
@@ -130,7 +130,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await at('music: playlists');
   await page.getByTestId('playlists.playlist.swing').click();
   await expect(page.getByTestId('playlists.swingTrack.7')).toBeVisible();
-  await playlistsInPlace(page);
+  // The rows change in place, nothing slides: `at` waits for the page to rest.
   await at('playlists: swing tracks');
   await page.getByTestId('playlists.swingTrack.7').click();
   await expect(page.getByTestId('playerBle.screen')).toBeVisible();
@@ -139,7 +139,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await page.getByTestId('playlists.back').click();
   await page.getByTestId('playlists.playlist.1').click();
   await expect(page.getByTestId('playlists.track.bonne_humeur_64.mp3')).toBeVisible();
-  await playlistsInPlace(page);
+  // The rows change in place, nothing slides: `at` waits for the page to rest.
   await at('playlists: phone tracks');
   await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
   await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
