@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { storyAccountsSetting } from './e2e/support/accounts';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 
 // The browser tests run against a fresh web export served by the development stack on its own
@@ -32,6 +33,9 @@ export default defineConfig({
     command:
       `RUNNING_ENV=development DEV_STACK_URL=${BASE_URL} npx expo export --platform web --clear --output-dir ${WEB_DIR} && ` +
       `npx tsx dev/serve.ts --port ${PORT} --web ${WEB_DIR} --data dev/data/e2e-${PORT}`,
+    // The accounts of the stories that change backend data; set here, not in the command, so
+    // that no password shows where the command is printed.
+    env: { DEV_MORE_ACCOUNTS: storyAccountsSetting() },
     url: `${BASE_URL}/`,
     timeout: 240_000,
     reuseExistingServer: false,

@@ -29,12 +29,18 @@ const ACCOUNT = {
   password: 'not-the-default',
   nickname: 'Night Owl',
 };
+// Accounts for tools that need people of their own (DEV_MORE_ACCOUNTS).
+const MORE_ACCOUNTS = [
+  { email: 'story.0@stories.quiroval.test', password: 'story-0-secret', nickname: 'Story' },
+  { email: 'story.1@stories.quiroval.test', password: 'story-1-secret' },
+];
 
 function startStack(dataDir: string, extra: string[] = []): Promise<RunningStack> {
   return spawnStack(['--data', dataDir, ...extra], {
     DEV_ACCOUNT_EMAIL: ACCOUNT.email,
     DEV_ACCOUNT_PASSWORD: ACCOUNT.password,
     DEV_ACCOUNT_NICKNAME: ACCOUNT.nickname,
+    DEV_MORE_ACCOUNTS: JSON.stringify(MORE_ACCOUNTS),
     DEV_ACCESS_TOKEN_TTL: '30',
   });
 }
@@ -139,6 +145,30 @@ describe('development stack', () => {
         signInOptions(stack, { email: 'other.parent@quiroval.test' }),
       );
       expect(crossed).toMatchObject({ kind: 'refused', status: 401 });
+    });
+
+    it('knows the accounts DEV_MORE_ACCOUNTS names, each its own person with its own password, and no others', async () => {
+      const [story0, story1] = MORE_ACCOUNTS;
+      const signedIn = await Promise.all(
+        MORE_ACCOUNTS.map(async ({ email, password }) =>
+          jwtPayload((await signInForTokens(stack, { email, password })).access_token),
+        ),
+      );
+      expect(signedIn.map((access) => access.sub)).toEqual([
+        'dev:story.0@stories.quiroval.test',
+        'dev:story.1@stories.quiroval.test',
+      ]);
+      const id = jwtPayload((await signInForTokens(stack, story0)).id_token);
+      expect(id).toMatchObject({ email: story0.email, nickname: 'Story' });
+      for (const refused of [
+        { email: story1.email, password: story0.password },
+        { email: 'story.2@stories.quiroval.test', password: 'story-2-secret' },
+      ]) {
+        expect(await signInWithCode(signInOptions(stack, refused))).toMatchObject({
+          kind: 'refused',
+          status: 401,
+        });
+      }
     });
 
     it.each([

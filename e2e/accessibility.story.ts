@@ -8,6 +8,7 @@ import {
   swingRow,
 } from './support/flows';
 import { audio, expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
+import { recorderShows } from './support/recorder';
 import { simulatedSwing, simulator } from './support/sim';
 
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
@@ -219,7 +220,7 @@ for (const scheme of ['day', 'night'] as const) {
       await check('recorder');
       await page.getByTestId('recorder.start').click();
       await expect(page.getByTestId('recorder.stop')).toBeVisible();
-      await page.waitForTimeout(1000);
+      await recorderShows(page, 1);
       await page.getByTestId('recorder.stop').click();
       await expect(page.getByTestId('recorder.recorded')).toBeVisible();
       await check('recorder: recorded');

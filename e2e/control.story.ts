@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { connectAndDismissWarranty, connectFirstSwing } from './support/flows';
-import { type SimulatedSwing, simulatedSwing, simulator } from './support/sim';
+import { framesSentToRoom, type SimulatedSwing, simulatedSwing, simulator } from './support/sim';
+import { settle } from './support/tour';
 
 const MOVEMENT_8 = '55 E1 91 01 04 00 00 00 00 00 00 BB';
 const SPEED = (code: string) => `55 E1 92 ${code} 00 00 00 00 00 00 00 BB`;
@@ -9,6 +10,8 @@ const TIMER_10 = '55 E1 93 01 00 00 00 00 00 00 00 BB';
 const TIMER_20 = '55 E1 93 02 00 00 00 00 00 00 00 BB';
 // Longer than the sliders' settling and a round trip on the air, with room to spare.
 const QUIET_MS = 1000;
+// A few connection intervals: a frame on the air would have arrived by then.
+const ON_THE_AIR_MS = 100;
 
 /** The first swing connected, the warranty notice closed; returns that swing. */
 async function firstSwingConnected(page: Page): Promise<SimulatedSwing> {
@@ -47,16 +50,20 @@ test.describe('controlling the swing', () => {
   test('the road of one command: "8" goes out once, and is highlighted only on the swing’s report', async ({
     page,
   }) => {
+    const sentToRoom = framesSentToRoom(page);
     const sim = await firstSwingConnected(page);
     await openMovementTab(page);
     await sim.forgetFrames();
 
     // The radio lives in the room: out of range for a moment, it holds the frame and the report.
+    // The link holds for a second only: the swing is back as soon as the frame is known held.
     const swingId = (await sim.snapshot()).id;
     await simulator(page).moveSwing(swingId, false);
     const eight = page.getByTestId('movement.grid.8');
+    const sent = sentToRoom();
     await eight.click();
-    await page.waitForTimeout(300);
+    await expect.poll(sentToRoom, { intervals: [10] }).toBeGreaterThan(sent);
+    await page.waitForTimeout(ON_THE_AIR_MS);
     expect(await sim.received()).toEqual([]);
     await expect(eight).toHaveAttribute('aria-pressed', 'false');
 
@@ -110,10 +117,17 @@ test.describe('controlling the swing', () => {
     await expect(page.getByTestId('movement.speedSlider')).toHaveAttribute('aria-valuenow', '1');
     await sim.forgetFrames();
 
-    // 260 ms apart: the second press lands where an echo of the first would have.
+    // The second press lands where an echo of the first would have: 240 ms after its report on
+    // the phone's clock, which stands still meanwhile, before a move would settle (250 ms).
+    const slider = page.getByTestId('movement.speedSlider');
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await sim.press('speedUp');
-    await page.waitForTimeout(260);
+    await expect(slider).toHaveAttribute('aria-valuenow', '2');
+    await page.clock.runFor(240);
     await sim.press('speedUp');
+    await expect(slider).toHaveAttribute('aria-valuenow', '3');
+    await page.clock.resume();
     await page.waitForTimeout(QUIET_MS);
     expect((await sim.snapshot()).speed).toBe(3);
     await expect(page.getByTestId('movement.speedSlider')).toHaveAttribute('aria-valuenow', '3');
@@ -153,8 +167,9 @@ test.describe('controlling the swing', () => {
     await page.getByTestId('dashboard.startStop').click();
     await expect(state).toHaveText('In progress');
     await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
-    // Taps closer together than 400 ms are one.
-    await page.waitForTimeout(400);
+    // Taps closer together than 400 ms are one: the phone's clock moves on past that.
+    await page.clock.install();
+    await page.clock.fastForward(400);
     await page.getByTestId('dashboard.startStop').click();
     await expect(state).toHaveText('Stopped');
     expect(await sim.received()).toEqual([SPEED('01'), SPEED('00')]);
@@ -205,13 +220,17 @@ test.describe('the swing out of reach for a moment', () => {
     await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer: 10 minutes');
 
     const [swingId] = (await simulator(page).swings()).map((swing) => swing.id);
-    // Away for about half a second (the link holds for one); its ten minutes run out in 0.2 s.
+    // Away until its ten minutes have run out (0.2 s at this speed), well within the second the
+    // link holds: back from the page at once, without a round trip of the story between.
     await page.evaluate(async (id) => {
       const sim = window.__quirovalSim!;
       await Promise.all([sim.setInRange(id, false), sim.setClockSpeed(3000)]);
+      const givenUpAt = Date.now() + 5000;
+      while ((await sim.swing(id)).speed !== 'off' && Date.now() < givenUpAt) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      await sim.setInRange(id, true);
     }, swingId);
-    await page.waitForTimeout(500);
-    await simulator(page).moveSwing(swingId, true);
     expect((await sim.snapshot()).speed).toBe('off');
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped', { timeout: 1000 });
     await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer off', { timeout: 1000 });
@@ -228,8 +247,8 @@ test.describe('on a narrow phone', () => {
     await sim.forgetFrames();
     const label = page.getByTestId('movement.timerSlider.row').getByText('20', { exact: true });
     await label.scrollIntoViewIfNeeded();
-    // The pager slides in for a moment after the tab press.
-    await page.waitForTimeout(400);
+    // The pager slides in for a moment after the tab press: the tap waits for it to rest.
+    await settle(page);
     // Where a finger lands on the label; the slider's touch area above it takes the tap.
     const box = (await label.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -4,18 +4,25 @@ import { connectAndDismissWarranty } from './support/flows';
 import { hasShown, rememberWhatShows } from './support/seen';
 import { simulatedSwing, simulator } from './support/sim';
 
-// The debug screen's header throws while rendering after a press this long.
-const CRASH_PRESS_MS = 2000;
-
+// The debug screen's header throws while rendering after a long press on it.
 async function throwWhileRendering(page: Page) {
   await page.getByTestId('tabs.Debug').click();
   await expect(page.getByTestId('debug.screen')).toBeVisible();
-  // A selection that changes under a held press ends the press on the web: start from none.
-  await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await page.waitForTimeout(100);
+  // A selection that changes under a held press ends the press on the web: start from none,
+  // once the page has heard of the change.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const selection = window.getSelection();
+        if (!selection || selection.rangeCount === 0) return resolve();
+        document.addEventListener('selectionchange', () => resolve(), { once: true });
+        selection.removeAllRanges();
+      }),
+  );
   await page.getByTestId('debug.crashTrigger').hover();
+  // Held until the error screen shows: a busy page may be late with its long-press timer.
   await page.mouse.down();
-  await page.waitForTimeout(CRASH_PRESS_MS);
+  await expect(page.getByText('Oops...')).toBeVisible();
   await page.mouse.up();
 }
 

@@ -307,13 +307,15 @@ test.describe('music', () => {
   });
 });
 
-/** The first bar's height changes over a second exactly while music plays. */
+/** The first bar's height changes while music plays, and stays for a second when none does. */
 async function expectBarsMoving(page: Page, isMoving: boolean) {
   const bar = page.getByTestId('smallPlayer.indicator.bar0');
   const height = async () => (await bar.boundingBox())!.height;
   const first = await height();
-  await page.waitForTimeout(900);
-  const second = await height();
-  if (isMoving) expect(second).not.toBe(first);
-  else expect(second).toBe(first);
+  if (isMoving) {
+    await expect.poll(height).not.toBe(first);
+  } else {
+    await page.waitForTimeout(900);
+    expect(await height()).toBe(first);
+  }
 }

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { storyAccount } from './support/accounts';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { signInFromLoginScreen } from './support/flows';
+import { sharingPageRecorded } from './support/recorder';
 import { isMp3Start, lab } from './support/recordingsLab';
 import { fakeMicrophoneWav } from './support/wav';
 
@@ -25,9 +27,13 @@ test('a recording made in the page is kept as WebM and converted to MP3 there, t
   await page.waitForFunction(() => window.__quirovalRecordings !== undefined);
   expect(chunks.some((url) => url.includes('mediabunnyEncoder'))).toBe(false);
 
-  await lab(page, (l) => l.startRecording());
-  await page.waitForTimeout(2500);
-  const recorded = await lab(page, (l) => l.stopRecording());
+  // A sound of 2.5 s, timed in the page beside the recorder: no round trip of the story between
+  // its start and its end to lengthen it.
+  const recorded = await lab(page, async (l) => {
+    await l.startRecording();
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    return l.stopRecording();
+  });
   expect(recorded.extension).toBe('.webm');
   const webm = await lab(page, (l, path) => l.head(path), recorded.path);
   // MediaRecorder's own container, unchanged: an EBML header, about 16 KB a second.
@@ -78,11 +84,12 @@ test('a loved one sends a sound through the link; the app downloads it with its 
       });
     }
   });
-  await signInFromLoginScreen(page);
+  // An account of its own: other stories make links and send sounds meanwhile.
+  await signInFromLoginScreen(page, storyAccount('pipeline'));
   await page.waitForFunction(() => window.__quirovalRecordings !== undefined);
   await expect(page.getByTestId('pairingHelp.understood')).toBeVisible();
 
-  // The development account keeps its data between runs: start with nothing pending.
+  // The account keeps its data between runs: start with nothing pending.
   const left = (await lab(page, (l) => l.userData())).files ?? [];
   if (left.length > 0) {
     await page.evaluate(
@@ -100,7 +107,7 @@ test('a loved one sends a sound through the link; the app downloads it with its 
   const sharing = await relative.newPage();
   await sharing.goto(`${baseURL}/share/${record.sharingUrl}`);
   await sharing.locator('#record').click();
-  await sharing.waitForTimeout(2000);
+  await sharingPageRecorded(sharing, 2);
   await sharing.locator('#stop').click();
   await sharing.locator('#name').fill("Mamie's song");
   await sharing.locator('#send').click();

@@ -1,11 +1,12 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { type Account, storyAccount } from './support/accounts';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { openSwingList, swingRow } from './support/flows';
 import { audio, openMusicTabPastHelp, openTab } from './support/music';
+import { recorderShows, sharingPageRecorded } from './support/recorder';
 import { dropPendingFiles, isMp3Start, lab } from './support/recordingsLab';
-import { signIn } from './support/signIn';
-import { simulator } from './support/sim';
+import { settle } from './support/tour';
 import { fakeMicrophoneWav } from './support/wav';
 
 // The "Recorded audio" tab as a parent uses it: record, name, keep, play, delete; and the
@@ -18,44 +19,33 @@ test.use({
 });
 
 const SHOTS = process.env.RECORDINGS_SHOTS;
-// Screenshots for a person to look at, when asked for: after the sheets' slide has ended,
-// at the usual width and at 320 points.
+// Screenshots for a person to look at, when asked for: once the sheets' slide has ended and
+// the page stands still, at the usual width and at 320 points.
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: 320, height: size.height });
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/${name}-320.png` });
   await page.setViewportSize(size);
 };
 
-// The sharing stories use the second development account: other stories make new links and
-// drop pending files of the first one while they run.
-const SHARING_ACCOUNT = { email: 'other.parent@quiroval.test', password: 'quiroval-2' };
-
-async function openRecordings(page: Page, account?: typeof SHARING_ACCOUNT) {
-  if (account) {
-    await page.goto('/');
-    await page.getByTestId('login.logIn').click();
-    await signIn(page, account);
-    await page.getByTestId('pairingHelp.understood').click();
-    const [first] = (await simulator(page).swings()).map((swing) => swing.id);
-    await swingRow(page, first).click();
-  } else {
-    const [first] = await openSwingList(page);
-    await swingRow(page, first).click();
-  }
+// The sharing stories change the account's link and waiting sounds: each signs in as an account
+// of its own (./support/accounts.ts).
+async function openRecordings(page: Page, account?: Account) {
+  const [first] = await openSwingList(page, account);
+  await swingRow(page, first).click();
   await page.getByTestId('warranty.ok').click();
   await openMusicTabPastHelp(page);
   await expect(page.getByTestId('recordings.list')).toBeVisible();
 }
 
-async function record(page: Page, ms: number) {
+async function record(page: Page, seconds: number) {
   await page.getByTestId('recorder.start').click();
   await expect(page.getByTestId('recorder.stop')).toBeVisible();
-  await page.waitForTimeout(ms);
+  await recorderShows(page, seconds);
   await page.getByTestId('recorder.stop').click();
   await expect(page.getByTestId('recorder.recorded')).toHaveText(/Recorded !/);
 }
@@ -79,7 +69,7 @@ test.describe('recordings', () => {
     await page.getByTestId('recorder.start').click();
     await expect(page.getByTestId('recorder.time')).toHaveText('00:02', { timeout: 5000 });
     await shot(page, 'recorder-recording');
-    await page.waitForTimeout(1000);
+    await recorderShows(page, 3);
     await page.getByTestId('recorder.stop').click();
     await expect(page.getByTestId('recorder.recorded')).toHaveText(/Recorded !/);
     await page.getByTestId('recorder.name').fill("  Paul's nursery rhyme ");
@@ -128,13 +118,13 @@ test.describe('recordings', () => {
   }) => {
     await openRecordings(page);
     await page.getByTestId('recordings.openRecorder').click();
-    await record(page, 1500);
+    await record(page, 1);
     await page.getByTestId('recorder.name').fill('Lullaby');
     await page.getByTestId('recorder.validate').click();
     await expect(page.getByTestId('recordings.row.0.title')).toHaveText('Lullaby');
 
     await page.getByTestId('recordings.openRecorder').click();
-    await record(page, 1200);
+    await record(page, 1);
     for (const name of ['Lullaby', ' Lullaby  ']) {
       await page.getByTestId('recorder.name').fill(name);
       await expect(page.getByTestId('recorder.nameTaken')).toHaveText('Name already exists');
@@ -151,7 +141,7 @@ test.describe('recordings', () => {
 
     await page.getByTestId('recorder.start').click();
     await expect(page.getByTestId('recorder.stop')).toBeVisible();
-    await page.waitForTimeout(800);
+    await recorderShows(page, 1);
     await page.getByTestId('recorder.back').click();
     await expect(page.getByTestId('recordings.row.0.title')).toHaveText('Lullaby');
     expect(await fileNames(page)).toEqual(['Lullaby.webm']);
@@ -176,7 +166,7 @@ async function relativeAt(browser: Browser, link: string): Promise<Relative> {
 async function sendSound(relative: Relative, name: string) {
   const { page } = relative;
   await page.locator('#record').click();
-  await page.waitForTimeout(1500);
+  await sharingPageRecorded(page, 1);
   await page.locator('#stop').click();
   await page.locator('#name').fill(name);
   await page.locator('#send').click();
@@ -201,8 +191,6 @@ async function ensureLink(page: Page): Promise<string> {
 }
 
 test.describe('shared sounds', () => {
-  test.describe.configure({ mode: 'serial' });
-
   test('a relative sends two sounds through the link; the parent downloads them as MP3 and the backend drops them', async ({
     page,
     browser,
@@ -212,7 +200,7 @@ test.describe('shared sounds', () => {
       if (request.url().includes('/api/'))
         api.push({ method: request.method(), url: request.url() });
     });
-    await openRecordings(page, SHARING_ACCOUNT);
+    await openRecordings(page, storyAccount('shared-two'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
     const link = await ensureLink(page);
@@ -261,7 +249,7 @@ test.describe('shared sounds', () => {
       if (request.url().includes('/api/'))
         api.push({ method: request.method(), url: request.url() });
     });
-    await openRecordings(page, SHARING_ACCOUNT);
+    await openRecordings(page, storyAccount('shared-failing'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
     const relative = await relativeAt(browser, await ensureLink(page));
@@ -295,7 +283,7 @@ test.describe('shared sounds', () => {
     page,
     browser,
   }) => {
-    await openRecordings(page, SHARING_ACCOUNT);
+    await openRecordings(page, storyAccount('shared-unsafe-names'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
     const relative = await relativeAt(browser, await ensureLink(page));

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { connectAndDismissWarranty, swingRow } from './support/flows';
 import { signIn } from './support/signIn';
-import { simulatedSwing, simulator } from './support/sim';
+import { framesSentToRoom, simulatedSwing, simulator } from './support/sim';
 
 // The room lives in the development stack: it outlives the page, and every page of one browser
 // profile is another phone in it.
@@ -84,7 +84,7 @@ test.describe('two phones, one swing', () => {
     // the swing does not answer it, and its attempt ends with its time-out.
     const holder = (await simulatedSwing(page, first).snapshot()).linkedPhone;
     await swingRow(page, first).click();
-    await page.waitForTimeout(6500);
+    await expect(page.getByTestId('connection.error')).toBeVisible(AFTER_CONNECTION_TIMEOUT);
     await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
     expect((await simulatedSwing(page, first).snapshot()).linkedPhone).toBe(holder);
     await expect(phone.getByTestId('tabs.Dashboard')).toBeVisible();
@@ -106,12 +106,17 @@ test.describe('a short out-of-range', () => {
   test('the frame sent meanwhile arrives late, once, and its report reaches the app', async ({
     page,
   }) => {
+    const sentToRoom = framesSentToRoom(page);
     const [swingId] = await connectAndDismissWarranty(page);
     const swing = simulatedSwing(page, swingId);
     await swing.forgetFrames();
+    // The link holds for a second only: the swing is back as soon as the frame is known held,
+    // a few connection intervals later.
     await simulator(page).moveSwing(swingId, false);
+    const sent = sentToRoom();
     await page.getByTestId('dashboard.startStop').click();
-    await page.waitForTimeout(400);
+    await expect.poll(sentToRoom, { intervals: [10] }).toBeGreaterThan(sent);
+    await page.waitForTimeout(100);
     expect(await swing.received()).toEqual([]);
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
 

@@ -2,6 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 
 import type { SwingSnapshot } from '@/simulator';
 
+import { type Account, SECOND_ACCOUNT, storyAccount } from './support/accounts';
 import { analyticsCalls } from './support/analytics';
 import { connectAndDismissWarranty, swingRow } from './support/flows';
 import { openMusicTabPastHelp } from './support/music';
@@ -10,13 +11,15 @@ import { cancelSignIn, signIn } from './support/signIn';
 import { simulatedSwing } from './support/sim';
 
 const POWER_OFF = '55 E1 90 00 00 00 00 00 00 00 00 BB';
-const SECOND_ACCOUNT = { email: 'other.parent@quiroval.test', password: 'quiroval-2' };
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const PATCH_PATH = '/api/authenticated/userData';
 
-/** Signed in, the first swing connected, on the Settings tab. */
-async function openSettings(page: Page): Promise<string[]> {
-  const swingIds = await connectAndDismissWarranty(page);
+/**
+ * Signed in, the first swing connected, on the Settings tab. A story that changes the backend
+ * data of the account signs in as one of its own (./support/accounts.ts).
+ */
+async function openSettings(page: Page, account?: Account): Promise<string[]> {
+  const swingIds = await connectAndDismissWarranty(page, account);
   await page.getByTestId('tabs.Settings').click();
   await expect(page.getByTestId('settings.screen')).toBeVisible();
   return swingIds;
@@ -59,8 +62,9 @@ test.describe('the settings tab', () => {
   test('signing out: the log-in page opens by itself; back in with the swing still on, straight to the tabs, as the other account', async ({
     page,
   }) => {
-    await openSettings(page);
-    await expect(page.getByTestId('settings.account.email')).toHaveText('parent@quiroval.test');
+    const firstAccount = storyAccount('sign-out');
+    await openSettings(page, firstAccount);
+    await expect(page.getByTestId('settings.account.email')).toHaveText(firstAccount.email);
     // The first account's backend data, in the query cache before the sign-out.
     await confirmIn(page, 'newLink', 'settings.newLink');
     await expect(page.getByTestId('settings.modal.notice')).toBeVisible();
@@ -265,7 +269,7 @@ test.describe('the settings tab', () => {
     page,
     browser,
   }) => {
-    await openSettings(page);
+    await openSettings(page, storyAccount('newest-link'));
     const made: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'PATCH' && request.url().endsWith(PATCH_PATH)) {

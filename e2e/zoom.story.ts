@@ -23,9 +23,10 @@ test('at 200 % zoom no word breaks inside itself, no label leaves its button, no
   await tourEveryScreen(page, async (screen) => {
     let found = await look();
     // On a busy machine a pager may still be on its way when the page first looks still: a fault
-    // that is real is still there a moment later.
-    if (found.length > 0) {
-      await page.waitForTimeout(1000);
+    // of its passage goes once it has arrived, a fault that is real is still there after a few
+    // looks at a page at rest.
+    const lookedUntil = Date.now() + 5000;
+    while (found.length > 0 && Date.now() < lookedUntil) {
       await settle(page);
       found = await look();
     }

@@ -84,6 +84,7 @@ const SCRIPT = `(() => {
       };
       recorder.start();
       const started = Date.now();
+      $('elapsed').textContent = '0 s';
       timer = setInterval(() => { $('elapsed').textContent = Math.floor((Date.now() - started) / 1000) + ' s'; }, 250);
       $('record').disabled = true;
       $('stop').disabled = false;

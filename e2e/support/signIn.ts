@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-// Fills in the development provider's sign-in page (dev/oidc/interactions.ts) and submits it.
-// The account defaults are those of the development stack; a test that changes them through
-// DEV_ACCOUNT_EMAIL / DEV_ACCOUNT_PASSWORD passes the same values here.
+import { FIRST_ACCOUNT } from './accounts';
+
+// Fills in the development provider's sign-in page (dev/oidc/interactions.ts) and submits it,
+// as the stack's first account unless told another (./accounts.ts).
 export type SignInOptions = { email?: string; password?: string };
 
 export const SIGN_IN_PAGE = {
@@ -15,8 +16,8 @@ export const SIGN_IN_PAGE = {
 
 export async function signIn(page: Page, { email, password }: SignInOptions = {}): Promise<void> {
   const account = {
-    email: email ?? (process.env.DEV_ACCOUNT_EMAIL || 'parent@quiroval.test'),
-    password: password ?? (process.env.DEV_ACCOUNT_PASSWORD || 'quiroval'),
+    email: email ?? FIRST_ACCOUNT.email,
+    password: password ?? FIRST_ACCOUNT.password,
   };
   await page.waitForURL(/\/oidc\/interaction\//);
   await page.locator(SIGN_IN_PAGE.email).fill(account.email);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { AdapterState } from '@/platform/ble/types';
 import type { LiveSubscriptions, SwingButton, SwingSnapshot } from '@/simulator';
+import { ROOM_SOCKET_PATH } from '@/simulator/remote/protocol';
 
 // The page's simulated room, driven through `window.__quirovalSim` the way a person uses the
 // swing panel: power, range and the phone's Bluetooth. A swing may be named by its identifier
@@ -90,3 +91,21 @@ export function simulatedSwing(page: Page, swingId: string) {
 }
 
 export type SimulatedSwing = ReturnType<typeof simulatedSwing>;
+
+/**
+ * How many frames the page's app has written to the room's swings, counted as they leave the
+ * page from the next load on: a story can wait until the app has sent one, also to a swing
+ * that is out of range and so does not receive it yet.
+ */
+export function framesSentToRoom(page: Page): () => number {
+  let count = 0;
+  page.on('websocket', (socket) => {
+    if (!socket.url().endsWith(ROOM_SOCKET_PATH)) return;
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes('"op":"writeWithoutResponse"')) {
+        count += 1;
+      }
+    });
+  });
+  return () => count;
+}

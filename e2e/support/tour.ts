@@ -40,6 +40,20 @@ export async function settle(page: Page) {
   );
 }
 
+/**
+ * Until the playlists page stands where the pager puts it: the pager slides for about 250 ms
+ * after a tab press, and may start late on a busy machine, after the page first looked still.
+ */
+async function playlistsInPlace(page: Page) {
+  const offset = () =>
+    page.evaluate(() => {
+      const x = (id: string) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x ?? NaN;
+      return x('playlists.view') - x('music.screen');
+    });
+  await expect.poll(offset).toBeCloseTo(0, 0);
+}
+
 async function closeByBackdrop(page: Page, dialog: string) {
   await page.getByTestId(`${dialog}.backdrop`).click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId(dialog)).toBeHidden();
@@ -112,12 +126,11 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
 
   await page.getByTestId('music.tabs.playlists').click();
   await expect(page.getByTestId('playlists.view')).toBeVisible();
-  // The pager slides for about 250 ms after a tab press.
-  await page.waitForTimeout(400);
+  await playlistsInPlace(page);
   await at('music: playlists');
   await page.getByTestId('playlists.playlist.swing').click();
   await expect(page.getByTestId('playlists.swingTrack.7')).toBeVisible();
-  await page.waitForTimeout(400);
+  // The rows change in place, nothing slides: `at` waits for the page to rest.
   await at('playlists: swing tracks');
   await page.getByTestId('playlists.swingTrack.7').click();
   await expect(page.getByTestId('playerBle.screen')).toBeVisible();
@@ -126,7 +139,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await page.getByTestId('playlists.back').click();
   await page.getByTestId('playlists.playlist.1').click();
   await expect(page.getByTestId('playlists.track.bonne_humeur_64.mp3')).toBeVisible();
-  await page.waitForTimeout(400);
+  // The rows change in place, nothing slides: `at` waits for the page to rest.
   await at('playlists: phone tracks');
   await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
   await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();

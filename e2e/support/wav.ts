@@ -1,10 +1,12 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /**
  * Writes a 16-bit mono WAV of a gentle two-tone melody, for Chromium's fake microphone
- * (`--use-file-for-fake-audio-capture`), and gives its path.
+ * (`--use-file-for-fake-audio-capture`), and gives its path. Every worker of every run on the
+ * machine writes the same file while browsers of others read it: it is written beside its
+ * place and renamed in, so that a browser never opens half a file.
  */
 export function fakeMicrophoneWav(name = 'quiroval-fake-mic.wav', seconds = 4): string {
   const rate = 16000;
@@ -29,6 +31,8 @@ export function fakeMicrophoneWav(name = 'quiroval-fake-mic.wav', seconds = 4): 
   const dir = join(tmpdir(), 'quiroval-e2e');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, name);
-  writeFileSync(path, bytes);
+  const beside = `${path}.${process.pid}.tmp`;
+  writeFileSync(beside, bytes);
+  renameSync(beside, path);
   return path;
 }
