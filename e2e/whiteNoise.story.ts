@@ -23,6 +23,8 @@ const WINDOW = 0.5;
 test('one white noise leads into the next with no quiet half second between them', async ({
   page,
 }) => {
+  // The sound plays in real time: a loaded machine may play it slower than its clock.
+  test.setTimeout(180_000);
   await listenToThePage(page);
   await connectAndDismissWarranty(page);
   await openMusicTabPastHelp(page);
@@ -43,9 +45,9 @@ test('one white noise leads into the next with no quiet half second between them
     .toBeGreaterThan(duration - BEFORE_THE_END + 0.2);
   const from = (await listeningClock(page)) + 0.5;
 
-  await expect.poll(async () => (await audio(page))!.src, { timeout: 15_000 }).toContain(NEXT);
+  await expect.poll(async () => (await audio(page))!.src, { timeout: 60_000 }).toContain(NEXT);
   await expect
-    .poll(async () => (await audio(page))!.currentTime, { timeout: 15_000 })
+    .poll(async () => (await audio(page))!.currentTime, { timeout: 60_000 })
     .toBeGreaterThan(AFTER_THE_STEP);
   const to = await listeningClock(page);
   const blocks = (await heardBlocks(page)).filter(({ at }) => at >= from && at < to);

@@ -14,29 +14,37 @@ export async function listenToThePage(page: Page) {
   await page.addInitScript(() => {
     const heard: Listening = { blocks: [] };
     (window as unknown as { __listening: Listening }).__listening = heard;
-    let graph: { context: AudioContext; input: AudioNode } | undefined;
+    // The measuring node runs on the audio thread, so a busy page never makes it miss a block.
+    const measurer = `registerProcessor('measurer', class extends AudioWorkletProcessor {
+      process([input]) {
+        const samples = input[0];
+        if (samples) {
+          let sum = 0;
+          for (const sample of samples) sum += sample * sample;
+          this.port.postMessage([currentTime, samples.length / sampleRate, sum / samples.length]);
+        }
+        return true;
+      }
+    });`;
+    const context = new AudioContext();
+    const ready = context.audioWorklet
+      .addModule(URL.createObjectURL(new Blob([measurer], { type: 'text/javascript' })))
+      .then(() => {
+        const node = new AudioWorkletNode(context, 'measurer', { channelCount: 1 });
+        node.channelCountMode = 'explicit';
+        node.port.onmessage = ({ data: [at, seconds, meanSquare] }) => {
+          heard.blocks.push({ at, seconds, meanSquare });
+        };
+        node.connect(context.destination);
+        return node;
+      });
     const connected = new WeakSet<HTMLMediaElement>();
     const original = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
       if (!connected.has(this)) {
         connected.add(this);
-        if (!graph) {
-          const context = new AudioContext();
-          const input = context.createScriptProcessor(1024, 1, 1);
-          input.onaudioprocess = (event) => {
-            const samples = event.inputBuffer.getChannelData(0);
-            let sum = 0;
-            for (const sample of samples) sum += sample * sample;
-            heard.blocks.push({
-              at: event.playbackTime,
-              seconds: samples.length / context.sampleRate,
-              meanSquare: sum / samples.length,
-            });
-          };
-          input.connect(context.destination);
-          graph = { context, input };
-        }
-        graph.context.createMediaElementSource(this).connect(graph.input);
+        const source = context.createMediaElementSource(this);
+        void ready.then((node) => source.connect(node));
       }
       return original.call(this);
     };
