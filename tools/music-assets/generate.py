@@ -2,9 +2,11 @@
 """Makes the app's music and pictures: src/quiroval/assets/audio/** and img/musicBg/*.jpg.
 
 Re-runnable and deterministic (fixed seeds). The generated files are committed; only someone
-who changes the sounds or pictures needs to run this. Needs: python3 with numpy, fluidsynth
-with musescore-general-soundfont-small, sox, lame and ImageMagick (all Debian packages:
-python3-numpy fluidsynth musescore-general-soundfont-small sox lame imagemagick).
+who changes the sounds or pictures needs to run this. Every track is brought to -18 LUFS
+integrated with its true peak under -1 dBTP (loudness.py), and each prints what it measures.
+Needs: python3 with numpy, fluidsynth with musescore-general-soundfont-small, sox, lame, ffmpeg
+and ImageMagick (all Debian packages: python3-numpy fluidsynth musescore-general-soundfont-small
+sox lame ffmpeg imagemagick).
 
     python3 tools/music-assets/generate.py            # everything
     python3 tools/music-assets/generate.py rest img   # only some folders
@@ -20,14 +22,19 @@ import wave
 import numpy as np
 
 from compose import KNOWN_TUNES, compose, degree_pitch, tune
+from loudness import NOISE_DIP_LIMIT_DB, decode, deepest_dip, normalise
+from noises import NOISES, RATE
 from pictures import make_pictures
 
 ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), '..', '..'))
 AUDIO = os.path.join(ROOT, 'src', 'quiroval', 'assets', 'audio')
 IMG = os.path.join(ROOT, 'src', 'quiroval', 'assets', 'img', 'musicBg')
 SOUNDFONT = '/usr/share/sounds/sf3/MuseScore_General_Lite.sf3'
-RATE = 22050
 MAX_SECONDS = 46
+# Songs fade out at their end; a noise is a loop of two and a half minutes with no fade, and a
+# noise compresses well, so it takes half the songs' bit rate.
+NOISE_SECONDS = 150
+MUSIC_KBPS, NOISE_KBPS = 64, 32
 
 # General MIDI programs (numbered from 0).
 MUSIC_BOX, CELESTA, GLOCKENSPIEL, VIBRAPHONE, MARIMBA, XYLOPHONE = 10, 8, 9, 11, 12, 13
@@ -160,22 +167,25 @@ def run(*command):
     subprocess.run(command, check=True, stdout=subprocess.DEVNULL, stderr=subprocess.DEVNULL)
 
 
-def encode(wav_path, mp3_path, seconds, reverb=True):
-    """Trims to length, fades, evens out the loudness, and writes 64 kbps mono MP3."""
-    with tempfile.TemporaryDirectory() as tmp:
-        shaped = os.path.join(tmp, 'shaped.wav')
-        effects = ['remix', '-', 'rate', str(RATE)]
-        if reverb:
-            effects += ['reverb', '35', '50', '80']
-        effects += ['trim', '0', f'{seconds:.2f}', 'fade', 'q', '2', f'{seconds:.2f}', '4',
-                    'norm', '-4']
-        run('sox', wav_path, shaped, *effects)
-        run('lame', '--quiet', '-m', 'm', '-b', '64', '--resample', '22.05', shaped, mp3_path)
+def lame(bitrate, mp3_path):
+    """An encoder for normalise(): mono MP3 at bitrate kbps and 22.05 kHz, written to mp3_path."""
+    def encode(wav_path):
+        run('lame', '--quiet', '-m', 'm', '-b', str(bitrate), '--resample', '22.05', wav_path,
+            mp3_path)
+        return mp3_path
+    return encode
+
+
+def shape_music(wav_path, shaped, seconds):
+    """Mono, a little room, trimmed to length and faded out gently at the end."""
+    # -R: sox's dither repeats from run to run.
+    run('sox', '-R', wav_path, shaped, 'remix', '-', 'rate', str(RATE), 'reverb', '35', '50',
+        '80', 'trim', '0', f'{seconds:.2f}', 'fade', 'q', '2', f'{seconds:.2f}', '4', 'norm', '-4')
 
 
 def render_music(name, spec, folder):
     tempo, parts, length = arrange(spec)
-    # 30 to 46 seconds each keeps the whole set of sounds under 15 MB.
+    # 30 to 46 seconds each: the songs and the long noise loops stay well within 20 MB together.
     seconds = min(MAX_SECONDS, spec[4], max(30, length))
     with tempfile.TemporaryDirectory() as tmp:
         mid = os.path.join(tmp, 'tune.mid')
@@ -188,9 +198,12 @@ def render_music(name, spec, folder):
             nature = os.path.join(tmp, 'nature.wav')
             write_wav(nature, NOISES[layer](seconds + 1, np.random.default_rng(len(name))) * 0.35)
             mixed = os.path.join(tmp, 'mixed.wav')
-            run('sox', '-m', raw, '-c', '1', nature, mixed, 'remix', '-')
+            run('sox', '-R', '-m', raw, '-c', '1', nature, mixed, 'remix', '-')
             raw = mixed
-        encode(raw, os.path.join(folder, f'{name}.mp3'), seconds)
+        shaped = os.path.join(tmp, 'shaped.wav')
+        shape_music(raw, shaped, seconds)
+        return normalise(shaped, os.path.join(tmp, 'even'),
+                         lame(MUSIC_KBPS, os.path.join(folder, f'{name}.mp3')))
 
 
 def write_wav(path, samples):
@@ -203,99 +216,23 @@ def write_wav(path, samples):
         out.writeframes(data.tobytes())
 
 
-def shaped_noise(seconds, rng, shape):
-    """Noise whose spectrum follows shape(frequencies in Hz) -> amplitude."""
-    count = int(seconds * RATE)
-    spectrum = np.fft.rfft(rng.standard_normal(count))
-    freqs = np.fft.rfftfreq(count, 1 / RATE)
-    freqs[0] = 1
-    return np.fft.irfft(spectrum * shape(freqs), count)
-
-
-def band(low, high, slope=1.0):
-    def shape(f):
-        return (1 / f ** (slope / 2)) / (1 + (low / f) ** 4) / (1 + (f / high) ** 4)
-    return shape
-
-
-def slow_wobble(seconds, rng, rate_hz, depth):
-    """A smooth random swell between 1 - depth and 1 (rate_hz: how fast it changes)."""
-    points = max(4, int(seconds * rate_hz) + 2)
-    knots = rng.random(points)
-    t = np.linspace(0, points - 1, int(seconds * RATE))
-    return 1 - depth * np.interp(t, np.arange(points), knots)
-
-
-def tone(seconds, hz, harmonics=(1.0,)):
-    t = np.arange(int(seconds * RATE)) / RATE
-    return sum(a * np.sin(2 * np.pi * hz * (i + 1) * t) for i, a in enumerate(harmonics))
-
-
-def chirps(seconds, rng, per_second, low, high):
-    """Bird calls: short rising and falling whistles in little phrases."""
-    out = np.zeros(int(seconds * RATE))
-    at = rng.uniform(0.2, 1.5)
-    while at < seconds - 1:
-        base = rng.uniform(low, high)
-        for _ in range(rng.integers(2, 6)):
-            length = rng.uniform(0.05, 0.16)
-            n = int(length * RATE)
-            t = np.arange(n) / RATE
-            sweep = base * (1 + rng.uniform(-0.25, 0.35) * t / length)
-            phase = 2 * np.pi * np.cumsum(sweep) / RATE
-            envelope = np.sin(np.pi * t / length) ** 2
-            start = int(at * RATE)
-            out[start:start + n] += np.sin(phase)[: len(out) - start] * envelope[: len(out) - start]
-            at += length + rng.uniform(0.03, 0.12)
-        at += rng.exponential(1 / per_second)
-    return out
-
-
-def crickets(seconds, rng):
-    t = np.arange(int(seconds * RATE)) / RATE
-    pulses = (np.sin(2 * np.pi * 28 * t) > 0.3).astype(float)
-    bursts = (np.sin(2 * np.pi * 1.3 * t + rng.uniform(0, 6)) > 0.2).astype(float)
-    return np.sin(2 * np.pi * 4300 * t) * pulses * bursts
-
-
-NOISES = {
-    'aspirateur_out': lambda s, r: shaped_noise(s, r, band(150, 3500, 0.6))
-    + 0.05 * tone(s, 170, (1, 0.5, 0.3, 0.2)),
-    'atmosphere_marine_out': lambda s, r: shaped_noise(s, r, band(60, 1800, 1.6))
-    * (0.35 + 0.65 * (0.5 + 0.5 * np.sin(2 * np.pi * np.arange(int(s * RATE)) / RATE / 7.5)) ** 2),
-    'hotte_cuisine_out': lambda s, r: shaped_noise(s, r, band(80, 1600, 1.0))
-    + 0.03 * tone(s, 100, (1, 0.4)),
-    'machine_a_laver_out': lambda s, r: shaped_noise(s, r, band(50, 900, 1.6))
-    * (0.6 + 0.4 * np.sin(2 * np.pi * 0.9 * np.arange(int(s * RATE)) / RATE) ** 2)
-    + 0.04 * tone(s, 55, (1, 0.6)),
-    'oiseaux_out': lambda s, r: 0.25 * shaped_noise(s, r, band(200, 6000, 1.2))
-    / 40 + 0.5 * chirps(s, r, 0.7, 2200, 4200),
-    'oiseaux_et_criquets_out': lambda s, r: 0.4 * chirps(s, r, 0.5, 2400, 4000)
-    + 0.12 * crickets(s, r),
-    'pluie_out': lambda s, r: shaped_noise(s, r, band(400, 9000, 0.5)) * slow_wobble(s, r, 0.3, 0.25),
-    'ruisseau_out': lambda s, r: shaped_noise(s, r, band(600, 5000, 0.8))
-    * slow_wobble(s, r, 12, 0.5),
-    'seche_cheveux_out': lambda s, r: shaped_noise(s, r, band(400, 7000, 0.2))
-    + 0.02 * tone(s, 410, (1, 0.5, 0.25)),
-    'vielle_voiture_out': lambda s, r: shaped_noise(s, r, band(30, 400, 1.8))
-    * slow_wobble(s, r, 3, 0.3)
-    + 0.05 * tone(s, 38, (1, 0.7, 0.4, 0.3)) * slow_wobble(s, r, 6, 0.4),
-    'voiture_out': lambda s, r: shaped_noise(s, r, band(30, 600, 1.8))
-    + 0.03 * tone(s, 45, (1, 0.5)),
-    # Layers under some of the relaxation music.
-    'forest': lambda s, r: 0.6 * chirps(s, r, 0.35, 1800, 3600)
-    + shaped_noise(s, r, band(300, 4000, 1.0)) / 60,
-    'dawn': lambda s, r: chirps(s, r, 0.2, 2500, 4200),
-}
-
-
 def render_noise(name, folder, index):
-    seconds = 40 + (index % 3) * 2.5
+    """A seamless loop of NOISE_SECONDS, no fade; fails if half a second of it dips."""
     rng = np.random.default_rng(100 + index)
+    mp3 = os.path.join(folder, f'{name}.mp3')
     with tempfile.TemporaryDirectory() as tmp:
         raw = os.path.join(tmp, 'noise.wav')
-        write_wav(raw, NOISES[name](seconds, rng))
-        encode(raw, os.path.join(folder, f'{name}.mp3'), seconds, reverb=False)
+        write_wav(raw, NOISES[name](NOISE_SECONDS, rng))
+        level, peak = normalise(raw, os.path.join(tmp, 'even'), lame(NOISE_KBPS, mp3))
+    dip = deepest_dip(decode(mp3, RATE), RATE)
+    if dip > NOISE_DIP_LIMIT_DB:
+        raise RuntimeError(f'{mp3}: a 500 ms window lies {dip:.1f} dB below its level')
+    return level, peak
+
+
+def report(path, measured):
+    level, peak = measured
+    print(f'{path}: {level:.1f} LUFS, {peak:.1f} dBTP')
 
 
 def main(selected):
@@ -306,14 +243,12 @@ def main(selected):
         folder = os.path.join(AUDIO, folder_name)
         os.makedirs(folder, exist_ok=True)
         for name, spec in tracks.items():
-            print(f'{folder_name}/{name}.mp3')
-            render_music(name, spec, folder)
+            report(f'{folder_name}/{name}.mp3', render_music(name, spec, folder))
     if not selected or 'whiteNoise' in selected:
         folder = os.path.join(AUDIO, 'whiteNoise')
         os.makedirs(folder, exist_ok=True)
         for index, name in enumerate(WHITE_NOISE):
-            print(f'whiteNoise/{name}.mp3')
-            render_noise(name, folder, index)
+            report(f'whiteNoise/{name}.mp3', render_noise(name, folder, index))
     if not selected or 'img' in selected:
         os.makedirs(IMG, exist_ok=True)
         make_pictures(IMG)
