@@ -51,12 +51,14 @@ async function playlistsInPlace(page: Page) {
         document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x ?? NaN;
       return x('playlists.view') - x('music.screen');
     });
-  await expect.poll(offset).toBeCloseTo(0, 0);
+  // Within a pixel: at some widths the pager rests a fraction of a pixel off.
+  await expect.poll(async () => Math.abs(await offset())).toBeLessThan(1);
 }
 
 async function closeByBackdrop(page: Page, dialog: string) {
   await page.getByTestId(`${dialog}.backdrop`).click({ position: { x: 5, y: 5 } });
-  await expect(page.getByTestId(dialog)).toBeHidden();
+  // Gone from the page, not only faded: until then it is what stands in front.
+  await expect(page.getByTestId(dialog)).toHaveCount(0);
 }
 
 /** Walks every screen and dialog, calling `stop` on each once it stands still. */
@@ -80,7 +82,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await expect(page.getByTestId('warranty.ok')).toBeVisible();
   await at('warranty dialog');
   await page.getByTestId('warranty.ok').click();
-  await expect(page.getByTestId('warranty.ok')).toBeHidden();
+  await expect(page.getByTestId('warranty.ok')).toHaveCount(0);
   await at('dashboard');
 
   await openTab(page, 'Movement');
@@ -95,7 +97,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await expect(help).toBeVisible();
   await at('music: help dialog');
   await help.click({ position: { x: 5, y: 5 } });
-  await expect(help).toBeHidden();
+  await expect(help).toHaveCount(0);
   await at('music: recordings (empty)');
 
   await page.getByTestId('recordings.openRecorder').click();
@@ -114,7 +116,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await expect(page.getByTestId('recordings.delete.confirm')).toBeVisible();
   await at('recordings: delete dialog');
   await page.getByTestId('recordings.delete.cancel').click();
-  await expect(page.getByTestId('recordings.delete.confirm')).toBeHidden();
+  await expect(page.getByTestId('recordings.delete.confirm')).toHaveCount(0);
   await page.getByTestId('recordings.openShared').click();
   await expect(page.getByTestId('sharedSounds.screen')).toBeVisible();
   await expect(
@@ -122,7 +124,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   ).toBeVisible();
   await at('shared sounds');
   await page.getByTestId('sharedSounds.cancel').click();
-  await expect(page.getByTestId('sharedSounds.screen')).toBeHidden();
+  await expect(page.getByTestId('sharedSounds.screen')).toHaveCount(0);
 
   await page.getByTestId('music.tabs.playlists').click();
   await expect(page.getByTestId('playlists.view')).toBeVisible();
@@ -165,7 +167,7 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
     await expect(page.getByTestId('settings.modal.return')).toBeVisible();
     await at(screen);
     await page.getByTestId('settings.modal.return').click();
-    await expect(page.getByTestId('settings.modal.return')).toBeHidden();
+    await expect(page.getByTestId('settings.modal.return')).toHaveCount(0);
   }
   await page.getByTestId('settings.language').click();
   await expect(page.getByTestId('settings.languagePicker.modal')).toBeVisible();
