@@ -193,8 +193,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         url: setting('SENTRY_URL', 'https://sentry.io/'),
       },
     ],
-    // Decoding received sounds only (its FFmpeg reads WebM/Opus): no background mode, no
-    // foreground service of its own.
+    // Decoding received sounds and recordings only (its FFmpeg reads WebM and AAC in MPEG-4):
+    // no background mode, no foreground service of its own.
     [
       'react-native-audio-api',
       {
@@ -203,6 +203,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidForegroundService: false,
       },
     ],
+    // Its FFmpeg and Opus/Vorbis archives, checked against recorded digests before its own
+    // download step (plugins/audioBinaries/).
+    './plugins/audioBinaries',
   ],
   // This app has no Expo Router; naming a root keeps the CLI from announcing src/app as one.
   extra: { ...buildSettings, router: { root: 'src/app' } },
