@@ -6,6 +6,8 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeLicenceList } = require('./tools/licences/collect');
+
 // `RUNNING_ENV` as app.config.ts resolves it, handed to the bundler as a public variable, so
 // that code only for development builds (the simulated swing's panel) is left out of the
 // others at build time, not merely skipped at run time.
@@ -58,6 +60,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web' || options.dev) return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
+// "quiroval-licences": the installed production packages and their licence texts, written
+// afresh for each bundle (tools/licences/collect.js); the Settings tab loads it on demand.
+const licenceList = writeLicenceList(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'quiroval-licences'
+    ? { type: 'sourceFile', filePath: licenceList }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 // The benchmark's baseline app has a dependency tree of its own.
 config.resolver.blockList = [/\/bench\/baseline\/.*/];
 
