@@ -20,7 +20,7 @@ const STANDARD_TEXTS = {
 function withStandardTexts(licence, texts) {
   const standard = STANDARD_TEXTS[licence.replace(/-(only|or-later)$/, '')];
   if (!standard || texts.some((text) => text.includes(standard.title))) return texts;
-  const read = (file) => fs.readFileSync(path.join(__dirname, 'texts', file), 'utf8').trim();
+  const read = (file) => fs.readFileSync(require.resolve(`./texts/${file}`), 'utf8').trim();
   return [...texts, ...standard.files.map(read)];
 }
 
