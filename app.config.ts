@@ -28,9 +28,17 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+const RUNNING_ENV = setting('RUNNING_ENV', 'production');
+
 export const buildSettings = {
-  RUNNING_ENV: setting('RUNNING_ENV', 'production'),
-  NODE_ENV: setting('NODE_ENV', 'development'),
+  RUNNING_ENV,
+  // The Expo CLI sets NODE_ENV=development for its own commands (config, prebuild, start), so
+  // a production build carries "production" whatever it finds, unless it is a benchmark or
+  // test build (ALLOW_DEV_STACK=1), which keeps the environment's.
+  NODE_ENV:
+    RUNNING_ENV === 'production' && process.env.ALLOW_DEV_STACK !== '1'
+      ? 'production'
+      : setting('NODE_ENV', 'development'),
   AUTH_DOMAIN: setting('AUTH_DOMAIN', `${DEV_STACK}/oidc`),
   AUTH_CLIENT_ID: setting('AUTH_CLIENT_ID', 'quiroval-app'),
   AUTH_AUDIENCE: setting('AUTH_AUDIENCE', `${DEV_STACK}/api`),
@@ -50,6 +58,63 @@ export const buildSettings = {
   DEV_STACK_URL: DEV_STACK,
   SIM_ROOM: setting('SIM_ROOM', 'phone'),
 };
+
+// The settings that hold an address the app reaches.
+const ADDRESSES = [
+  'AUTH_DOMAIN',
+  'AUTH_AUDIENCE',
+  'RN_API_URL',
+  'RN_FRONTEND_URL',
+  'PIWIK_API_URL',
+  'CRASH_REPORT_ENDPOINT',
+  'WARRANTY_URL',
+  'CONTACT_URL',
+] as const;
+
+const isLoopback = (host: string) =>
+  host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]';
+
+/** What in these settings belongs to the development stack: "NAME (value)", one a setting. */
+export function developmentStackIn(settings: typeof buildSettings): string[] {
+  const found: string[] = [];
+  for (const name of ADDRESSES) {
+    const value = settings[name];
+    if (value === '') continue;
+    let url: URL | undefined;
+    try {
+      url = new URL(value);
+    } catch {
+      url = undefined;
+    }
+    // The audience names the API to the sign-in; it may be a plain name rather than an address.
+    if (!url && name === 'AUTH_AUDIENCE') continue;
+    if (!url || url.protocol !== 'https:' || isLoopback(url.hostname)) {
+      found.push(`${name} (${value})`);
+    }
+  }
+  return found;
+}
+
+// A release must not ship the development stack: the defaults are its addresses, on this
+// machine and in plain http. A benchmark or test build of the production flavour says so
+// with ALLOW_DEV_STACK=1.
+export function checkReleaseSettings(
+  settings: typeof buildSettings,
+  allowDevStack: string | undefined,
+): void {
+  if (allowDevStack !== undefined && !['', '0', '1'].includes(allowDevStack)) {
+    throw new Error(`ALLOW_DEV_STACK must be 1 or unset, not "${allowDevStack}"`);
+  }
+  if (settings.RUNNING_ENV !== 'production' || allowDevStack === '1') return;
+  const found = developmentStackIn(settings);
+  if (found.length === 0) return;
+  throw new Error(
+    `A production build (RUNNING_ENV=production) would ship the development stack: ` +
+      `${found.join(', ')}. Give each an https address of the real service, or set ALLOW_DEV_STACK=1 for a benchmark or test build.`,
+  );
+}
+
+checkReleaseSettings(buildSettings, process.env.ALLOW_DEV_STACK);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -117,8 +182,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         enableBackgroundRecording: false,
       },
     ],
-    // Decoding received sounds only (its FFmpeg reads WebM/Opus): no background mode, no
-    // foreground service of its own.
+    // The crash library's native set-up: its build steps upload the phone bundle's source map
+    // and the native debug files with the release, given SENTRY_AUTH_TOKEN in the build's
+    // environment (never in this file). Local and CI builds set SENTRY_DISABLE_AUTO_UPLOAD=true.
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: setting('SENTRY_ORG', 'quiroval'),
+        project: setting('SENTRY_PROJECT', 'quiroval-app'),
+        url: setting('SENTRY_URL', 'https://sentry.io/'),
+      },
+    ],
+    // Decoding received sounds and recordings only (its FFmpeg reads WebM and AAC in MPEG-4):
+    // no background mode, no foreground service of its own.
     [
       'react-native-audio-api',
       {
@@ -127,6 +203,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidForegroundService: false,
       },
     ],
+    // Its FFmpeg and Opus/Vorbis archives, checked against recorded digests before its own
+    // download step (plugins/audioBinaries/).
+    './plugins/audioBinaries',
   ],
   // This app has no Expo Router; naming a root keeps the CLI from announcing src/app as one.
   extra: { ...buildSettings, router: { root: 'src/app' } },

@@ -1,3 +1,5 @@
+const { writeLicenceList } = require('./tools/licences/collect');
+
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest/setup.ts'],
@@ -6,6 +8,8 @@ module.exports = {
   testTimeout: 20_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The licence list the bundler gives under this name (metro.config.js).
+    '^quiroval-licences$': writeLicenceList(require('node:path').resolve('.')),
     // Its CommonJS entry is a browser script that exports nothing: take the module build.
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },

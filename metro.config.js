@@ -2,8 +2,11 @@ const { createHash } = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { writeLicenceList } = require('./tools/licences/collect');
 
 // `RUNNING_ENV` as app.config.ts resolves it, handed to the bundler as a public variable, so
 // that code only for development builds (the simulated swing's panel) is left out of the
@@ -17,7 +20,23 @@ process.env.EXPO_PUBLIC_RUNNING_ENV = runningEnv;
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults with the crash library's serializer step, which gives each phone bundle and
+// its source map one debug id: a crash report from a phone is matched to the uploaded map by
+// it. The web bundles are left as they are (their crash client reports without maps).
+const phoneOnly =
+  (plugin) =>
+  ({ graph, premodules, debugId }) =>
+    graph.transformOptions.platform === 'web' ? premodules : plugin({ graph, premodules, debugId });
+const config = getSentryExpoConfig(__dirname, {
+  injectReleaseForWeb: false,
+  enableSourceContextInDevelopment: false,
+  getDefaultConfig: (root, options) =>
+    getDefaultConfig(root, {
+      ...options,
+      unstable_beforeAssetSerializationPlugins:
+        options.unstable_beforeAssetSerializationPlugins.map(phoneOnly),
+    }),
+});
 // A build for other settings (another RUNNING_ENV, another stack address) must not reuse
 // modules compiled with the old values inlined: an export for another port would send the
 // sign-in to the old one.
@@ -41,6 +60,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web' || options.dev) return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
+// "quiroval-licences": the installed production packages and their licence texts, written
+// afresh for each bundle (tools/licences/collect.js); the Settings tab loads it on demand.
+const licenceList = writeLicenceList(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'quiroval-licences'
+    ? { type: 'sourceFile', filePath: licenceList }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 // The benchmark's baseline app has a dependency tree of its own.
 config.resolver.blockList = [/\/bench\/baseline\/.*/];
 

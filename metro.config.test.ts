@@ -11,7 +11,7 @@ function runWithConfig(script: string, env: Record<string, string>): string {
   return execFileSync(
     process.execPath,
     ['-e', `const config = require('./metro.config.js'); (async () => { ${script} })()`],
-    { cwd: __dirname, env: { ...process.env, ...env }, encoding: 'utf8' },
+    { cwd: __dirname, env: { ...process.env, ALLOW_DEV_STACK: '1', ...env }, encoding: 'utf8' },
   );
 }
 

@@ -31,7 +31,7 @@ export default defineConfig({
   webServer: {
     // A development build: the stories use the Debug tab (the app's default is "production").
     command:
-      `RUNNING_ENV=development DEV_STACK_URL=${BASE_URL} npx expo export --platform web --clear --output-dir ${WEB_DIR} && ` +
+      `RUNNING_ENV=development ALLOW_DEV_STACK=1 DEV_STACK_URL=${BASE_URL} npx expo export --platform web --clear --output-dir ${WEB_DIR} && ` +
       `npx tsx dev/serve.ts --port ${PORT} --web ${WEB_DIR} --data dev/data/e2e-${PORT}`,
     // The accounts of the stories that change backend data; set here, not in the command, so
     // that no password shows where the command is printed.

@@ -54,8 +54,23 @@ export const fakeAudioApi = {
   }),
 };
 
+// expo-audio's audio session. As on iOS, a recorder refuses to record unless the mode allows
+// recording, and a mode that stops allowing it stops a recording under way.
+export const fakeAudioSession = {
+  mode: { allowsRecording: false, shouldRouteThroughEarpiece: false } as Record<string, unknown>,
+  reset() {
+    this.mode = { allowsRecording: false, shouldRouteThroughEarpiece: false };
+  },
+};
+export const setAudioModeAsync = jest.fn(async (mode: Record<string, unknown>) => {
+  fakeAudioSession.mode = { ...fakeAudioSession.mode, ...mode };
+  if (!fakeAudioSession.mode.allowsRecording) {
+    fakeRecorders.forEach((recorder) => recorder.interrupt());
+  }
+});
+
 // expo-audio's recorder: writes a small file when stopped; progress from a fake clock.
-export const fakeRecorders: { uri: string | null; startedAt: number }[] = [];
+export const fakeRecorders: FakeAudioRecorder[] = [];
 export class FakeAudioRecorder {
   uri: string | null = null;
   private startedAt = -1;
@@ -64,7 +79,13 @@ export class FakeAudioRecorder {
   }
   async prepareToRecordAsync() {}
   record() {
+    if (!fakeAudioSession.mode.allowsRecording) {
+      throw new Error('Recording not allowed on iOS. Enable with Audio.setAudioModeAsync');
+    }
     this.startedAt = Date.now();
+  }
+  interrupt() {
+    this.startedAt = -1;
   }
   async stop() {
     const path = `/app/caches/recording ${fakeRecorders.length}.m4a`;

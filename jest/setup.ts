@@ -75,6 +75,8 @@ jest.mock('expo-audio', () => ({
     HIGH_QUALITY: { extension: '.m4a', ios: {}, android: {}, web: { mimeType: 'audio/webm' } },
   },
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  setAudioModeAsync: require('./fakeAudio').setAudioModeAsync,
+  __session: require('./fakeAudio').fakeAudioSession,
 }));
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

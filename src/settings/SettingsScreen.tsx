@@ -26,6 +26,7 @@ import { useTranslation, getLanguageByName } from '@/ui/i18n';
 import { AccountCard } from './AccountCard';
 import { DataCollectionPreference } from './DataCollectionPreference';
 import { HelpDrawing } from './drawings/HelpDrawing';
+import { LicencesModal } from './licences/LicencesModal';
 import { NightSetting } from './NightSetting';
 import { SETTINGS_MODALS, SettingsModal, type SettingsModalVariant } from './SettingsModal';
 import { SettingsRow } from './SettingsRow';
@@ -48,6 +49,7 @@ export function SettingsScreen() {
 
   const [openModal, setOpenModal] = useState<SettingsModalVariant | undefined>(undefined);
   const [isPickerOpen, setIsPickerOpen] = useState(false);
+  const [areLicencesOpen, setAreLicencesOpen] = useState(false);
   // Counts the links made, so that each new one shows the notice for its full time.
   const [newLinksMade, setNewLinksMade] = useState(0);
   const [isNewLinkMade, setIsNewLinkMade] = useState(false);
@@ -194,7 +196,16 @@ export function SettingsScreen() {
           </View>
         </SettingsRow>
         <NightSetting />
+        <SettingsRow
+          onPress={() => setAreLicencesOpen(true)}
+          accessibilityLabel={t('settings.licences')}
+          testID="settings.licences"
+        >
+          <BodyText style={styles.rowText}>{t('settings.licences')}</BodyText>
+        </SettingsRow>
       </View>
+
+      <LicencesModal visible={areLicencesOpen} onRequestClose={() => setAreLicencesOpen(false)} />
 
       <LanguagePicker
         visible={isPickerOpen}

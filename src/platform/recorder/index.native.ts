@@ -1,4 +1,9 @@
-import { AudioModule, RecordingPresets, requestRecordingPermissionsAsync } from 'expo-audio';
+import {
+  AudioModule,
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+} from 'expo-audio';
 import { Platform } from 'react-native';
 
 import { createRecorderCore, type ExpoRecorderLike } from './recorderCore';
@@ -17,10 +22,31 @@ function platformOptions() {
   return { ...common, isMeteringEnabled: false, ...(Platform.OS === 'ios' ? ios : android) };
 }
 
+// iOS records only in a session that allows it (play-and-record), and that session sends sound
+// to the earpiece unless told otherwise; the music player needs plain playback, in the
+// background and in silent mode, so it is given back as soon as the recorder stops.
+const recordingSession = {
+  forRecording: () =>
+    setAudioModeAsync({
+      allowsRecording: true,
+      playsInSilentMode: true,
+      shouldRouteThroughEarpiece: false,
+    }),
+  forPlayback: () =>
+    setAudioModeAsync({
+      allowsRecording: false,
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      shouldRouteThroughEarpiece: false,
+      interruptionMode: 'doNotMix',
+    }),
+};
+
 export function createAudioRecorder(): AudioRecorder {
   return createRecorderCore({
     create: () => new recorderModule.AudioRecorder(platformOptions()),
     askPermission: async () => (await requestRecordingPermissionsAsync()).granted,
+    session: recordingSession,
     // AAC in an MPEG-4 file; Android's kept copies carry ".mp3", as the app always named them.
     finish: async (uri) => ({
       path: decodeURIComponent(uri.replace(/^file:\/\//, '')),

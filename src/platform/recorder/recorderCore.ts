@@ -15,6 +15,11 @@ export type RecorderCoreOptions = {
   /** Turns what the recorder left at `uri` into the file the app keeps. */
   finish(uri: string): Promise<RecordedFile>;
   progressIntervalMs?: number;
+  /**
+   * The phone's audio session: set to allow recording before a recording, and given back to
+   * playback once the recorder has stopped (or failed to start).
+   */
+  session?: { forRecording(): Promise<void>; forPlayback(): Promise<void> };
 };
 
 // Both platforms use the same recorder library; only where its file lands differs. The
@@ -24,6 +29,7 @@ export function createRecorderCore({
   askPermission,
   finish,
   progressIntervalMs = 100,
+  session,
 }: RecorderCoreOptions): AudioRecorder {
   let recorder: ExpoRecorderLike | undefined;
   let recording = false;
@@ -40,9 +46,15 @@ export function createRecorderCore({
       if (recording) throw new Error('a recording is under way');
       if (!(await askPermission())) throw new Error('microphone permission refused');
       recorder ??= await create();
-      // The recorder must be prepared again before every recording.
-      await recorder.prepareToRecordAsync();
-      recorder.record();
+      await session?.forRecording();
+      try {
+        // The recorder must be prepared again before every recording.
+        await recorder.prepareToRecordAsync();
+        recorder.record();
+      } catch (thrown) {
+        await session?.forPlayback();
+        throw thrown;
+      }
       recording = true;
       const current = recorder;
       timer = setInterval(() => {
@@ -54,7 +66,11 @@ export function createRecorderCore({
       if (!recording || !recorder) throw new Error('nothing is being recorded');
       stopTimer();
       recording = false;
-      await recorder.stop();
+      try {
+        await recorder.stop();
+      } finally {
+        await session?.forPlayback();
+      }
       if (!recorder.uri) throw new Error('the recorder gave no file');
       return finish(recorder.uri);
     },

@@ -228,6 +228,10 @@ export const de: TranslationTable = {
     nightAutomaticHint: 'Folgt dem dunklen Modus deines Telefons',
     nightOn: 'An',
     nightOff: 'Aus',
+    licences: 'Lizenzen',
+    licencesIntro:
+      'Die freie Software, aus der diese App besteht, jeweils mit ihrer Lizenz. Tippen Sie auf einen Namen, um die Lizenz zu lesen.',
+    licencesFailed: 'Die Liste der Lizenzen wurde nicht geladen.',
   },
   fileSharing: {
     title: 'Klänge von deinen Liebsten',

@@ -226,6 +226,10 @@ export const en = {
     nightAutomaticHint: 'Follows the dark mode of your phone',
     nightOn: 'On',
     nightOff: 'Off',
+    licences: 'Licences',
+    licencesIntro:
+      'The free software this app is built with, each with its licence. Tap a name to read its licence.',
+    licencesFailed: 'The list of licences did not load.',
   },
   fileSharing: {
     title: 'Sounds recorded by your loved ones',

@@ -227,6 +227,10 @@ export const es: TranslationTable = {
     nightAutomaticHint: 'Sigue el modo oscuro de tu teléfono',
     nightOn: 'Activado',
     nightOff: 'Desactivado',
+    licences: 'Licencias',
+    licencesIntro:
+      'El software libre con el que está hecha esta aplicación, cada uno con su licencia. Toca un nombre para leer su licencia.',
+    licencesFailed: 'No se ha cargado la lista de licencias.',
   },
   fileSharing: {
     title: 'Sonidos grabados por tus seres queridos',

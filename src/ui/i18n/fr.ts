@@ -228,6 +228,10 @@ export const fr: TranslationTable = {
     nightAutomaticHint: 'Suit le mode sombre de votre téléphone',
     nightOn: 'Activé',
     nightOff: 'Désactivé',
+    licences: 'Licences',
+    licencesIntro:
+      'Les logiciels libres dont cette application est faite, chacun avec sa licence. Touchez un nom pour lire sa licence.',
+    licencesFailed: "La liste des licences ne s'est pas chargée.",
   },
   fileSharing: {
     title: 'Les sons enregistrés par vos proches',

@@ -228,6 +228,10 @@ export const it: TranslationTable = {
     nightAutomaticHint: 'Segue la modalità scura del telefono',
     nightOn: 'Attivo',
     nightOff: 'Disattivo',
+    licences: 'Licenze',
+    licencesIntro:
+      'Il software libero con cui è fatta questa app, ciascuno con la sua licenza. Tocca un nome per leggerne la licenza.',
+    licencesFailed: "L'elenco delle licenze non è stato caricato.",
   },
   fileSharing: {
     title: 'Suoni registrati dai tuoi cari',

@@ -227,6 +227,10 @@ export const nl: TranslationTable = {
     nightAutomaticHint: 'Volgt de donkere modus van je telefoon',
     nightOn: 'Aan',
     nightOff: 'Uit',
+    licences: 'Licenties',
+    licencesIntro:
+      'De vrije software waarmee deze app is gemaakt, elk met zijn licentie. Tik op een naam om de licentie te lezen.',
+    licencesFailed: 'De lijst met licenties is niet geladen.',
   },
   fileSharing: {
     title: 'Geluiden opgenomen door je dierbaren',
