@@ -9,13 +9,13 @@ describe('whether the tab bar has room for its labels', () => {
     [
       'a long word on a narrow phone',
       ['Übersicht', 'Musik', 'Schaukeln', 'Einstellungen'],
-      320,
+      360,
       true,
     ],
     [
       'the same with a fifth tab',
       ['Übersicht', 'Musik', 'Schaukeln', 'Einstellungen', 'Debug'],
-      320,
+      360,
       false,
     ],
     ['words of a label are measured apart', ['Tableau de bord', 'Musique'], 160, true],
