@@ -80,9 +80,14 @@ export const overflowingControls = (page: Page): Promise<string[]> =>
       const text = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity, width: 0 };
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (isClipped(node.parentElement)) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const r of Array.from(range.getClientRects())) {
+        // Word by word: a blank at the end of a wrapped line hangs past the box unseen.
+        const rects = Array.from((node.textContent ?? '').matchAll(/\S+/g)).flatMap((word) => {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          return Array.from(range.getClientRects());
+        });
+        for (const r of rects) {
           if (r.width === 0) continue;
           text.left = Math.min(text.left, r.left);
           text.right = Math.max(text.right, r.right);

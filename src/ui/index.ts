@@ -31,6 +31,7 @@ export {
 } from './fonts/appFonts';
 
 export { BodyText, type BodyTextProps } from './text/BodyText';
+export { MIN_LABEL_SIZE, MIN_TEXT_SIZE } from './text/fitWords';
 export { HeadingText, type HeadingTextProps } from './text/HeadingText';
 export { Icon, type IconName, type IconProps } from './icons/Icon';
 

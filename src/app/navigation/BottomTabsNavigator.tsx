@@ -5,9 +5,11 @@ import {
 import { type ReactNode, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontStyles, useColors } from '@/ui';
+import { BodyText, uppercaseFirstLetter, useColors } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
+import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 
+import { TAB_LABEL_SIZE, tabLabelsFit } from './tabLabels';
 import { TAB_ICONS, TAB_LABELS, tabsForBuild } from './tabs';
 import { TabScene } from './TabScene';
 import type { BottomTabsParamList } from './types';
@@ -16,12 +18,18 @@ const Tabs = createBottomTabNavigator<BottomTabsParamList>();
 
 const BAR_HEIGHT_ABOVE_INSET = 60;
 
-const LABEL_STYLE = {
-  fontFamily: fontStyles.bodyFont,
-  fontSize: 10,
-  lineHeight: 20,
-  textTransform: 'capitalize',
-} as const;
+// A label of two words may take a second line rather than be cut, and only its first letter is
+// a capital.
+const LABEL_STYLE = { fontSize: TAB_LABEL_SIZE, lineHeight: 14, textAlign: 'center' } as const;
+
+const tabLabel = (label: string) =>
+  function TabLabel({ color }: { color: string }) {
+    return (
+      <BodyText style={[LABEL_STYLE, { color }]} numberOfLines={2}>
+        {uppercaseFirstLetter(label)}
+      </BodyText>
+    );
+  };
 
 // Read once per process: the build decides which tabs exist.
 const TABS = tabsForBuild();
@@ -33,6 +41,9 @@ export function BottomTabsNavigator() {
   const colors = useColors();
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
+  const width = useScreenWidth();
+  const labels = useMemo(() => TABS.map(({ name }) => TAB_LABELS[name](t)), [t]);
+  const showLabels = useMemo(() => tabLabelsFit(labels, width), [labels, width]);
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
@@ -40,16 +51,16 @@ export function BottomTabsNavigator() {
       tabBarActiveTintColor: colors.accent[500],
       tabBarInactiveTintColor: colors.primaryDark,
       tabBarStyle: { height: bottom + BAR_HEIGHT_ABOVE_INSET },
-      tabBarLabelStyle: LABEL_STYLE,
       tabBarHideOnKeyboard: true,
+      tabBarShowLabel: showLabels,
     }),
-    [bottom, colors],
+    [bottom, colors, showLabels],
   );
 
   return (
     <Tabs.Navigator screenOptions={screenOptions} screenLayout={sceneLayout}>
-      {TABS.map(({ name, component }) => {
-        const label = TAB_LABELS[name](t);
+      {TABS.map(({ name, component }, index) => {
+        const label = labels[index];
         return (
           <Tabs.Screen
             key={name}
@@ -57,7 +68,7 @@ export function BottomTabsNavigator() {
             component={component}
             options={{
               title: label,
-              tabBarLabel: label,
+              tabBarLabel: tabLabel(label),
               tabBarAccessibilityLabel: label,
               tabBarButtonTestID: `tabs.${name}`,
               tabBarIcon: TAB_ICONS[name],

@@ -32,7 +32,8 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isIdentifier = (value: unknown): value is string => isText(value) && value.length > 0;
 const isIdentifierOrNull = (value: unknown): value is string | null =>
   value === null || isIdentifier(value);
-// Only appended to and never read back: entries stay as they are, so none is ever lost.
+// Appended to, and read entry by entry by its one reader: entries stay as they are, so none is
+// ever lost.
 const isList = (value: unknown): value is readonly unknown[] => Array.isArray(value);
 
 /** The "Night" setting: follow the phone's dark mode, or always on, or always off. */
@@ -48,7 +49,7 @@ const NO_RECORDS: readonly unknown[] = Object.freeze([]);
  * unless plain; a stored text that is empty reads as nothing stored.
  */
 export const storedValues = {
-  /** The kept recordings' titles and durations, oldest first (`recordings`). */
+  /** The kept recordings' titles, durations and times kept, oldest first (`recordings`). */
   soundRecords: withDefault('@SoundRecords', NO_RECORDS, isList),
   /** The warranty notice no longer shows once true (`control`). */
   hideLifeWarranty: withDefault('@HideLifeWarranty', false, isFlag),

@@ -13,7 +13,7 @@ import {
 import { NEVER_DISABLED, PlayerControlsButtons } from '@/music/players/PlayerBlocks';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
-import { BodyText, HeadingText, radii, spacing, themedStyles } from '@/ui';
+import { BodyText, fontSizes, HeadingText, radii, spacing, themedStyles } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 
 import { cardName } from './cardName';
@@ -228,8 +228,9 @@ const useStyles = themedStyles((colors) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   // Beside the bars, the title shrinks to keep its word whole rather than push past the card.
   title: { flexShrink: 1, minWidth: 0 },
-  nothing: { fontSize: 12, lineHeight: 16, color: colors.primaryDark, marginTop: spacing.sm },
-  upper: { fontSize: 14, lineHeight: 20, color: colors.primaryDark },
-  lower: { fontSize: 12, lineHeight: 16, color: colors.primary[500] },
+  // The whole card is a button: its texts keep a button label's size.
+  nothing: { ...fontSizes.small, color: colors.primaryDark, marginTop: spacing.sm },
+  upper: { ...fontSizes.small, color: colors.primaryDark },
+  lower: { ...fontSizes.small, color: colors.primary[500] },
   picture: { width: '100%', height: '100%', borderRadius: radii.large },
 }));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
 
-import { BodyText, radii, selectionState, spacing, themedStyles } from '@/ui';
+import { BodyText, MIN_LABEL_SIZE, radii, selectionState, spacing, themedStyles } from '@/ui';
 
 const PICTURE = 80;
+// Narrower than this beside the picture (a zoomed page), the texts go under it instead.
+const TEXTS_MIN_WIDTH = 120;
 
 export type MusicItemProps = {
   upperText: string;
@@ -38,12 +40,17 @@ export function MusicItem({
         <BodyText
           bold={isHighlighted}
           shouldFitWords
+          minFitSize={MIN_LABEL_SIZE}
           style={isHighlighted ? styles.upperHighlighted : styles.upper}
         >
           {upperText}
         </BodyText>
         {lowerText ? (
-          <BodyText shouldFitWords style={isHighlighted ? styles.lowerHighlighted : styles.lower}>
+          <BodyText
+            shouldFitWords
+            minFitSize={MIN_LABEL_SIZE}
+            style={isHighlighted ? styles.lowerHighlighted : styles.lower}
+          >
             {lowerText}
           </BodyText>
         ) : null}
@@ -62,12 +69,13 @@ const useStyles = themedStyles((colors) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.lg,
     padding: spacing.sm,
   },
   highlighted: { backgroundColor: colors.neutral[100], borderRadius: radii.modal },
-  texts: { flex: 1, gap: spacing.xxs },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: TEXTS_MIN_WIDTH, gap: spacing.xxs },
   upper: { color: colors.primaryDark },
   upperHighlighted: { color: colors.accent[500] },
   lower: { color: colors.primary[500] },

@@ -6,12 +6,16 @@ import { keepRecording } from './keepRecording';
 
 const RECORDINGS = `${DOCUMENTS}/recordings`;
 const RECORDED = { path: `${CACHES}/rec-1.m4a`, extension: '.m4a' };
+const NOW = 1_800_000_000_000;
 
 beforeEach(async () => {
   fakeDisk.reset();
   fakeDisk.directories.add(RECORDINGS);
   await AsyncStorage.clear();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const soundRecords = async () =>
   JSON.parse((await AsyncStorage.getItem('@SoundRecords')) ?? 'null');
@@ -30,7 +34,7 @@ describe('keeping a recording', () => {
     await new Promise(setImmediate);
     expect(await soundRecords()).toEqual([
       { title: 'old', duration: null },
-      { title: "Paul's nursery rhyme", duration: '00:03' },
+      { title: "Paul's nursery rhyme", duration: '00:03', keptAt: NOW },
     ]);
   });
 
@@ -50,7 +54,7 @@ describe('keeping a recording', () => {
       path: undefined,
     });
     await new Promise(setImmediate);
-    expect(await soundRecords()).toEqual([{ title: 'Gone', duration: null }]);
+    expect(await soundRecords()).toEqual([{ title: 'Gone', duration: null, keptAt: NOW }]);
   });
 
   it('a failed copy rejects and logs nothing', async () => {

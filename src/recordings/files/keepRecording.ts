@@ -1,3 +1,4 @@
+import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 import type { RecordedFile } from '@/platform/recorder';
 
@@ -13,7 +14,7 @@ export type KeepOutcome =
  * recorder's file unchanged into the recordings directory and appends the log entry. A name
  * that cannot be a file name is refused before anything is written. When the recorder's
  * file is gone nothing is copied and the entry is still appended; a failed copy rejects and
- * appends nothing.
+ * appends nothing. The entry carries the time it was kept, which orders the list.
  */
 export async function keepRecording(
   recorded: RecordedFile,
@@ -28,6 +29,10 @@ export async function keepRecording(
     path = `${RECORDINGS_ROOT_PATH}/${title}${recorded.extension}`;
     await files.copy(recorded.path, path);
   }
-  void appendSoundRecord({ title, duration: durationText ?? null });
+  // Awaited: the list read next puts the recording first by this entry's time. A log that
+  // cannot be written loses only the order, never the recording.
+  await appendSoundRecord({ title, duration: durationText ?? null, keptAt: Date.now() }).catch(
+    (error) => log.warn('The kept recording could not be logged', errorText(error)),
+  );
   return { kept: true, path };
 }

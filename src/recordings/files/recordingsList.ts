@@ -1,7 +1,9 @@
 import { clockText } from '@/base/clock';
 import { files } from '@/platform/files';
 
+import { newestFirst } from './newestFirst';
 import { RECORDINGS_ROOT_PATH, titleOf } from './paths';
+import { readKeptTimes } from './soundRecords';
 
 export type Recording = {
   /** The file's full name, extension included. */
@@ -11,15 +13,18 @@ export type Recording = {
 };
 
 /**
- * The recordings: the directory's files (not its directories), in the reverse of the order
- * the file system lists them. Rejects when the directory cannot be read.
+ * The recordings: the directory's files (not its directories), the one kept last first (by
+ * the log of kept recordings: the file systems list in orders of their own, by name in the
+ * browser); those with no kept time follow in the reverse of the listing. Rejects when the
+ * directory cannot be read.
  */
 export async function readRecordings(): Promise<Recording[]> {
-  const entries = await files.list(RECORDINGS_ROOT_PATH);
-  return entries
+  const [entries, times] = await Promise.all([files.list(RECORDINGS_ROOT_PATH), readKeptTimes()]);
+  const listed = entries
     .filter((entry) => !entry.isDirectory)
     .map((entry) => ({ title: entry.name, url: entry.path }))
     .reverse();
+  return newestFirst(listed, times, (recording) => titleOf(recording.title));
 }
 
 /** The titles of everything in the directory, for the recorder's name check. */

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { durationLabel, titleOf, useFileMeta, type Recording } from '@/recordings/files';
-import { BodyText, Icon, sizes, themedStyles, useColors } from '@/ui';
+import { BodyText, fontSizes, Icon, sizes, themedStyles, useColors } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 
 export type ListItemProps = {
@@ -88,5 +88,6 @@ const useStyles = themedStyles((colors) => ({
   },
   texts: { flex: 1 },
   title: { color: colors.primaryDark },
-  duration: { color: colors.neutral[500], fontSize: 12, lineHeight: 16 },
+  // Inside the row's play button: a button label's size.
+  duration: { color: colors.neutral[500], ...fontSizes.small },
 }));

@@ -11,6 +11,7 @@ import {
 import { uppercaseFirstLetter } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons/Icon';
 import { BodyText } from '@/ui/text/BodyText';
+import { MIN_LABEL_SIZE } from '@/ui/text/fitWords';
 import { fontSizes, radii, sizes, spacing, themedStyles, useColors } from '@/ui/theme';
 
 export type BaseButtonProps = Omit<PressableProps, 'children' | 'style'> & {
@@ -64,7 +65,12 @@ export function BaseButton({
       {iconName ? <Icon name={iconName} size={iconSize} color={iconColor} /> : null}
       {iconName && (text || custom) ? <View style={styles.gap} /> : null}
       {text ? (
-        <BodyText bold={bold} shouldFitWords style={[styles.label, labelStyle]}>
+        <BodyText
+          bold={bold}
+          shouldFitWords
+          minFitSize={MIN_LABEL_SIZE}
+          style={[styles.label, labelStyle]}
+        >
           {text}
         </BodyText>
       ) : (

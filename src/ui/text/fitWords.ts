@@ -12,6 +12,13 @@ import { measureWord } from './measureWord';
 /** A text shrinks at most to this share of its size; below it, reading gets harder than wrapping. */
 export const MIN_FIT_SCALE = 0.5;
 
+/**
+ * Sizes no shrinking goes below: a text stays readable at arm's length in a dark room, a button's
+ * label a little larger. A word still too wide at its floor breaks; its box grows or wraps.
+ */
+export const MIN_TEXT_SIZE = 12;
+export const MIN_LABEL_SIZE = 14;
+
 const widestWord = (
   text: string,
   fontSize: number,
@@ -19,21 +26,32 @@ const widestWord = (
   measure: typeof measureWord = measureWord,
 ) => Math.max(0, ...text.split(/[\s\-‐–—/]+/).map((word) => measure(word, fontSize, fontFamily)));
 
-// The scale at which a text whose widest word is `widest` fits `width`, in steps of 5 %.
-const scaleFor = (widest: number, width: number) =>
-  !(width > 0) || widest <= width
-    ? 1
-    : Math.max(MIN_FIT_SCALE, Math.floor((width / widest) * 20) / 20);
+// The smallest scale a text drawn at `fontSize` may take: half its size, never under `minSize`
+// (and never larger than itself: a text already smaller than the floor does not grow).
+const floorFor = (fontSize: number, minSize: number) =>
+  Math.min(1, Math.max(MIN_FIT_SCALE, minSize / fontSize));
 
-/** The scale at which every word of `text` fits `width` whole, between MIN_FIT_SCALE and 1. */
+// The scale at which a text whose widest word is `widest` fits `width`, in steps of 5 %.
+const scaleFor = (widest: number, width: number, floor: number) =>
+  !(width > 0) || widest <= width ? 1 : Math.max(floor, Math.floor((width / widest) * 20) / 20);
+
+/**
+ * The scale at which every word of `text` fits `width` whole, between its floor (half the size,
+ * not under `minSize`) and 1.
+ */
 export function wordFitScale(
   text: string,
   width: number,
   fontSize: number,
   fontFamily: string | undefined,
   measure: typeof measureWord = measureWord,
+  minSize: number = MIN_TEXT_SIZE,
 ): number {
-  return scaleFor(widestWord(text, fontSize, fontFamily, measure), width);
+  return scaleFor(
+    widestWord(text, fontSize, fontFamily, measure),
+    width,
+    floorFor(fontSize, minSize),
+  );
 }
 
 const textOf = (children: ReactNode): string | undefined =>
@@ -49,7 +67,12 @@ const textOf = (children: ReactNode): string | undefined =>
  * the word fits, instead of breaking in the middle of it. Returns the style to add and the
  * layout handler to give the text.
  */
-export function useWordFit(children: ReactNode, style: StyleProp<TextStyle>, maxFontScale: number) {
+export function useWordFit(
+  children: ReactNode,
+  style: StyleProp<TextStyle>,
+  maxFontScale: number,
+  minSize: number = MIN_TEXT_SIZE,
+) {
   const [width, setWidth] = useState(0);
   // How wide the widest word is drawn at the size applied: a box narrower than that cuts it.
   const fittedWidest = useRef(0);
@@ -75,7 +98,8 @@ export function useWordFit(children: ReactNode, style: StyleProp<TextStyle>, max
     () => (text && drawnSize > 0 ? widestWord(text, drawnSize, fontFamily) : 0),
     [text, drawnSize, fontFamily],
   );
-  const scale = scaleFor(widest, width);
+  // The floor is of the size drawn: the phone's larger text sizes leave more room to shrink.
+  const scale = scaleFor(widest, width, drawnSize > 0 ? floorFor(drawnSize, minSize) : 1);
   useEffect(() => {
     fittedWidest.current = scale < 1 ? widest * scale : 0;
   }, [scale, widest]);
