@@ -127,7 +127,9 @@ export function createTrackPlayerFake() {
     }),
     play: jest.fn(async () => {
       playWhenReady = true;
-      if (index !== undefined) setState(State.Playing);
+      // A track that still loads starts once it can (`fake.setState`); a failed one never.
+      const isWaiting = state === State.Loading || state === State.Buffering;
+      if (index !== undefined && !isWaiting && state !== State.Error) setState(State.Playing);
     }),
     pause: jest.fn(async () => {
       playWhenReady = false;
@@ -170,6 +172,11 @@ export function createTrackPlayerFake() {
       emit(Event.PlaybackQueueEnded, { track: index, position });
     },
     setState,
+    /** The track that was loading can play now: it does if play was asked for. */
+    canPlay() {
+      const isWaiting = state === State.Loading || state === State.Buffering;
+      if (index !== undefined && isWaiting) setState(playWhenReady ? State.Playing : State.Ready);
+    },
     setPosition(seconds: number) {
       position = seconds;
     },

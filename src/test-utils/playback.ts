@@ -4,6 +4,7 @@
 export type TrackPlayerFake = {
   finishTrack(): void;
   setState(state: string): void;
+  canPlay(): void;
   setPosition(seconds: number): void;
   setSeekLatency(ms: number): void;
   remote(event: string, payload?: unknown): void;
