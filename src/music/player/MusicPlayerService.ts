@@ -81,6 +81,8 @@ export class MusicPlayerService {
   private readonly listeners = new Set<() => void>();
   private unsubscribes: (() => void)[] = [];
   private isRunning = false;
+  /** `changeQueueContent` empties the queue only to fill it again: that is no queue end. */
+  private refills = 0;
 
   private dependencies: MusicPlayerDependencies = {
     togglePlayPause: () => undefined,
@@ -126,15 +128,20 @@ export class MusicPlayerService {
   /** Empties the queue and fills it anew; never chooses a track or starts playback. */
   changeQueueContent = async ({ playlist, tracks }: QueueContent): Promise<void> => {
     const { player } = this;
-    await player.reset();
-    if (playlist) {
-      this.set({ currentPlaylist: playlist });
-      await player.add(playlist.tracks.map((track) => ({ ...track })));
-      await player.setRepeatMode('queue');
-    } else if (tracks) {
-      this.set({ currentPlaylist: undefined });
-      await player.add(tracks);
-      await player.setRepeatMode('off');
+    this.refills += 1;
+    try {
+      await player.reset();
+      if (playlist) {
+        this.set({ currentPlaylist: playlist });
+        await player.add(playlist.tracks.map((track) => ({ ...track })));
+        await player.setRepeatMode('queue');
+      } else if (tracks) {
+        this.set({ currentPlaylist: undefined });
+        await player.add(tracks);
+        await player.setRepeatMode('off');
+      }
+    } finally {
+      this.refills -= 1;
     }
   };
 
@@ -165,16 +172,36 @@ export class MusicPlayerService {
   }
 
   private async onQueueEnded(): Promise<void> {
-    this.set({ currentTrack: undefined, currentTrackIndex: undefined, activePlayer: PLAYERS.NONE });
+    this.showNothing();
     await this.player
       .reset()
       .catch((thrown: unknown) => log.warn(`reset after the queue failed: ${errorText(thrown)}`));
+  }
+
+  /** Nothing plays any more: the end of the queue, or a Stop that emptied it. */
+  private showNothing(): void {
+    this.set({
+      currentTrack: undefined,
+      currentTrackIndex: undefined,
+      currentQueue: [],
+      activePlayer: PLAYERS.NONE,
+    });
+  }
+
+  /** An emptied queue that nobody fills again (a Stop from the lock screen) is a queue end. */
+  private async onQueueEmptied(): Promise<void> {
+    const isRefilling = () => this.refills > 0;
+    if (isRefilling()) return;
+    const queue = await this.player.getQueue();
+    // A refill may have begun while the queue was read.
+    if (queue.length === 0 && !isRefilling()) this.showNothing();
   }
 
   private async onTrackChanged(index: number | undefined): Promise<void> {
     try {
       const queue = await this.player.getQueue();
       if (queue.length === 0) {
+        await this.onQueueEmptied();
         return;
       }
       if (index === undefined) {
@@ -191,6 +218,10 @@ export class MusicPlayerService {
   private async onPlaybackStateChanged(): Promise<void> {
     try {
       const state = await this.player.getPlaybackState();
+      if (state === 'none' || state === 'stopped') {
+        await this.onQueueEmptied();
+        return;
+      }
       if (state !== 'playing') {
         return;
       }
