@@ -29,6 +29,7 @@ export const de: TranslationTable = {
     lorvanix: {
       description: 'Hier kannst du Musik abspielen, die auf der Schaukel gespeichert ist.',
     },
+    cannotPlay: 'Dieser Titel kann nicht abgespielt werden',
     subtitle: 'Hör dir die Lorvanix-Playlists und deine eigenen Klänge an',
     tracks: 'Titel',
     pressToGoToMusic: 'Tippe hier, um zum Musik-Tab zu wechseln!',
@@ -228,6 +229,9 @@ export const de: TranslationTable = {
     nightAutomaticHint: 'Folgt dem dunklen Modus deines Telefons',
     nightOn: 'An',
     nightOff: 'Aus',
+    musicWithTimer: 'Musik mit dem Timer der Schaukel stoppen',
+    musicWithTimerHint:
+      'Wenn der Timer der Schaukel abläuft, wird die Musik des Telefons leiser und pausiert',
   },
   fileSharing: {
     title: 'Klänge von deinen Liebsten',

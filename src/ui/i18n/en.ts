@@ -27,6 +27,7 @@ export const en = {
     lorvanix: {
       description: 'Here, you can play a music saved on the swing.',
     },
+    cannotPlay: 'This track cannot be played',
     subtitle: 'Listen to Lorvanix playlists and your own sounds',
     tracks: 'tracks',
     pressToGoToMusic: 'Press here to go to the Music tab !',
@@ -226,6 +227,8 @@ export const en = {
     nightAutomaticHint: 'Follows the dark mode of your phone',
     nightOn: 'On',
     nightOff: 'Off',
+    musicWithTimer: "Stop the music with the swing's timer",
+    musicWithTimerHint: "When the swing's timer ends, the phone's music fades out and pauses",
   },
   fileSharing: {
     title: 'Sounds recorded by your loved ones',

@@ -28,6 +28,7 @@ export const es: TranslationTable = {
     lorvanix: {
       description: 'Aquí puedes reproducir la música guardada en el columpio.',
     },
+    cannotPlay: 'Esta pista no se puede reproducir',
     subtitle: 'Escucha las listas de Lorvanix y tus propios sonidos',
     tracks: 'pistas',
     pressToGoToMusic: '¡Pulsa aquí para ir a la pestaña Música!',
@@ -227,6 +228,9 @@ export const es: TranslationTable = {
     nightAutomaticHint: 'Sigue el modo oscuro de tu teléfono',
     nightOn: 'Activado',
     nightOff: 'Desactivado',
+    musicWithTimer: 'Detener la música con el temporizador del columpio',
+    musicWithTimerHint:
+      'Cuando termina el temporizador del columpio, la música del teléfono baja poco a poco y se pausa',
   },
   fileSharing: {
     title: 'Sonidos grabados por tus seres queridos',

@@ -29,6 +29,7 @@ export const fr: TranslationTable = {
     lorvanix: {
       description: 'Ici, vous pouvez lancer une musique enregistrée dans la balancelle.',
     },
+    cannotPlay: 'Ce morceau ne peut pas être lu',
     subtitle: 'Écoutez les playlists Lorvanix et vos propres sons',
     tracks: 'titres',
     pressToGoToMusic: "Appuyez ici pour aller dans l'onglet Musique !",
@@ -228,6 +229,9 @@ export const fr: TranslationTable = {
     nightAutomaticHint: 'Suit le mode sombre de votre téléphone',
     nightOn: 'Activé',
     nightOff: 'Désactivé',
+    musicWithTimer: 'Arrêter la musique avec le minuteur de la balancelle',
+    musicWithTimerHint:
+      'Quand le minuteur de la balancelle se termine, la musique du téléphone baisse doucement puis se met en pause',
   },
   fileSharing: {
     title: 'Les sons enregistrés par vos proches',

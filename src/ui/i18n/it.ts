@@ -28,6 +28,7 @@ export const it: TranslationTable = {
     lorvanix: {
       description: "Qui puoi riprodurre la musica salvata sull'altalena.",
     },
+    cannotPlay: 'Questo brano non può essere riprodotto',
     subtitle: 'Ascolta le playlist Lorvanix e i tuoi suoni',
     tracks: 'brani',
     pressToGoToMusic: 'Tocca qui per andare alla scheda Musica!',
@@ -228,6 +229,9 @@ export const it: TranslationTable = {
     nightAutomaticHint: 'Segue la modalità scura del telefono',
     nightOn: 'Attivo',
     nightOff: 'Disattivo',
+    musicWithTimer: "Fermare la musica con il timer dell'altalena",
+    musicWithTimerHint:
+      "Quando il timer dell'altalena finisce, la musica del telefono si abbassa piano e va in pausa",
   },
   fileSharing: {
     title: 'Suoni registrati dai tuoi cari',

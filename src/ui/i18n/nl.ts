@@ -28,6 +28,7 @@ export const nl: TranslationTable = {
     lorvanix: {
       description: 'Hier kun je muziek afspelen die op de schommel staat.',
     },
+    cannotPlay: 'Dit nummer kan niet worden afgespeeld',
     subtitle: 'Luister naar de Lorvanix-playlists en je eigen geluiden',
     tracks: 'nummers',
     pressToGoToMusic: 'Tik hier om naar het tabblad Muziek te gaan!',
@@ -227,6 +228,9 @@ export const nl: TranslationTable = {
     nightAutomaticHint: 'Volgt de donkere modus van je telefoon',
     nightOn: 'Aan',
     nightOff: 'Uit',
+    musicWithTimer: 'Muziek stoppen met de timer van de schommel',
+    musicWithTimerHint:
+      'Als de timer van de schommel afloopt, wordt de muziek van de telefoon zachter en gepauzeerd',
   },
   fileSharing: {
     title: 'Geluiden opgenomen door je dierbaren',
