@@ -53,6 +53,8 @@ test.describe('the phone player tells the truth', () => {
       'This track cannot be played',
     );
     await expect(page.getByTestId('playerBluetooth.screen')).toHaveCount(0);
+    // Nothing is left current for the card or the lock screen.
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
 
     // The track before it plays to its end: the queue goes on past the broken one.
     await track(page, 'audacieuse_ballade_64').click();

@@ -4,7 +4,12 @@ import { ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/base/log';
 import { usePlaylistsData, type InAppPlaylist, type Playlist } from '@/music/catalogue';
-import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@/music/player';
+import {
+  findIdxInQueue,
+  ignoreFailure,
+  useInAppPlayerControls,
+  useMusicPlayerContext,
+} from '@/music/player';
 import { BackButton } from '@/music/players/BackButton';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
@@ -31,7 +36,7 @@ export function PlaylistsView() {
   const [selectedId, setSelectedId] = useState<Playlist['id'] | undefined>();
   const [cannotPlay, setCannotPlay] = useState(false);
   const selected = playlists.find((playlist) => playlist.id === selectedId);
-  const { activePlayer, currentTrack, changeQueueContent } = useMusicPlayerContext();
+  const { activePlayer, currentTrack, changeQueueContent, player } = useMusicPlayerContext();
   const { skipTo, play } = useInAppPlayerControls();
   const { playTrack } = useSwingMusicRemoteControlContext();
   const facts: HighlightFacts = {
@@ -54,6 +59,8 @@ export function PlaylistsView() {
       // word for the user instead of a player that could do nothing.
       log.info(`the track did not start: ${errorText(thrown)}`);
       setCannotPlay(true);
+      // Nothing is left current: no card or lock screen offers the track that cannot play.
+      await player.reset().catch(ignoreFailure);
     }
   };
 
