@@ -57,6 +57,7 @@ export function createTrackPlayerFake() {
   let playWhenReady = false;
   let repeatMode: number = RepeatMode.Off;
   let position = 0;
+  let volume = 1;
   // The phone's player answers a seek before its position moves there.
   let seekLatencyMs = 0;
   let isSetUp = false;
@@ -144,6 +145,10 @@ export function createTrackPlayerFake() {
       if (seekLatencyMs === 0) position = seconds;
       else setTimeout(() => (position = seconds), seekLatencyMs);
     }),
+    setVolume: jest.fn(async (value: number) => {
+      volume = value;
+    }),
+    getVolume: jest.fn(async () => volume),
     setRepeatMode: jest.fn(async (mode: number) => {
       repeatMode = mode;
       return mode;
@@ -177,6 +182,7 @@ export function createTrackPlayerFake() {
       const isWaiting = state === State.Loading || state === State.Buffering;
       if (index !== undefined && isWaiting) setState(playWhenReady ? State.Playing : State.Ready);
     },
+    volume: () => volume,
     setPosition(seconds: number) {
       position = seconds;
     },
@@ -202,6 +208,7 @@ export function createTrackPlayerFake() {
       playWhenReady = false;
       repeatMode = RepeatMode.Off;
       position = 0;
+      volume = 1;
       seekLatencyMs = 0;
       isSetUp = false;
       options.length = 0;

@@ -1,4 +1,5 @@
 import { errorText, log } from '@/base/log';
+import { getData } from '@/core/storage';
 import type { InAppPlaylist } from '@/music/catalogue';
 import {
   PLAYER_CONTROLS,
@@ -7,6 +8,8 @@ import {
   type PlaybackTrack,
 } from '@/platform/playback';
 import type { SwingStatus } from '@/swing';
+
+import { fadeOutAndPause, isSwingTimerRunOut } from './followSwingToSleep';
 
 export const PLAYERS = { SWING: 'swing', IN_APP: 'in-app', NONE: 'none' } as const;
 export type ActivePlayer = (typeof PLAYERS)[keyof typeof PLAYERS];
@@ -83,6 +86,8 @@ export class MusicPlayerService {
   private isRunning = false;
   /** `changeQueueContent` empties the queue only to fill it again: that is no queue end. */
   private refills = 0;
+  private lastStatus: SwingStatus | undefined;
+  private endFade: (() => void) | undefined;
 
   private dependencies: MusicPlayerDependencies = {
     togglePlayPause: () => undefined,
@@ -121,6 +126,7 @@ export class MusicPlayerService {
 
   dispose(): void {
     this.isRunning = false;
+    this.endFade?.();
     this.unsubscribes.forEach((unsubscribe) => unsubscribe());
     this.unsubscribes = [];
   }
@@ -147,6 +153,11 @@ export class MusicPlayerService {
 
   /** A new status record from the swing. */
   onSwingStatus(status: SwingStatus | undefined): void {
+    const previous = this.lastStatus;
+    this.lastStatus = status;
+    if (isSwingTimerRunOut(previous, status)) {
+      void this.followSwingToSleep();
+    }
     if (!isSwingPlayingItsOwnMusic(status)) {
       return;
     }
@@ -155,6 +166,20 @@ export class MusicPlayerService {
       .getPlaybackState()
       .then((state) => (state === 'playing' ? this.player.pause() : undefined))
       .catch((thrown: unknown) => log.warn(`could not pause the phone: ${errorText(thrown)}`));
+  }
+
+  /** The swing's timer ended its swaying: the phone's music fades out with it (a setting). */
+  private async followSwingToSleep(): Promise<void> {
+    try {
+      if (this.endFade || !this.isRunning || !(await getData('stopMusicWithSwingTimer'))) return;
+      if ((await this.player.getPlaybackState()) !== 'playing' || this.endFade) return;
+      log.info("the swing's timer ran out: the music fades out");
+      this.endFade = fadeOutAndPause(this.player, () => {
+        this.endFade = undefined;
+      });
+    } catch (thrown) {
+      log.warn(`could not follow the swing's timer: ${errorText(thrown)}`);
+    }
   }
 
   private async follow(): Promise<void> {

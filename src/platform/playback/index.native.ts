@@ -231,6 +231,7 @@ export const playbackPlayer: PlaybackPlayer = {
   play: playAndSettle,
   pause: () => TrackPlayer.pause(),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  setVolume: (volume) => TrackPlayer.setVolume(Math.min(1, Math.max(0, volume))),
   async setRepeatMode(mode) {
     await TrackPlayer.setRepeatMode(TO_NATIVE_REPEAT[mode]);
   },

@@ -112,6 +112,8 @@ export type PlaybackPlayer = {
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /** The player's own loudness, 0 (silent) to 1 (as the file is); the phone's volume is apart. */
+  setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
 
   getRepeatMode(): Promise<RepeatMode>;

@@ -8,6 +8,7 @@ function fakeAudio() {
   const audio = {
     src: '',
     currentTime: 0,
+    volume: 1,
     duration: NaN,
     paused: true,
     buffered: { length: 0, end: () => 0 },

@@ -17,6 +17,7 @@ import {
 export type AudioElementLike = {
   src: string;
   currentTime: number;
+  volume: number;
   readonly duration: number;
   readonly paused: boolean;
   readonly buffered: { length: number; end(index: number): number };
@@ -161,6 +162,12 @@ export class WebQueuePlayer implements PlaybackPlayer {
   async seekTo(seconds: number): Promise<void> {
     if (this.index !== undefined && Number.isFinite(seconds)) {
       this.element().currentTime = Math.max(0, seconds);
+    }
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (Number.isFinite(volume)) {
+      this.element().volume = Math.min(1, Math.max(0, volume));
     }
   }
 

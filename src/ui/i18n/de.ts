@@ -230,8 +230,6 @@ export const de: TranslationTable = {
     nightOn: 'An',
     nightOff: 'Aus',
     musicWithTimer: 'Musik mit dem Timer der Schaukel stoppen',
-    musicWithTimerHint:
-      'Wenn der Timer der Schaukel abläuft, wird die Musik des Telefons leiser und pausiert',
   },
   fileSharing: {
     title: 'Klänge von deinen Liebsten',

@@ -228,7 +228,6 @@ export const en = {
     nightOn: 'On',
     nightOff: 'Off',
     musicWithTimer: "Stop the music with the swing's timer",
-    musicWithTimerHint: "When the swing's timer ends, the phone's music fades out and pauses",
   },
   fileSharing: {
     title: 'Sounds recorded by your loved ones',

@@ -229,8 +229,6 @@ export const es: TranslationTable = {
     nightOn: 'Activado',
     nightOff: 'Desactivado',
     musicWithTimer: 'Detener la música con el temporizador del columpio',
-    musicWithTimerHint:
-      'Cuando termina el temporizador del columpio, la música del teléfono baja poco a poco y se pausa',
   },
   fileSharing: {
     title: 'Sonidos grabados por tus seres queridos',

@@ -230,8 +230,6 @@ export const fr: TranslationTable = {
     nightOn: 'Activé',
     nightOff: 'Désactivé',
     musicWithTimer: 'Arrêter la musique avec le minuteur de la balancelle',
-    musicWithTimerHint:
-      'Quand le minuteur de la balancelle se termine, la musique du téléphone baisse doucement puis se met en pause',
   },
   fileSharing: {
     title: 'Les sons enregistrés par vos proches',

@@ -230,8 +230,6 @@ export const it: TranslationTable = {
     nightOn: 'Attivo',
     nightOff: 'Disattivo',
     musicWithTimer: "Fermare la musica con il timer dell'altalena",
-    musicWithTimerHint:
-      "Quando il timer dell'altalena finisce, la musica del telefono si abbassa piano e va in pausa",
   },
   fileSharing: {
     title: 'Suoni registrati dai tuoi cari',

@@ -229,8 +229,6 @@ export const nl: TranslationTable = {
     nightOn: 'Aan',
     nightOff: 'Uit',
     musicWithTimer: 'Muziek stoppen met de timer van de schommel',
-    musicWithTimerHint:
-      'Als de timer van de schommel afloopt, wordt de muziek van de telefoon zachter en gepauzeerd',
   },
   fileSharing: {
     title: 'Geluiden opgenomen door je dierbaren',
