@@ -34,9 +34,10 @@ describe('translation tables', () => {
   it('hold the six languages', () => {
     expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
     // The app's texts, the copied-link notice of the shared sounds and the spoken labels of the
-    // sliders and movement buttons, the six of the Night setting, and the names of the player's
-    // and other icon-only buttons.
-    expect(Object.keys(englishLeaves)).toHaveLength(197);
+    // sliders and movement buttons, the six of the Night setting, the names of the player's
+    // and other icon-only buttons, the word for a track that cannot be played and the setting
+    // that stops the music with the swing's timer.
+    expect(Object.keys(englishLeaves)).toHaveLength(199);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
