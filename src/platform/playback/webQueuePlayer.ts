@@ -12,6 +12,7 @@ import {
   type RepeatMode,
   type Unsubscribe,
 } from './types';
+import { type Listeners, PendingPlays, subscribe } from './webPlayerParts';
 
 /** The part of an `HTMLAudioElement` the player drives; tests hand in a stand-in. */
 export type AudioElementLike = {
@@ -36,10 +37,6 @@ export type WebQueuePlayerOptions = {
   onNowPlaying?(track: PlaybackTrack | undefined, state: PlaybackStateName): void;
 };
 
-type Listeners = { [E in string]?: Set<(payload: never) => void> };
-
-type PendingPlay = { resolve(): void; reject(error: Error): void };
-
 /**
  * A queue player on one audio element, with the semantics of the phone's player: adding never
  * plays, a queue that repeats wraps to its first track, one that does not ends and says so.
@@ -52,7 +49,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
   private state: PlaybackStateName = 'none';
   private playWhenReady = false;
   /** `play` calls waiting for the track to start or to fail. */
-  private pendingPlays: PendingPlay[] = [];
+  private readonly pendingPlays = new PendingPlays();
   /** Tracks in a row that failed on an automatic move; a queue of broken files stops. */
   private failuresInARow = 0;
   private isAutomaticMove = false;
@@ -88,7 +85,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
     this.queue = [];
     this.index = undefined;
     this.playWhenReady = false;
-    this.settlePlays();
+    this.pendingPlays.settle();
     const audio = this.element();
     audio.pause();
     audio.removeAttribute('src');
@@ -142,11 +139,9 @@ export class WebQueuePlayer implements PlaybackPlayer {
     if (this.state === 'error') {
       return Promise.reject(new Error(CANNOT_PLAY));
     }
-    const settled = new Promise<void>((resolve, reject) => {
-      this.pendingPlays.push({ resolve, reject });
-    });
+    const settled = this.pendingPlays.wait();
     if (this.state === 'playing') {
-      this.settlePlays();
+      this.pendingPlays.settle();
     } else {
       this.startElement();
     }
@@ -156,7 +151,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
   async pause(): Promise<void> {
     this.playWhenReady = false;
     this.element().pause();
-    this.settlePlays();
+    this.pendingPlays.settle();
   }
 
   async seekTo(seconds: number): Promise<void> {
@@ -265,7 +260,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
         log.warn(`the browser refused to play: ${errorText(thrown)}`);
         this.playWhenReady = false;
         this.setState('paused');
-        this.settlePlays(thrown instanceof Error ? thrown : new Error(errorText(thrown)));
+        this.pendingPlays.settle(thrown instanceof Error ? thrown : new Error(errorText(thrown)));
       });
   }
 
@@ -285,13 +280,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
     }
     this.playWhenReady = false;
     this.setState('error');
-    this.settlePlays(new Error(CANNOT_PLAY));
-  }
-
-  private settlePlays(error?: Error): void {
-    const pending = this.pendingPlays;
-    this.pendingPlays = [];
-    pending.forEach((play) => (error ? play.reject(error) : play.resolve()));
+    this.pendingPlays.settle(new Error(CANNOT_PLAY));
   }
 
   private onEnded(): void {
@@ -325,7 +314,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
       if (this.index === undefined) return;
       this.failuresInARow = 0;
       this.setState('playing');
-      this.settlePlays();
+      this.pendingPlays.settle();
     });
     audio.addEventListener('pause', onState('paused'));
     audio.addEventListener('waiting', onState('buffering'));
@@ -358,13 +347,4 @@ export class WebQueuePlayer implements PlaybackPlayer {
       (listener as (value: PlayerEvents[E]) => void)(payload),
     );
   }
-}
-
-function subscribe<T>(listeners: Listeners, event: string, listener: (payload: T) => void) {
-  const set = (listeners[event] ??= new Set());
-  const entry = listener as (payload: never) => void;
-  set.add(entry);
-  return () => {
-    set.delete(entry);
-  };
 }
