@@ -57,6 +57,7 @@ export function createTrackPlayerFake() {
   let playWhenReady = false;
   let repeatMode: number = RepeatMode.Off;
   let position = 0;
+  let volume = 1;
   // The phone's player answers a seek before its position moves there.
   let seekLatencyMs = 0;
   let isSetUp = false;
@@ -127,7 +128,9 @@ export function createTrackPlayerFake() {
     }),
     play: jest.fn(async () => {
       playWhenReady = true;
-      if (index !== undefined) setState(State.Playing);
+      // A track that still loads starts once it can (`fake.setState`); a failed one never.
+      const isWaiting = state === State.Loading || state === State.Buffering;
+      if (index !== undefined && !isWaiting && state !== State.Error) setState(State.Playing);
     }),
     pause: jest.fn(async () => {
       playWhenReady = false;
@@ -142,6 +145,10 @@ export function createTrackPlayerFake() {
       if (seekLatencyMs === 0) position = seconds;
       else setTimeout(() => (position = seconds), seekLatencyMs);
     }),
+    setVolume: jest.fn(async (value: number) => {
+      volume = value;
+    }),
+    getVolume: jest.fn(async () => volume),
     setRepeatMode: jest.fn(async (mode: number) => {
       repeatMode = mode;
       return mode;
@@ -170,6 +177,12 @@ export function createTrackPlayerFake() {
       emit(Event.PlaybackQueueEnded, { track: index, position });
     },
     setState,
+    /** The track that was loading can play now: it does if play was asked for. */
+    canPlay() {
+      const isWaiting = state === State.Loading || state === State.Buffering;
+      if (index !== undefined && isWaiting) setState(playWhenReady ? State.Playing : State.Ready);
+    },
+    volume: () => volume,
     setPosition(seconds: number) {
       position = seconds;
     },
@@ -195,6 +208,7 @@ export function createTrackPlayerFake() {
       playWhenReady = false;
       repeatMode = RepeatMode.Off;
       position = 0;
+      volume = 1;
       seekLatencyMs = 0;
       isSetUp = false;
       options.length = 0;

@@ -27,6 +27,7 @@ import { AccountCard } from './AccountCard';
 import { DataCollectionPreference } from './DataCollectionPreference';
 import { HelpDrawing } from './drawings/HelpDrawing';
 import { LicencesModal } from './licences/LicencesModal';
+import { MusicWithTimerPreference } from './MusicWithTimerPreference';
 import { NightSetting } from './NightSetting';
 import { SETTINGS_MODALS, SettingsModal, type SettingsModalVariant } from './SettingsModal';
 import { SettingsRow } from './SettingsRow';
@@ -189,6 +190,11 @@ export function SettingsScreen() {
           testID="settings.newLink"
         >
           <BodyText style={styles.rowText}>{t('settings.newLinkGenerated')}</BodyText>
+        </SettingsRow>
+        <SettingsRow testID="settings.musicWithTimerRow">
+          <View style={styles.fill}>
+            <MusicWithTimerPreference />
+          </View>
         </SettingsRow>
         <SettingsRow testID="settings.usageData">
           <View style={styles.fill}>

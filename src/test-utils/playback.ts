@@ -4,6 +4,8 @@
 export type TrackPlayerFake = {
   finishTrack(): void;
   setState(state: string): void;
+  canPlay(): void;
+  volume(): number;
   setPosition(seconds: number): void;
   setSeekLatency(ms: number): void;
   remote(event: string, payload?: unknown): void;

@@ -65,6 +65,13 @@ const CASES: { [N in StoredName]: Case<N> } = {
     wrongForm: '["AA:BB:01"]',
   },
   nightMode: { key: '@NightMode', value: 'on', text: '"on"', wrongForm: '"dark"' },
+  // Stored only once turned off: the default is on.
+  stopMusicWithSwingTimer: {
+    key: '@StopMusicWithSwingTimer',
+    value: false,
+    text: 'false',
+    wrongForm: '"off"',
+  },
   dataCollectionOptOut: {
     key: 'PIWIK_PRO_OPT_OUT',
     value: true,

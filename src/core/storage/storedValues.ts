@@ -63,6 +63,8 @@ export const storedValues = {
   swingLeftByUser: withDefault('@SwingLeftByUser', null, isIdentifierOrNull),
   /** The "Night" choice (`ui/theme`); `public/index.html` reads it too, before the first frame. */
   nightMode: withDefault('@NightMode', 'automatic', isNightChoice),
+  /** The phone's music fades out and pauses when the swing's timer ends its swaying (`music`). */
+  stopMusicWithSwingTimer: withDefault('@StopMusicWithSwingTimer', true, isFlag),
   /** The user's opt-out of usage data (`core/analytics`). */
   dataCollectionOptOut: withDefault('PIWIK_PRO_OPT_OUT', false, isFlag),
   /** The language the user chose, as its bare code ("en"); none: the phone's decides (`ui/i18n`). */

@@ -145,7 +145,44 @@ describe('the phone-side music service', () => {
     expect(world.receivedFrames(TEST_SWING_ID)).toEqual([]);
   });
 
-  it('togglePlayback plays when paused or ready, pauses when playing, does nothing otherwise', async () => {
+  it('a Stop from the lock screen empties the queue and leaves nothing current', async () => {
+    const { music } = await start();
+    await act(() => music.latest.changeQueueContent({ playlist: REST }));
+    await act(() => music.latest.controls.play());
+    await settle();
+    expect(music.latest.activePlayer).toBe('in-app');
+    // What the background service does with the Stop.
+    await act(() => playbackPlayer.reset());
+    await settle();
+    expect(music.latest).toMatchObject({
+      currentTrack: undefined,
+      currentTrackIndex: undefined,
+      currentQueue: [],
+      activePlayer: 'none',
+    });
+    // Filling the queue anew keeps its first track current.
+    await act(() => music.latest.changeQueueContent({ playlist: REST }));
+    await settle();
+    expect(music.latest.currentTrack?.filename).toBe('au_fil_de_leau_64.mp3');
+  });
+
+  it('play fails when the file cannot be played, and waits for a track that still loads', async () => {
+    const { music } = await start();
+    await act(() => music.latest.changeQueueContent({ playlist: REST }));
+    act(() => fake.setState('loading'));
+    let outcome = 'pending';
+    void music.latest.controls.play().then(() => void (outcome = 'played'));
+    await settle();
+    expect(outcome).toBe('pending');
+    act(() => fake.setState('playing'));
+    await settle();
+    expect(outcome).toBe('played');
+
+    act(() => fake.setState('error'));
+    await expect(music.latest.controls.play()).rejects.toThrow('This track cannot be played');
+  });
+
+  it('togglePlayback pauses when playing and plays otherwise, a loading track once it can', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { music } = await start();
     await act(() => music.latest.controls.togglePlayback());
@@ -155,10 +192,17 @@ describe('the phone-side music service', () => {
       ['ready', 'playing'],
       ['playing', 'paused'],
       ['paused', 'playing'],
-      ['buffering', 'buffering'],
+      ['playing', 'paused'],
+      // Paused by the last row: only the tap can have asked these to play.
+      ['loading', 'playing'],
+      ['playing', 'paused'],
+      ['buffering', 'playing'],
     ]) {
       act(() => fake.setState(before));
-      await act(() => music.latest.controls.togglePlayback());
+      const toggled = music.latest.controls.togglePlayback();
+      await settle();
+      act(() => fake.canPlay());
+      await act(() => toggled);
       expect(await playbackPlayer.getPlaybackState()).toBe(after);
     }
     log.mockRestore();

@@ -1,4 +1,5 @@
 import { errorText, log } from '@/base/log';
+import { getData } from '@/core/storage';
 import type { InAppPlaylist } from '@/music/catalogue';
 import {
   PLAYER_CONTROLS,
@@ -7,6 +8,8 @@ import {
   type PlaybackTrack,
 } from '@/platform/playback';
 import type { SwingStatus } from '@/swing';
+
+import { fadeOutAndPause, isSwingTimerRunOut } from './followSwingToSleep';
 
 export const PLAYERS = { SWING: 'swing', IN_APP: 'in-app', NONE: 'none' } as const;
 export type ActivePlayer = (typeof PLAYERS)[keyof typeof PLAYERS];
@@ -81,6 +84,10 @@ export class MusicPlayerService {
   private readonly listeners = new Set<() => void>();
   private unsubscribes: (() => void)[] = [];
   private isRunning = false;
+  /** `changeQueueContent` empties the queue only to fill it again: that is no queue end. */
+  private refills = 0;
+  private lastStatus: SwingStatus | undefined;
+  private endFade: (() => void) | undefined;
 
   private dependencies: MusicPlayerDependencies = {
     togglePlayPause: () => undefined,
@@ -119,6 +126,7 @@ export class MusicPlayerService {
 
   dispose(): void {
     this.isRunning = false;
+    this.endFade?.();
     this.unsubscribes.forEach((unsubscribe) => unsubscribe());
     this.unsubscribes = [];
   }
@@ -126,20 +134,30 @@ export class MusicPlayerService {
   /** Empties the queue and fills it anew; never chooses a track or starts playback. */
   changeQueueContent = async ({ playlist, tracks }: QueueContent): Promise<void> => {
     const { player } = this;
-    await player.reset();
-    if (playlist) {
-      this.set({ currentPlaylist: playlist });
-      await player.add(playlist.tracks.map((track) => ({ ...track })));
-      await player.setRepeatMode('queue');
-    } else if (tracks) {
-      this.set({ currentPlaylist: undefined });
-      await player.add(tracks);
-      await player.setRepeatMode('off');
+    this.refills += 1;
+    try {
+      await player.reset();
+      if (playlist) {
+        this.set({ currentPlaylist: playlist });
+        await player.add(playlist.tracks.map((track) => ({ ...track })));
+        await player.setRepeatMode('queue');
+      } else if (tracks) {
+        this.set({ currentPlaylist: undefined });
+        await player.add(tracks);
+        await player.setRepeatMode('off');
+      }
+    } finally {
+      this.refills -= 1;
     }
   };
 
   /** A new status record from the swing. */
   onSwingStatus(status: SwingStatus | undefined): void {
+    const previous = this.lastStatus;
+    this.lastStatus = status;
+    if (isSwingTimerRunOut(previous, status)) {
+      void this.followSwingToSleep();
+    }
     if (!isSwingPlayingItsOwnMusic(status)) {
       return;
     }
@@ -148,6 +166,20 @@ export class MusicPlayerService {
       .getPlaybackState()
       .then((state) => (state === 'playing' ? this.player.pause() : undefined))
       .catch((thrown: unknown) => log.warn(`could not pause the phone: ${errorText(thrown)}`));
+  }
+
+  /** The swing's timer ended its swaying: the phone's music fades out with it (a setting). */
+  private async followSwingToSleep(): Promise<void> {
+    try {
+      if (this.endFade || !this.isRunning || !(await getData('stopMusicWithSwingTimer'))) return;
+      if ((await this.player.getPlaybackState()) !== 'playing' || this.endFade) return;
+      log.info("the swing's timer ran out: the music fades out");
+      this.endFade = fadeOutAndPause(this.player, () => {
+        this.endFade = undefined;
+      });
+    } catch (thrown) {
+      log.warn(`could not follow the swing's timer: ${errorText(thrown)}`);
+    }
   }
 
   private async follow(): Promise<void> {
@@ -165,16 +197,36 @@ export class MusicPlayerService {
   }
 
   private async onQueueEnded(): Promise<void> {
-    this.set({ currentTrack: undefined, currentTrackIndex: undefined, activePlayer: PLAYERS.NONE });
+    this.showNothing();
     await this.player
       .reset()
       .catch((thrown: unknown) => log.warn(`reset after the queue failed: ${errorText(thrown)}`));
+  }
+
+  /** Nothing plays any more: the end of the queue, or a Stop that emptied it. */
+  private showNothing(): void {
+    this.set({
+      currentTrack: undefined,
+      currentTrackIndex: undefined,
+      currentQueue: [],
+      activePlayer: PLAYERS.NONE,
+    });
+  }
+
+  /** An emptied queue that nobody fills again (a Stop from the lock screen) is a queue end. */
+  private async onQueueEmptied(): Promise<void> {
+    const isRefilling = () => this.refills > 0;
+    if (isRefilling()) return;
+    const queue = await this.player.getQueue();
+    // A refill may have begun while the queue was read.
+    if (queue.length === 0 && !isRefilling()) this.showNothing();
   }
 
   private async onTrackChanged(index: number | undefined): Promise<void> {
     try {
       const queue = await this.player.getQueue();
       if (queue.length === 0) {
+        await this.onQueueEmptied();
         return;
       }
       if (index === undefined) {
@@ -191,6 +243,10 @@ export class MusicPlayerService {
   private async onPlaybackStateChanged(): Promise<void> {
     try {
       const state = await this.player.getPlaybackState();
+      if (state === 'none' || state === 'stopped') {
+        await this.onQueueEmptied();
+        return;
+      }
       if (state !== 'playing') {
         return;
       }

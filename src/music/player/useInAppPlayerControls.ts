@@ -37,11 +37,12 @@ export function useInAppPlayerControls() {
           log.log('No track is currently playing');
           return;
         }
-        const state = await player.getPlaybackState();
-        if (state === 'paused' || state === 'ready') {
-          await player.play();
-        } else if (state === 'playing') {
+        // The button shows Play in every state but playing: a track that still loads starts
+        // as soon as it can.
+        if ((await player.getPlaybackState()) === 'playing') {
           await player.pause();
+        } else {
+          await player.play();
         }
       },
       skipToNext: () => player.skipToNext(),

@@ -4,11 +4,16 @@ import { ScrollView, View } from 'react-native';
 
 import { errorText, log } from '@/base/log';
 import { usePlaylistsData, type InAppPlaylist, type Playlist } from '@/music/catalogue';
-import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@/music/player';
+import {
+  findIdxInQueue,
+  ignoreFailure,
+  useInAppPlayerControls,
+  useMusicPlayerContext,
+} from '@/music/player';
 import { BackButton } from '@/music/players/BackButton';
 import { useSwingStatusForMusic } from '@/music/useSwingStatusForMusic';
 import { useSwingMusicRemoteControlContext } from '@/swing';
-import { BodyText, spacing, themedStyles } from '@/ui';
+import { BodyText, radii, spacing, themedStyles } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 
 import {
@@ -29,8 +34,9 @@ export function PlaylistsView() {
   const playlists = usePlaylistsData();
   // Kept by id, so that a change of language shows the same playlist with its new texts.
   const [selectedId, setSelectedId] = useState<Playlist['id'] | undefined>();
+  const [cannotPlay, setCannotPlay] = useState(false);
   const selected = playlists.find((playlist) => playlist.id === selectedId);
-  const { activePlayer, currentTrack, changeQueueContent } = useMusicPlayerContext();
+  const { activePlayer, currentTrack, changeQueueContent, player } = useMusicPlayerContext();
   const { skipTo, play } = useInAppPlayerControls();
   const { playTrack } = useSwingMusicRemoteControlContext();
   const facts: HighlightFacts = {
@@ -40,6 +46,7 @@ export function PlaylistsView() {
   };
 
   const playInApp = async (playlist: InAppPlaylist, filename: string, isHighlighted: boolean) => {
+    setCannotPlay(false);
     try {
       if (!isHighlighted) {
         await changeQueueContent({ playlist });
@@ -48,8 +55,12 @@ export function PlaylistsView() {
       }
       navigation.navigate('PlayerBluetooth');
     } catch (thrown) {
-      // The phone's player failed: the tap ends here and nothing is shown.
+      // The phone's player failed (a file that cannot be played): the tap ends here, with a
+      // word for the user instead of a player that could do nothing.
       log.info(`the track did not start: ${errorText(thrown)}`);
+      setCannotPlay(true);
+      // Nothing is left current: no card or lock screen offers the track that cannot play.
+      await player.reset().catch(ignoreFailure);
     }
   };
 
@@ -61,6 +72,16 @@ export function PlaylistsView() {
         ) : null}
         <BodyText style={styles.description}>{t('music.lorvanix.description')}</BodyText>
       </View>
+      {cannotPlay ? (
+        <BodyText
+          style={styles.cannotPlay}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="playlists.cannotPlay"
+        >
+          {t('music.cannotPlay')}
+        </BodyText>
+      ) : null}
       <ScrollView contentContainerStyle={styles.list}>
         {selected === undefined
           ? playlists.map((playlist) => (
@@ -113,5 +134,14 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: spacing.md,
   },
   description: { flexShrink: 1, textAlign: 'center', color: colors.primaryDark },
+  cannotPlay: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.button,
+    textAlign: 'center',
+    color: colors.error,
+    backgroundColor: colors.errorBackground,
+  },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.xs },
 }));

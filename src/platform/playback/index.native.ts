@@ -10,16 +10,17 @@ import TrackPlayer, {
 
 import { errorText, log } from '@/base/log';
 
-import type {
-  PlaybackPlayer,
-  PlaybackStateName,
-  PlaybackTrack,
-  PlayerControl,
-  PlayerEventName,
-  PlayerEvents,
-  RemoteEventName,
-  RemoteEvents,
-  RepeatMode,
+import {
+  CANNOT_PLAY,
+  type PlaybackPlayer,
+  type PlaybackStateName,
+  type PlaybackTrack,
+  type PlayerControl,
+  type PlayerEventName,
+  type PlayerEvents,
+  type RemoteEventName,
+  type RemoteEvents,
+  type RepeatMode,
 } from './types';
 
 export * from './types';
@@ -62,18 +63,95 @@ const toTrack = (track: Track | undefined): PlaybackTrack | undefined =>
 let setup: Promise<void> | undefined;
 
 function setupOnce(): Promise<void> {
-  setup ??= TrackPlayer.setupPlayer({ autoHandleInterruptions: true }).catch((thrown: unknown) => {
-    // The background service may have set the player up before the app's first screen did.
-    if (String(thrown).includes('already been initialized')) {
-      return;
-    }
-    setup = undefined;
-    throw thrown;
-  });
+  setup ??= TrackPlayer.setupPlayer({ autoHandleInterruptions: true })
+    .then(passBrokenTracks)
+    .catch((thrown: unknown) => {
+      // The background service may have set the player up before the app's first screen did.
+      if (String(thrown).includes('already been initialized')) {
+        return;
+      }
+      setup = undefined;
+      throw thrown;
+    });
   return setup;
 }
 
 type NativeListener = (payload: never) => void;
+
+// Moves the app asks for; any other change of track is the player's own (a track that ended).
+let ownMoves = 0;
+let isAutomaticMove = false;
+let failuresInARow = 0;
+
+async function move(operation: () => Promise<unknown>): Promise<void> {
+  ownMoves += 1;
+  failuresInARow = 0;
+  try {
+    await operation();
+  } finally {
+    ownMoves -= 1;
+  }
+}
+
+/** A file that fails after the player moved on by itself is passed over for the next one. */
+function passBrokenTracks(): void {
+  listen(Event.PlaybackActiveTrackChanged, () => {
+    isAutomaticMove = ownMoves === 0;
+  });
+  listen(Event.PlaybackState, ((event: { state: State }) => {
+    if (event.state === State.Playing) failuresInARow = 0;
+    if (event.state !== State.Error || !isAutomaticMove) return;
+    void (async () => {
+      failuresInARow += 1;
+      const queue = await TrackPlayer.getQueue();
+      if (failuresInARow >= queue.length || !(await TrackPlayer.getPlayWhenReady())) return;
+      await TrackPlayer.skipToNext();
+      await TrackPlayer.play();
+    })().catch((thrown: unknown) =>
+      log.warn(`could not pass a broken track: ${errorText(thrown)}`),
+    );
+  }) as NativeListener);
+}
+
+/** The state that settles a `play` call: playing, failed, or made moot. */
+function settlesPlay(state: State): 'played' | 'failed' | undefined {
+  if (state === State.Error) return 'failed';
+  return state === State.Playing ||
+    state === State.Paused ||
+    state === State.Stopped ||
+    state === State.None ||
+    state === State.Ended
+    ? 'played'
+    : undefined;
+}
+
+async function playAndSettle(): Promise<void> {
+  if ((await TrackPlayer.getActiveTrackIndex()) === undefined) return;
+  let answer: (state: State) => void = () => undefined;
+  const settled = new Promise<void>((resolve, reject) => {
+    answer = (state) => {
+      const outcome = settlesPlay(state);
+      if (outcome === 'failed') reject(new Error(CANNOT_PLAY));
+      else if (outcome === 'played') resolve();
+    };
+  });
+  const unsubscribe = listen(Event.PlaybackState, ((event: { state: State }) =>
+    answer(event.state)) as NativeListener);
+  try {
+    const before = (await TrackPlayer.getPlaybackState()).state;
+    // A file that failed before the tap fails it at once.
+    if (before === State.Error) answer(before);
+    else {
+      await TrackPlayer.play();
+      // Read at once, the state may still be the one before the call: only these two count.
+      const after = (await TrackPlayer.getPlaybackState()).state;
+      if (after === State.Playing || after === State.Error) answer(after);
+    }
+    await settled;
+  } finally {
+    unsubscribe();
+  }
+}
 
 function listen(event: Event, listener: NativeListener) {
   const subscription = TrackPlayer.addEventListener(event, listener as never);
@@ -144,15 +222,16 @@ export const playbackPlayer: PlaybackPlayer = {
   },
   async add(tracks) {
     if (tracks.length > 0) {
-      await TrackPlayer.add(tracks as unknown as AddTrack[]);
+      await move(() => TrackPlayer.add(tracks as unknown as AddTrack[]));
     }
   },
-  skip: (index) => TrackPlayer.skip(index),
-  skipToNext: () => TrackPlayer.skipToNext(),
-  skipToPrevious: () => TrackPlayer.skipToPrevious(),
-  play: () => TrackPlayer.play(),
+  skip: (index) => move(() => TrackPlayer.skip(index)),
+  skipToNext: () => move(() => TrackPlayer.skipToNext()),
+  skipToPrevious: () => move(() => TrackPlayer.skipToPrevious()),
+  play: playAndSettle,
   pause: () => TrackPlayer.pause(),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  setVolume: (volume) => TrackPlayer.setVolume(Math.min(1, Math.max(0, volume))),
   async setRepeatMode(mode) {
     await TrackPlayer.setRepeatMode(TO_NATIVE_REPEAT[mode]);
   },

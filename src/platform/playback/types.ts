@@ -77,6 +77,9 @@ export type RemoteEventName = keyof RemoteEvents;
 
 export type Unsubscribe = () => void;
 
+/** The message `play` rejects with when the current track's file cannot be played. */
+export const CANNOT_PLAY = 'This track cannot be played';
+
 export type PlaybackPlayer = {
   /**
    * Sets the player up once per process; a second call does nothing and succeeds, so that
@@ -100,9 +103,17 @@ export type PlaybackPlayer = {
   skipToNext(): Promise<void>;
   /** Rejects at the start of a queue that does not repeat. */
   skipToPrevious(): Promise<void>;
+  /**
+   * Settles once the current track plays (a track still loading starts as soon as it can), or
+   * once a pause, a stop or a reset makes the request moot; rejects with `CANNOT_PLAY` when
+   * its file cannot be played. A track reached by an automatic move that cannot be played is
+   * passed over for the next.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /** The player's own loudness, 0 (silent) to 1 (as the file is); the phone's volume is apart. */
+  setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
 
   getRepeatMode(): Promise<RepeatMode>;

@@ -8,6 +8,7 @@ function fakeAudio() {
   const audio = {
     src: '',
     currentTime: 0,
+    volume: 1,
     duration: NaN,
     paused: true,
     buffered: { length: 0, end: () => 0 },
@@ -108,6 +109,55 @@ describe('the browser queue player', () => {
     await player.play();
     await player.pause();
     expect(nowPlaying.slice(-3)).toEqual(['t1 buffering', 't1 playing', 't1 paused']);
+  });
+
+  it('play settles when the track plays, or fails when its file cannot be played', async () => {
+    const { player, audio, fire } = setUp();
+    await player.add(TRACKS);
+    // A slow file: the element starts only once enough has arrived.
+    audio.play.mockImplementation(() => new Promise<void>(() => undefined));
+    let outcome = 'pending';
+    void player.play().then(() => (outcome = 'played'));
+    await flush();
+    expect(outcome).toBe('pending');
+    fire('playing');
+    await flush();
+    expect(outcome).toBe('played');
+
+    await player.skip(1);
+    const failing = player.play();
+    fire('error');
+    await expect(failing).rejects.toThrow('This track cannot be played');
+    expect(await player.getPlaybackState()).toBe('error');
+    await expect(player.play()).rejects.toThrow('This track cannot be played');
+
+    // A pause before the track could start answers the waiting call too.
+    await player.skip(2);
+    const paused = player.play();
+    await player.pause();
+    await expect(paused).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the one after it plays', [1], 2, 'playing'],
+    ['every broken track is passed', [1, 2], 0, 'playing'],
+    ['a queue of broken files stops, once round', [0, 1, 2], 0, 'error'],
+  ])('an automatic move onto a broken file skips it: %s', async (_, broken, at, state) => {
+    const { player, audio, fire } = setUp();
+    await player.add(TRACKS);
+    await player.setRepeatMode('queue');
+    await player.play();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    audio.play.mockImplementation(async () => {
+      const index = (await player.getActiveTrackIndex()) ?? -1;
+      if (broken.includes(index)) fire('error');
+      else fire('playing');
+    });
+    fire('ended');
+    await flush();
+    await flush();
+    expect(await player.getActiveTrackIndex()).toBe(at);
+    expect(await player.getPlaybackState()).toBe(state);
   });
 
   it('a remote control from the browser reaches the background service', async () => {

@@ -1,21 +1,24 @@
 import { errorText, log } from '@/base/log';
 
-import type {
-  PlaybackPlayer,
-  PlaybackStateName,
-  PlaybackTrack,
-  PlayerEventName,
-  PlayerEvents,
-  RemoteEventName,
-  RemoteEvents,
-  RepeatMode,
-  Unsubscribe,
+import {
+  CANNOT_PLAY,
+  type PlaybackPlayer,
+  type PlaybackStateName,
+  type PlaybackTrack,
+  type PlayerEventName,
+  type PlayerEvents,
+  type RemoteEventName,
+  type RemoteEvents,
+  type RepeatMode,
+  type Unsubscribe,
 } from './types';
+import { type Listeners, PendingPlays, subscribe } from './webPlayerParts';
 
 /** The part of an `HTMLAudioElement` the player drives; tests hand in a stand-in. */
 export type AudioElementLike = {
   src: string;
   currentTime: number;
+  volume: number;
   readonly duration: number;
   readonly paused: boolean;
   readonly buffered: { length: number; end(index: number): number };
@@ -34,8 +37,6 @@ export type WebQueuePlayerOptions = {
   onNowPlaying?(track: PlaybackTrack | undefined, state: PlaybackStateName): void;
 };
 
-type Listeners = { [E in string]?: Set<(payload: never) => void> };
-
 /**
  * A queue player on one audio element, with the semantics of the phone's player: adding never
  * plays, a queue that repeats wraps to its first track, one that does not ends and says so.
@@ -47,6 +48,11 @@ export class WebQueuePlayer implements PlaybackPlayer {
   private repeatMode: RepeatMode = 'off';
   private state: PlaybackStateName = 'none';
   private playWhenReady = false;
+  /** `play` calls waiting for the track to start or to fail. */
+  private readonly pendingPlays = new PendingPlays();
+  /** Tracks in a row that failed on an automatic move; a queue of broken files stops. */
+  private failuresInARow = 0;
+  private isAutomaticMove = false;
   private isSetUp = false;
   private service: (() => Promise<void>) | undefined;
   private readonly listeners: Listeners = {};
@@ -79,6 +85,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
     this.queue = [];
     this.index = undefined;
     this.playWhenReady = false;
+    this.pendingPlays.settle();
     const audio = this.element();
     audio.pause();
     audio.removeAttribute('src');
@@ -120,21 +127,42 @@ export class WebQueuePlayer implements PlaybackPlayer {
     this.load(previous);
   }
 
-  async play(): Promise<void> {
+  /**
+   * Settles once the track plays (also when it still loads now: it starts as soon as it can),
+   * or when a pause or a reset makes the request moot; rejects when the file cannot be played.
+   */
+  play(): Promise<void> {
     this.playWhenReady = true;
-    if (this.index !== undefined) {
+    if (this.index === undefined) {
+      return Promise.resolve();
+    }
+    if (this.state === 'error') {
+      return Promise.reject(new Error(CANNOT_PLAY));
+    }
+    const settled = this.pendingPlays.wait();
+    if (this.state === 'playing') {
+      this.pendingPlays.settle();
+    } else {
       this.startElement();
     }
+    return settled;
   }
 
   async pause(): Promise<void> {
     this.playWhenReady = false;
     this.element().pause();
+    this.pendingPlays.settle();
   }
 
   async seekTo(seconds: number): Promise<void> {
     if (this.index !== undefined && Number.isFinite(seconds)) {
       this.element().currentTime = Math.max(0, seconds);
+    }
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (Number.isFinite(volume)) {
+      this.element().volume = Math.min(1, Math.max(0, volume));
     }
   }
 
@@ -205,8 +233,12 @@ export class WebQueuePlayer implements PlaybackPlayer {
     return undefined;
   }
 
-  private load(index: number): void {
+  private load(index: number, isAutomatic = false): void {
     const audio = this.element();
+    this.isAutomaticMove = isAutomatic;
+    if (!isAutomatic) {
+      this.failuresInARow = 0;
+    }
     this.index = index;
     audio.src = this.options.resolveUrl(this.queue[index].url);
     audio.currentTime = 0;
@@ -223,10 +255,32 @@ export class WebQueuePlayer implements PlaybackPlayer {
       .catch((thrown: unknown) => {
         // A newer load or pause interrupts a pending start: nothing to report then.
         if (thrown instanceof Error && thrown.name === 'AbortError') return;
+        // A file that cannot load also fails the element's `error` event, which answers it.
+        if (thrown instanceof Error && thrown.name === 'NotSupportedError') return;
         log.warn(`the browser refused to play: ${errorText(thrown)}`);
         this.playWhenReady = false;
         this.setState('paused');
+        this.pendingPlays.settle(thrown instanceof Error ? thrown : new Error(errorText(thrown)));
       });
+  }
+
+  /** The current file cannot be played: an automatic move goes on past it, a tap hears of it. */
+  private onError(): void {
+    const next = this.neighbour(1);
+    this.failuresInARow += 1;
+    if (
+      this.isAutomaticMove &&
+      this.playWhenReady &&
+      next !== undefined &&
+      this.failuresInARow < this.queue.length
+    ) {
+      log.warn(`skipping a track that cannot be played: ${this.currentTrack()?.title ?? ''}`);
+      this.load(next, true);
+      return;
+    }
+    this.playWhenReady = false;
+    this.setState('error');
+    this.pendingPlays.settle(new Error(CANNOT_PLAY));
   }
 
   private onEnded(): void {
@@ -234,12 +288,12 @@ export class WebQueuePlayer implements PlaybackPlayer {
       return;
     }
     if (this.repeatMode === 'track') {
-      this.load(this.index);
+      this.load(this.index, true);
       return;
     }
     const next = this.neighbour(1);
     if (next !== undefined) {
-      this.load(next);
+      this.load(next, true);
       return;
     }
     this.playWhenReady = false;
@@ -256,7 +310,12 @@ export class WebQueuePlayer implements PlaybackPlayer {
     const onState = (state: PlaybackStateName) => () => {
       if (this.index !== undefined) this.setState(state);
     };
-    audio.addEventListener('playing', onState('playing'));
+    audio.addEventListener('playing', () => {
+      if (this.index === undefined) return;
+      this.failuresInARow = 0;
+      this.setState('playing');
+      this.pendingPlays.settle();
+    });
     audio.addEventListener('pause', onState('paused'));
     audio.addEventListener('waiting', onState('buffering'));
     audio.addEventListener('canplay', () => {
@@ -266,7 +325,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
     });
     audio.addEventListener('ended', () => this.onEnded());
     audio.addEventListener('error', () => {
-      if (this.index !== undefined && audio.src) this.setState('error');
+      if (this.index !== undefined && audio.src) this.onError();
     });
     return audio;
   }
@@ -288,13 +347,4 @@ export class WebQueuePlayer implements PlaybackPlayer {
       (listener as (value: PlayerEvents[E]) => void)(payload),
     );
   }
-}
-
-function subscribe<T>(listeners: Listeners, event: string, listener: (payload: T) => void) {
-  const set = (listeners[event] ??= new Set());
-  const entry = listener as (payload: never) => void;
-  set.add(entry);
-  return () => {
-    set.delete(entry);
-  };
 }

@@ -29,6 +29,7 @@ export const de: TranslationTable = {
     lorvanix: {
       description: 'Hier kannst du Musik abspielen, die auf der Schaukel gespeichert ist.',
     },
+    cannotPlay: 'Dieser Titel kann nicht abgespielt werden',
     subtitle: 'Hör dir die Lorvanix-Playlists und deine eigenen Klänge an',
     tracks: 'Titel',
     pressToGoToMusic: 'Tippe hier, um zum Musik-Tab zu wechseln!',
@@ -232,6 +233,7 @@ export const de: TranslationTable = {
     licencesIntro:
       'Die freie Software, aus der diese App besteht, jeweils mit ihrer Lizenz. Tippen Sie auf einen Namen, um die Lizenz zu lesen.',
     licencesFailed: 'Die Liste der Lizenzen wurde nicht geladen.',
+    musicWithTimer: 'Musik mit dem Timer der Schaukel stoppen',
   },
   fileSharing: {
     title: 'Klänge von deinen Liebsten',

@@ -27,6 +27,7 @@ export const en = {
     lorvanix: {
       description: 'Here, you can play a music saved on the swing.',
     },
+    cannotPlay: 'This track cannot be played',
     subtitle: 'Listen to Lorvanix playlists and your own sounds',
     tracks: 'tracks',
     pressToGoToMusic: 'Press here to go to the Music tab !',
@@ -230,6 +231,7 @@ export const en = {
     licencesIntro:
       'The free software this app is built with, each with its licence. Tap a name to read its licence.',
     licencesFailed: 'The list of licences did not load.',
+    musicWithTimer: "Stop the music with the swing's timer",
   },
   fileSharing: {
     title: 'Sounds recorded by your loved ones',

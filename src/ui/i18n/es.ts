@@ -28,6 +28,7 @@ export const es: TranslationTable = {
     lorvanix: {
       description: 'Aquí puedes reproducir la música guardada en el columpio.',
     },
+    cannotPlay: 'Esta pista no se puede reproducir',
     subtitle: 'Escucha las listas de Lorvanix y tus propios sonidos',
     tracks: 'pistas',
     pressToGoToMusic: '¡Pulsa aquí para ir a la pestaña Música!',
@@ -231,6 +232,7 @@ export const es: TranslationTable = {
     licencesIntro:
       'El software libre con el que está hecha esta aplicación, cada uno con su licencia. Toca un nombre para leer su licencia.',
     licencesFailed: 'No se ha cargado la lista de licencias.',
+    musicWithTimer: 'Detener la música con el temporizador del columpio',
   },
   fileSharing: {
     title: 'Sonidos grabados por tus seres queridos',

@@ -29,6 +29,7 @@ export const fr: TranslationTable = {
     lorvanix: {
       description: 'Ici, vous pouvez lancer une musique enregistrée dans la balancelle.',
     },
+    cannotPlay: 'Ce morceau ne peut pas être lu',
     subtitle: 'Écoutez les playlists Lorvanix et vos propres sons',
     tracks: 'titres',
     pressToGoToMusic: "Appuyez ici pour aller dans l'onglet Musique !",
@@ -232,6 +233,7 @@ export const fr: TranslationTable = {
     licencesIntro:
       'Les logiciels libres dont cette application est faite, chacun avec sa licence. Touchez un nom pour lire sa licence.',
     licencesFailed: "La liste des licences ne s'est pas chargée.",
+    musicWithTimer: 'Arrêter la musique avec le minuteur de la balancelle',
   },
   fileSharing: {
     title: 'Les sons enregistrés par vos proches',

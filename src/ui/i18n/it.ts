@@ -28,6 +28,7 @@ export const it: TranslationTable = {
     lorvanix: {
       description: "Qui puoi riprodurre la musica salvata sull'altalena.",
     },
+    cannotPlay: 'Questo brano non può essere riprodotto',
     subtitle: 'Ascolta le playlist Lorvanix e i tuoi suoni',
     tracks: 'brani',
     pressToGoToMusic: 'Tocca qui per andare alla scheda Musica!',
@@ -232,6 +233,7 @@ export const it: TranslationTable = {
     licencesIntro:
       'Il software libero con cui è fatta questa app, ciascuno con la sua licenza. Tocca un nome per leggerne la licenza.',
     licencesFailed: "L'elenco delle licenze non è stato caricato.",
+    musicWithTimer: "Fermare la musica con il timer dell'altalena",
   },
   fileSharing: {
     title: 'Suoni registrati dai tuoi cari',

@@ -28,6 +28,7 @@ export const nl: TranslationTable = {
     lorvanix: {
       description: 'Hier kun je muziek afspelen die op de schommel staat.',
     },
+    cannotPlay: 'Dit nummer kan niet worden afgespeeld',
     subtitle: 'Luister naar de Lorvanix-playlists en je eigen geluiden',
     tracks: 'nummers',
     pressToGoToMusic: 'Tik hier om naar het tabblad Muziek te gaan!',
@@ -231,6 +232,7 @@ export const nl: TranslationTable = {
     licencesIntro:
       'De vrije software waarmee deze app is gemaakt, elk met zijn licentie. Tik op een naam om de licentie te lezen.',
     licencesFailed: 'De lijst met licenties is niet geladen.',
+    musicWithTimer: 'Muziek stoppen met de timer van de schommel',
   },
   fileSharing: {
     title: 'Geluiden opgenomen door je dierbaren',

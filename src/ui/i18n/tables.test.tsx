@@ -35,8 +35,9 @@ describe('translation tables', () => {
     expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
     // The app's texts, the copied-link notice of the shared sounds and the spoken labels of the
     // sliders and movement buttons, the six of the Night setting, the names of the player's
-    // and other icon-only buttons, and the three of the Licences screen.
-    expect(Object.keys(englishLeaves)).toHaveLength(200);
+    // and other icon-only buttons, the three of the Licences screen, the word for a track that
+    // cannot be played and the setting that stops the music with the swing's timer.
+    expect(Object.keys(englishLeaves)).toHaveLength(202);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
