@@ -1,9 +1,10 @@
 export { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, createRecordingsDirectory, titleOf } from './paths';
 export {
-  MAX_NAME_BYTES,
+  MAX_TITLE_BYTES,
   NAME_PROBLEMS,
+  fileTitle,
   freeTitle,
-  isSafeName,
+  isPlainFileName,
   nameProblem,
   type NameProblem,
 } from './safeNames';

@@ -5,7 +5,7 @@ import { media } from '@/platform/media';
 import { downloadSharedFile, type SharedFileRecord } from '@/recordings/api/userData';
 
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './paths';
-import { freeTitle, isSafeName } from './safeNames';
+import { fileTitle, freeTitle, isPlainFileName } from './safeNames';
 
 export type ReceiveOptions = {
   files: readonly SharedFileRecord[];
@@ -24,8 +24,8 @@ export type ReceiveResult = {
 /**
  * Takes every pending file at once: download with the access token, convert to MP3 into the
  * recordings directory, then remove the temporary files and ask the backend to drop the ones
- * taken. A file that fails stays pending and is offered again. A sender's name that could not
- * be a file name is never used. A name that an existing recording has already gets the first
+ * taken. A file that fails stays pending and is offered again. The sender's name is the title,
+ * made safe as a file name (`fileTitle`); the backend's own name must be a plain one. A name that an existing recording has already gets the first
  * free "name (n)", so nothing is overwritten and nothing stays pending for ever. Rejects only
  * when the clean-up or the DELETE fails.
  */
@@ -41,8 +41,9 @@ export async function receiveSharedFiles({
     () => [] as string[],
   );
   const targets = pending.map((file) => {
-    if (!isSafeName(file.filename) || !isSafeName(file.userFilename)) return undefined;
-    const title = freeTitle(file.userFilename, existing);
+    const safeTitle = fileTitle(file.userFilename);
+    if (!isPlainFileName(file.filename) || safeTitle === '') return undefined;
+    const title = freeTitle(safeTitle, existing);
     existing.push(`${title}.mp3`);
     return `${RECORDINGS_ROOT_PATH}/${title}.mp3`;
   });

@@ -7,6 +7,7 @@ import { checkVoiceRecorderPermissions } from '@/connection';
 import type { RecordedFile } from '@/platform/recorder';
 import {
   keepRecording,
+  fileTitle,
   nameProblem,
   readExistingTitles,
   RECORDINGS_ROOT_PATH,
@@ -129,7 +130,7 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
 
   const validName = name.trim();
   const problem = validName === '' ? undefined : nameProblem(validName);
-  const isTaken = existingTitles.includes(validName);
+  const isTaken = existingTitles.includes(fileTitle(validName));
   const canKeep =
     validName !== '' && isRecordFinished && recorded !== undefined && !isTaken && !problem;
 

@@ -142,7 +142,7 @@ export const de: TranslationTable = {
     recorded: 'Aufgenommen!',
     alreadyExisting: 'Diesen Namen gibt es schon',
     invalidName:
-      'Ein Name darf kein "/", "\\", ".." oder Steuerzeichen enthalten und muss kürzer sein',
+      'Dieser Name enthält nichts, was behalten werden kann: Buchstaben, Ziffern oder Zeichen verwenden',
     lorvanixPlaylists: 'LORVANIX-Playlists',
   },
   location: {

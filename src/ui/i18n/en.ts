@@ -139,8 +139,7 @@ export const en = {
     inputName: 'Record name',
     recorded: 'Recorded !',
     alreadyExisting: 'Name already exists',
-    invalidName:
-      'This name can\'t be used: leave out "/", "\\", ".." and control characters, and keep it shorter',
+    invalidName: 'This name holds nothing that can be kept: use letters, digits or signs',
     lorvanixPlaylists: 'LORVANIX playlists',
   },
   location: {

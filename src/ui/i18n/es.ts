@@ -140,8 +140,7 @@ export const es: TranslationTable = {
     inputName: 'Nombre de la grabación',
     recorded: '¡Grabado!',
     alreadyExisting: 'Ese nombre ya existe',
-    invalidName:
-      'Un nombre no puede contener "/", "\\", ".." ni caracteres de control, y debe ser más corto',
+    invalidName: 'Este nombre no contiene nada que se pueda guardar: use letras, cifras o signos',
     lorvanixPlaylists: 'Listas de LORVANIX',
   },
   location: {

@@ -142,7 +142,7 @@ export const fr: TranslationTable = {
     recorded: 'Enregistré !',
     alreadyExisting: 'Ce nom existe déjà',
     invalidName:
-      'Un nom ne peut contenir ni "/", ni "\\", ni "..", ni caractère de contrôle, et doit être plus court',
+      'Ce nom ne contient rien qui puisse être gardé : utilisez des lettres, des chiffres ou des signes',
     lorvanixPlaylists: 'Playlists LORVANIX',
   },
   location: {

@@ -140,8 +140,7 @@ export const it: TranslationTable = {
     inputName: 'Nome della registrazione',
     recorded: 'Registrato!',
     alreadyExisting: 'Questo nome esiste già',
-    invalidName:
-      'Un nome non può contenere "/", "\\", ".." o caratteri di controllo, e deve essere più corto',
+    invalidName: 'Questo nome non contiene nulla che si possa tenere: usa lettere, cifre o segni',
     lorvanixPlaylists: 'Playlist LORVANIX',
   },
   location: {

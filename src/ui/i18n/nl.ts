@@ -140,7 +140,7 @@ export const nl: TranslationTable = {
     inputName: 'Naam van de opname',
     recorded: 'Opgenomen!',
     alreadyExisting: 'Deze naam bestaat al',
-    invalidName: 'Een naam mag geen "/", "\\", ".." of stuurtekens bevatten en moet korter zijn',
+    invalidName: 'Deze naam bevat niets dat bewaard kan worden: gebruik letters, cijfers of tekens',
     lorvanixPlaylists: 'LORVANIX-playlists',
   },
   location: {
