@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
+import { fileTitle, MAX_TITLE_BYTES } from '@/recordings/files/nameRule';
+
 import { escapeHtml, htmlPage } from '../pages';
 import type { RequestHandler } from '../router';
-
-import { fileTitle, MAX_TITLE_BYTES } from '@/recordings/files/nameRule';
 
 import { audioKindOf } from './audio';
 import { readBody, sendJson, splitUrl, TooLarge } from './http';
