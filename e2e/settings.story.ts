@@ -297,9 +297,22 @@ test.describe('the settings tab', () => {
     }
     await page.getByTestId('settings.modal.return').click();
 
+    // Every text the link box shows from now on, however briefly.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __shownLinks: string[] }).__shownLinks = shown;
+      new MutationObserver(() => {
+        const box = document.querySelector('[data-testid="sharedSounds.link"]');
+        const text = box?.textContent ?? '';
+        if (text && shown[shown.length - 1] !== text) shown.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     const after = await shownLink();
     expect(after).not.toBe(before);
     expect(after.endsWith(`/${made[1]}`)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shownLinks: string[] }).__shownLinks),
+    ).toEqual([after.slice('http://'.length)]);
     const relative = await browser.newContext();
     const old = await relative.newPage();
     await old.goto(before);
