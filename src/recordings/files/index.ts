@@ -17,4 +17,9 @@ export {
 } from './recordingsList';
 export { keepRecording, type KeepOutcome } from './keepRecording';
 export { appendSoundRecord, type SoundRecord } from './soundRecords';
-export { receiveSharedFiles, type ReceiveOptions, type ReceiveResult } from './receiveSharedFiles';
+export {
+  receiveSharedFiles,
+  type ReceiveOptions,
+  type ReceiveResult,
+  type StrandReason,
+} from './receiveSharedFiles';

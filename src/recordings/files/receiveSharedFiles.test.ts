@@ -50,7 +50,11 @@ describe('receiving the files of loved ones', () => {
       ],
       ['f2.webm'],
     );
-    await expect(run()).resolves.toEqual({ taken: ['f1.webm', 'f3.webm'], pending: ['f2.webm'] });
+    await expect(run()).resolves.toEqual({
+      taken: ['f1.webm', 'f3.webm'],
+      pending: ['f2.webm'],
+      failed: [{ filename: 'f2.webm', reason: 'download' }],
+    });
     expect(dropFiles).toHaveBeenCalledWith(['f1.webm', 'f3.webm']);
     expect(inRecordings().sort()).toEqual(['From Léo.mp3', 'From grandma.mp3']);
     expect(looksLikeMp3(fakeDisk.files.get(`${RECORDINGS}/From grandma.mp3`)!)).toBe(true);
@@ -71,7 +75,11 @@ describe('receiving the files of loved ones', () => {
     ],
   ])('a file with %s stays pending and nothing is written anywhere', async (_name, file) => {
     const { run, dropFiles } = setUp([file]);
-    await expect(run()).resolves.toEqual({ taken: [], pending: [file.filename] });
+    await expect(run()).resolves.toEqual({
+      taken: [],
+      pending: [file.filename],
+      failed: [{ filename: file.filename, reason: 'name' }],
+    });
     expect(fakeDisk.downloads).toEqual([]);
     expect(dropFiles).not.toHaveBeenCalled();
     expect(inRecordings()).toEqual([]);
@@ -88,7 +96,10 @@ describe('receiving the files of loved ones', () => {
       { filename: 'e.webm', userFilename: 'x'.repeat(300) },
     ];
     const { run, dropFiles } = setUp(pending);
-    await expect(run()).resolves.toEqual({ taken: pending.map((f) => f.filename), pending: [] });
+    await expect(run()).resolves.toMatchObject({
+      taken: pending.map((f) => f.filename),
+      failed: [],
+    });
     expect(dropFiles).toHaveBeenCalledWith(pending.map((f) => f.filename));
     expect(inRecordings().sort()).toEqual(
       [
@@ -117,7 +128,11 @@ describe('receiving the files of loved ones', () => {
   it('sends no DELETE when every file failed, and leaves no half-written recording', async () => {
     const { run, dropFiles } = setUp([{ filename: 'a.webm', userFilename: 'A' }]);
     fakeDisk.serve = () => new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0]);
-    await expect(run()).resolves.toEqual({ taken: [], pending: ['a.webm'] });
+    await expect(run()).resolves.toEqual({
+      taken: [],
+      pending: ['a.webm'],
+      failed: [{ filename: 'a.webm', reason: 'conversion' }],
+    });
     expect(dropFiles).not.toHaveBeenCalled();
     expect(inRecordings()).toEqual([]);
   });

@@ -14,12 +14,19 @@ export type ReceiveOptions = {
   dropFiles(filenames: string[]): Promise<unknown>;
 };
 
+/** Why a pending file could not be taken: its name, its download or its conversion. */
+export type StrandReason = 'name' | 'download' | 'conversion';
+
 export type ReceiveResult = {
   /** Backend names of the files now in the recordings directory, in the record's order. */
   taken: string[];
   /** Backend names of the files that stay pending. */
   pending: string[];
+  /** The files that stay pending, each with why. */
+  failed: { filename: string; reason: StrandReason }[];
 };
+
+type Outcome = { temporary: string } | { reason: StrandReason };
 
 /**
  * Takes every pending file at once: download with the access token, convert to MP3 into the
@@ -50,32 +57,36 @@ export async function receiveSharedFiles({
 
   const credentials = await getCredentials().catch(() => undefined);
   const outcomes = await Promise.all(
-    pending.map(async (file, index): Promise<string | undefined> => {
+    pending.map(async (file, index): Promise<Outcome> => {
       const target = targets[index];
       if (!target) {
         log.warn('Shared file left pending: its name cannot be a file name', file.filename);
-        return undefined;
+        return { reason: 'name' };
       }
+      let reason: StrandReason = 'download';
       try {
         if (!credentials?.accessToken) throw new Error('no credentials');
         const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
         await downloadSharedFile(file.filename, temporary, credentials.accessToken);
+        reason = 'conversion';
         if (!(await media.convertFileToMp3(temporary, target))) throw new Error('not converted');
-        return temporary;
+        return { temporary };
       } catch (error) {
         log.warn(`Shared file ${file.filename} left pending`, errorText(error));
-        return undefined;
+        return { reason };
       }
     }),
   );
 
-  for (const temporary of outcomes) {
-    if (temporary) await files.remove(temporary);
+  for (const outcome of outcomes) {
+    if ('temporary' in outcome) await files.remove(outcome.temporary);
   }
-  const taken = pending.filter((_, index) => outcomes[index]).map((file) => file.filename);
+  const isTaken = (index: number) => 'temporary' in outcomes[index];
+  const taken = pending.filter((_, index) => isTaken(index)).map((file) => file.filename);
   if (taken.length > 0) await dropFiles(taken);
-  return {
-    taken,
-    pending: pending.filter((_, index) => !outcomes[index]).map((file) => file.filename),
-  };
+  const failed = pending.flatMap((file, index) => {
+    const outcome = outcomes[index];
+    return 'reason' in outcome ? [{ filename: file.filename, reason: outcome.reason }] : [];
+  });
+  return { taken, pending: failed.map((file) => file.filename), failed };
 }
