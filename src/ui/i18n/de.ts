@@ -241,6 +241,10 @@ export const de: TranslationTable = {
       'Tippe unten auf die Schaltfläche, um einen Link zu erstellen, mit dem deine Liebsten eigene Klänge aufnehmen können!',
     newLinkGenerated: 'Link erfolgreich erstellt',
     linkCopied: 'Link in die Zwischenablage kopiert',
+    discard: 'Verwerfen',
+    strandedName: '{{name}}: der Name ist nicht verwendbar',
+    strandedDownload: '{{name}}: konnte nicht heruntergeladen werden',
+    strandedConversion: '{{name}}: kein Ton, den die App lesen kann',
   },
   permissions: {
     checkingPermissions: 'Berechtigungen werden geprüft...',

@@ -238,6 +238,10 @@ export const en = {
       'Click on the button below to generate a sharing link that will allow your loved ones to record their own sounds!',
     newLinkGenerated: 'Link successfully generated',
     linkCopied: 'Link copied to the clipboard',
+    discard: 'Discard',
+    strandedName: "{{name}}: its name can't be used",
+    strandedDownload: '{{name}}: could not be downloaded',
+    strandedConversion: '{{name}}: this is not a sound the app can read',
   },
   permissions: {
     checkingPermissions: 'Checking permissions...',

@@ -239,6 +239,10 @@ export const es: TranslationTable = {
       '¡Pulsa el botón de abajo para generar un enlace con el que tus seres queridos podrán grabar sus propios sonidos!',
     newLinkGenerated: 'Enlace generado',
     linkCopied: 'Enlace copiado en el portapapeles',
+    discard: 'Descartar',
+    strandedName: '{{name}}: su nombre no se puede usar',
+    strandedDownload: '{{name}}: no se pudo descargar',
+    strandedConversion: '{{name}}: no es un sonido que la aplicación pueda leer',
   },
   permissions: {
     checkingPermissions: 'Comprobando permisos...',

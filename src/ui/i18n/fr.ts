@@ -241,6 +241,10 @@ export const fr: TranslationTable = {
       "Appuyez sur le bouton ci-dessous pour générer un lien de partage qui permettra à vos proches d'enregistrer leurs propres sons !",
     newLinkGenerated: 'Lien généré avec succès',
     linkCopied: 'Lien copié dans le presse-papiers',
+    discard: 'Supprimer',
+    strandedName: '{{name}} : son nom ne peut pas être utilisé',
+    strandedDownload: "{{name}} : n'a pas pu être téléchargé",
+    strandedConversion: "{{name}} : ce n'est pas un son que l'application sait lire",
   },
   permissions: {
     checkingPermissions: 'Vérification des autorisations...',

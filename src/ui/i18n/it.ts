@@ -240,6 +240,10 @@ export const it: TranslationTable = {
       'Tocca il pulsante qui sotto per generare un link di condivisione con cui i tuoi cari potranno registrare i loro suoni!',
     newLinkGenerated: 'Link generato',
     linkCopied: 'Link copiato negli appunti',
+    discard: 'Scarta',
+    strandedName: '{{name}}: il nome non si può usare',
+    strandedDownload: '{{name}}: non è stato possibile scaricarlo',
+    strandedConversion: "{{name}}: non è un suono che l'app sa leggere",
   },
   permissions: {
     checkingPermissions: 'Verifica delle autorizzazioni...',

@@ -240,6 +240,10 @@ export const nl: TranslationTable = {
       'Tik op de knop hieronder om een deellink te maken waarmee je dierbaren hun eigen geluiden kunnen opnemen!',
     newLinkGenerated: 'Link gemaakt',
     linkCopied: 'Link naar het klembord gekopieerd',
+    discard: 'Weggooien',
+    strandedName: '{{name}}: de naam is niet bruikbaar',
+    strandedDownload: '{{name}}: kon niet worden gedownload',
+    strandedConversion: '{{name}}: dit is geen geluid dat de app kan lezen',
   },
   permissions: {
     checkingPermissions: 'Toestemmingen controleren...',
