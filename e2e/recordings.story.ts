@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { audio, openTab } from './support/music';
-import { fileNames, openRecordings, recordingsPath, shot } from './support/recordingsFlow';
+import {
+  fileNames,
+  openRecordings,
+  recorderLeftovers,
+  recordingsPath,
+  shot,
+} from './support/recordingsFlow';
 import { lab } from './support/recordingsLab';
 import { fakeMicrophoneWav } from './support/wav';
 
@@ -51,6 +57,7 @@ test.describe('recordings', () => {
     await expect(page.getByTestId('recordings.row.0.duration')).toHaveText(/^00:0[2-4]$/);
     const [kept] = await fileNames(page);
     expect(kept).toMatch(/^Paul's nursery rhyme\.webm$/);
+    expect(await recorderLeftovers(page)).toEqual([]);
     const head = await lab(
       page,
       (l, path) => l.head(path),
@@ -121,6 +128,8 @@ test.describe('recordings', () => {
     await page.getByTestId('recorder.back').click();
     await expect(page.getByTestId('recordings.row.0.title')).toHaveText('Lullaby');
     expect(await fileNames(page)).toEqual(['Lullaby.webm']);
+    // Neither the recording dropped by a new one nor the one stopped by closing stays behind.
+    await expect.poll(() => recorderLeftovers(page)).toEqual([]);
 
     await page.getByTestId('recordings.openRecorder').click();
     await expect(page.getByTestId('recorder.time')).toHaveText('00:00');

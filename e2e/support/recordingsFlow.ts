@@ -47,3 +47,11 @@ export const recordingsPath = async (page: Page) =>
   (await lab(page, async (l) => l.paths)).RECORDINGS_ROOT_PATH;
 export const fileNames = async (page: Page) =>
   (await lab(page, (l, dir) => l.list(dir), await recordingsPath(page))).map((e) => e.name);
+
+/** What the recorder left in the caches directory: nothing once a recording is kept or dropped. */
+export const recorderLeftovers = async (page: Page) => {
+  const caches = (await lab(page, async (l) => l.paths)).FILES_TEMP_PATH;
+  return (await lab(page, (l, dir) => l.list(dir), caches))
+    .map((entry) => entry.name)
+    .filter((name) => name.startsWith('recording-'));
+};

@@ -27,6 +27,8 @@ describe('keeping a recording', () => {
     expect(fakeDisk.files.get(`${RECORDINGS}/Paul's nursery rhyme.m4a`)).toEqual(
       new Uint8Array([5, 6]),
     );
+    // The recorder's own file is gone once kept.
+    expect(fakeDisk.files.has(RECORDED.path)).toBe(false);
     await new Promise(setImmediate);
     expect(await soundRecords()).toEqual([
       { title: 'old', duration: null },
@@ -45,7 +47,7 @@ describe('keeping a recording', () => {
       kept: true,
       path: `${RECORDINGS}/${fileName}`,
     });
-    expect([...fakeDisk.files.keys()].sort()).toEqual([RECORDED.path, `${RECORDINGS}/${fileName}`]);
+    expect([...fakeDisk.files.keys()]).toEqual([`${RECORDINGS}/${fileName}`]);
   });
 
   it.each(['   ', '\u0000\u0001'])('refuses %j before writing anything', async (name) => {

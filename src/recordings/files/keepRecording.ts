@@ -1,3 +1,4 @@
+import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 import type { RecordedFile } from '@/platform/recorder';
 
@@ -27,6 +28,10 @@ export async function keepRecording(
   if (await files.exists(recorded.path)) {
     path = `${RECORDINGS_ROOT_PATH}/${fileTitle(title)}${recorded.extension}`;
     await files.copy(recorded.path, path);
+    // The recorder's own file has served: nothing is left behind in the caches.
+    await files.remove(recorded.path).catch((error: unknown) => {
+      log.warn('removing the recorder file failed', errorText(error));
+    });
   }
   void appendSoundRecord({ title, duration: durationText ?? null });
   return { kept: true, path };
