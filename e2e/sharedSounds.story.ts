@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { SOUNDS } from '../dev/backend/soundFixtures';
+
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { audio } from './support/music';
 import {
@@ -196,11 +198,10 @@ test.describe('shared sounds', () => {
     await dropPendingFiles(page);
     await openSharedSounds(page);
     const relative = await relativeAt(browser, await ensureLink(page));
-    // It opens like a WebM and holds nothing playable.
-    const broken = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(400, 7)]);
+    // A WebM with a sound track and nothing playable in it: the stand-in takes it in.
     await relative.page
       .locator('#file')
-      .setInputFiles({ name: 'broken.webm', mimeType: 'audio/webm', buffer: broken });
+      .setInputFiles({ name: 'broken.webm', mimeType: 'audio/webm', buffer: SOUNDS.webm });
     await relative.page.locator('#name').fill('Broken');
     await relative.page.locator('#send').click();
     await expect(relative.page.locator('#sent li').last()).toHaveText('Broken');

@@ -9,13 +9,16 @@ import path from 'node:path';
 import { http, signInWithCode, tokenRequest, type HttpAnswer } from '../oidc/flow';
 import { spawnStack, type RunningStack } from '../spawnStack';
 
+import { SOUNDS } from './soundFixtures';
+
+const WEBM = SOUNDS.webm;
+
 // What the stand-in holds to when it is pushed: many senders at once, a link given up, names
 // and files that are not what they claim.
 jest.setTimeout(60_000);
 
 const CLIENT_ID = 'quiroval-app';
 const REDIRECT = 'http://127.0.0.1:8091/';
-const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60, 7)]);
 const json = (answer: HttpAnswer) => JSON.parse(answer.body.toString('utf8'));
 
 async function accessToken(stackUrl: string, email: string, password: string): Promise<string> {
@@ -101,6 +104,25 @@ describe('the stand-in under pressure', () => {
     if (status === 201) expect(json(answer).userFilename).toBe(name);
     else expect(json(answer).error).toMatch(/name/);
     await dropAll();
+  });
+
+  it('says what was wrong with a file that is no sound, and the page is never sniffed', async () => {
+    const sharingUrl = await link();
+    const bare = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60, 7)]);
+    const refused = await send(sharingUrl, 'bare', bare);
+    expect([refused.status, json(refused).error]).toEqual([
+      415,
+      'This opens like a WebM file but holds no sound that can be played',
+    ]);
+    expect((await http(`${stack.url}/share/${sharingUrl}`)).headers['x-content-type-options']).toBe(
+      'nosniff',
+    );
+    const control = await http(`${stack.url}/api/authenticated/dev/failing-downloads`, {
+      method: 'PUT',
+      headers: parent,
+      body: '{not json',
+    });
+    expect(control.status).toBe(400);
   });
 
   it('never gives a retired link to anybody, its owner included', async () => {

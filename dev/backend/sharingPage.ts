@@ -5,7 +5,7 @@ import { fileTitle, MAX_TITLE_BYTES } from '@/recordings/files/nameRule';
 import { escapeHtml, htmlPage } from '../pages';
 import type { RequestHandler } from '../router';
 
-import { audioKindOf } from './audio';
+import { audioKindOf, audioProblem } from './audio';
 import { readBody, sendJson, splitUrl, TooLarge } from './http';
 import { LIMITS, UUID_V4, type BackendStore } from './store';
 
@@ -21,6 +21,7 @@ const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
   'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'content-security-policy':
     "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; media-src blob:; connect-src 'self'",
@@ -153,6 +154,7 @@ export function sharingPage(store: BackendStore): RequestHandler {
       res.writeHead(200, {
         'content-type': 'text/javascript; charset=utf-8',
         'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
       });
       res.end(SCRIPT);
       return;
@@ -195,8 +197,8 @@ export function sharingPage(store: BackendStore): RequestHandler {
           throw error;
         }
         const kind = audioKindOf(bytes);
-        if (!kind) return sendJson(res, 415, { error: 'This is not a sound file' });
-        const file = await store.addFile(subject, name, bytes, kind);
+        if (!kind) return sendJson(res, 415, { error: audioProblem(bytes) });
+        const file = await store.addFile(subject, name, bytes, kind, release);
         return sendJson(res, 201, { userFilename: file.userFilename });
       } finally {
         release();

@@ -66,7 +66,24 @@ export class BackendStore {
       if (saved.record.sharingUrl) store.links.set(saved.record.sharingUrl, saved.subject);
       for (const link of saved.record.retiredLinks ?? []) store.retired.add(link);
     }
+    await store.sweepOrphans();
     return store;
+  }
+
+  // A crash between a sound's file and its record leaves a file that no record names (or a
+  // half-written side file): such files are removed at start.
+  private async sweepOrphans(): Promise<void> {
+    const named = new Map<string, Set<string>>();
+    for (const [subject, record] of this.accounts) {
+      named.set(this.accountId(subject), new Set(record.files.map((file) => file.filename)));
+    }
+    const filesRoot = path.join(this.root, 'files');
+    for (const account of await readdir(filesRoot)) {
+      const kept = named.get(account) ?? new Set<string>();
+      for (const name of await readdir(path.join(filesRoot, account)).catch(() => [])) {
+        if (!kept.has(name)) await rm(path.join(filesRoot, account, name), { force: true });
+      }
+    }
   }
 
   private accountId(subject: string): string {
@@ -132,8 +149,8 @@ export class BackendStore {
 
   /**
    * Holds one of the account's places for a sound about to be received, or answers undefined
-   * when they are all taken or held. The place is given back by the returned function, or
-   * kept by `addFile`.
+   * when they are all taken or held. The returned function gives it back; `addFile` gives it
+   * back the moment the file itself counts.
    */
   reservePlace(subject: string): (() => void) | undefined {
     const held = this.reserved.get(subject) ?? 0;
@@ -152,6 +169,7 @@ export class BackendStore {
     userFilename: string,
     bytes: Buffer,
     kind: { extension: string; contentType: string },
+    releasePlace?: () => void,
   ): Promise<StoredFile> {
     const filename = `${randomUUID()}${kind.extension}`;
     await mkdir(this.filesDir(subject), { recursive: true, mode: 0o700 });
@@ -165,6 +183,8 @@ export class BackendStore {
     };
     const record = this.get(subject);
     this.accounts.set(subject, { ...record, files: [...record.files, file] });
+    // From here on the file itself holds its place.
+    releasePlace?.();
     await this.save(subject);
     return file;
   }
