@@ -33,10 +33,11 @@ const markupOf = (text: string) => ({
 describe('translation tables', () => {
   it('hold the six languages', () => {
     expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
-    // The app's texts, the copied-link notice of the shared sounds and the spoken labels of the
-    // sliders and movement buttons, the six of the Night setting, and the names of the player's
-    // and other icon-only buttons.
-    expect(Object.keys(englishLeaves)).toHaveLength(197);
+    // The app's texts, the copied-link notice of the shared sounds, the reasons a shared sound
+    // stays pending and its Discard button, the spoken labels of the sliders and movement
+    // buttons, the six of the Night setting, and the names of the player's and other icon-only
+    // buttons.
+    expect(Object.keys(englishLeaves)).toHaveLength(201);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
