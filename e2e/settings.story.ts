@@ -89,7 +89,9 @@ test.describe('the settings tab', () => {
 
     // What the app asks the backend for now is asked as the second account.
     const requests: Request[] = [];
+    // The record is read again after the PATCH (on this path too): only the PATCH is counted.
     await page.route(`**${PATCH_PATH}`, (route) => {
+      if (route.request().method() !== 'PATCH') return route.continue();
       requests.push(route.request());
       return route.fulfill({ status: 200, body: '{}' });
     });
