@@ -93,7 +93,9 @@ test.describe('the settings tab', () => {
 
     // What the app asks the backend for now is asked as the second account.
     const requests: Request[] = [];
+    // The record is read again after the PATCH (on this path too): only the PATCH is counted.
     await page.route(`**${PATCH_PATH}`, (route) => {
+      if (route.request().method() !== 'PATCH') return route.continue();
       requests.push(route.request());
       return route.fulfill({ status: 200, body: '{}' });
     });
@@ -301,9 +303,22 @@ test.describe('the settings tab', () => {
     }
     await page.getByTestId('settings.modal.return').click();
 
+    // Every text the link box shows from now on, however briefly.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __shownLinks: string[] }).__shownLinks = shown;
+      new MutationObserver(() => {
+        const box = document.querySelector('[data-testid="sharedSounds.link"]');
+        const text = box?.textContent ?? '';
+        if (text && shown[shown.length - 1] !== text) shown.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     const after = await shownLink();
     expect(after).not.toBe(before);
     expect(after.endsWith(`/${made[1]}`)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shownLinks: string[] }).__shownLinks),
+    ).toEqual([after.slice('http://'.length)]);
     const relative = await browser.newContext();
     const old = await relative.newPage();
     await old.goto(before);

@@ -102,9 +102,13 @@ export function backendApi(store: BackendStore, verifyToken: TokenVerifier): Req
     }
 
     if (FAILING.test(pathname) && method === 'PUT') {
-      const body = JSON.parse((await readBody(req, 4096)).toString('utf8') || '{}') as {
-        filenames?: unknown;
-      };
+      let body: { filenames?: unknown };
+      try {
+        body = JSON.parse((await readBody(req, 4096)).toString('utf8') || '{}') ?? {};
+      } catch (error) {
+        if (error instanceof TooLarge) return sendJson(res, 413, { error: 'too_large' });
+        return sendJson(res, 400, { error: 'not_json' });
+      }
       const names = Array.isArray(body.filenames) ? body.filenames.map(String) : [];
       failing.set(subject, new Set(names));
       return sendJson(res, 200, { failing: names });

@@ -9,6 +9,10 @@ import path from 'node:path';
 import { http, jwtPayload, signInWithCode, tokenRequest, type HttpAnswer } from '../oidc/flow';
 import { spawnStack, type RunningStack } from '../spawnStack';
 
+import { SOUNDS } from './soundFixtures';
+
+const WEBM = SOUNDS.webm;
+
 // The provider is an ES module that jest cannot load: the stack runs as its own process.
 jest.setTimeout(60_000);
 
@@ -20,9 +24,6 @@ const call = http;
 
 const json = (answer: Answer) => JSON.parse(answer.body.toString('utf8'));
 const text = (answer: Answer) => answer.body.toString('utf8');
-
-// A few bytes that open like MediaRecorder's WebM.
-const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60, 7)]);
 
 describe('backend stand-in and the loved ones page', () => {
   let dataDir: string;

@@ -1,9 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
+import { fileTitle, MAX_TITLE_BYTES } from '@/recordings/files/nameRule';
+
 import { escapeHtml, htmlPage } from '../pages';
 import type { RequestHandler } from '../router';
 
-import { audioKindOf } from './audio';
+import { audioKindOf, audioProblem } from './audio';
 import { readBody, sendJson, splitUrl, TooLarge } from './http';
 import { LIMITS, UUID_V4, type BackendStore } from './store';
 
@@ -19,10 +21,20 @@ const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
   'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'content-security-policy':
     "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; media-src blob:; connect-src 'self'",
 };
+
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+// The app's own rule for names, so that what the page takes the app keeps under those words.
+function nameError(name: string): string | undefined {
+  if (fileTitle(name) === '') return 'Give the sound a name with letters, digits or signs';
+  if (utf8Bytes(name) > MAX_TITLE_BYTES) return 'The name is too long: shorten it a little';
+  return undefined;
+}
 
 function sendPage(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, HEADERS);
@@ -48,7 +60,7 @@ The parents will find it in their app.</p>
 <label for="file">Or pick a sound file</label>
 <input id="file" type="file" accept="audio/*">
 <label for="name">Name of the sound</label>
-<input id="name" type="text" maxlength="200" placeholder="Grandma's lullaby">
+<input id="name" type="text" placeholder="Grandma's lullaby">
 <button id="send" type="button" disabled>Send</button>
 <p id="status" role="status" aria-live="polite"></p>
 <h2>Sent, waiting for the parents</h2>
@@ -64,7 +76,12 @@ const SCRIPT = `(() => {
   let sound = null;
   let recorder = null;
   let timer = null;
-  const ready = () => { $('send').disabled = !(sound && $('name').value.trim()); };
+  // Counted as the app counts it: in UTF-8 bytes.
+  const tooLong = () => new TextEncoder().encode($('name').value.trim()).length > ${MAX_TITLE_BYTES};
+  const ready = () => {
+    $('send').disabled = !(sound && $('name').value.trim()) || tooLong();
+    if (tooLong()) status('The name is too long: shorten it a little', true);
+  };
   const show = (blob) => {
     sound = blob;
     $('preview').src = URL.createObjectURL(blob);
@@ -138,6 +155,7 @@ export function sharingPage(store: BackendStore): RequestHandler {
       res.writeHead(200, {
         'content-type': 'text/javascript; charset=utf-8',
         'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
       });
       res.end(SCRIPT);
       return;
@@ -160,26 +178,32 @@ export function sharingPage(store: BackendStore): RequestHandler {
         return sendJson(res, 404, { error: 'This link is no longer valid' });
       }
       const name = (new URLSearchParams(search).get('name') ?? '').trim();
-      if (name === '' || name.length > LIMITS.maxNameLength) {
+      const problem = nameError(name);
+      if (problem) {
         req.resume();
-        return sendJson(res, 400, { error: 'Give the sound a name' });
+        return sendJson(res, 400, { error: problem });
       }
-      if (store.get(subject).files.length >= LIMITS.maxPendingFiles) {
+      const release = store.reservePlace(subject);
+      if (!release) {
         req.resume();
         return sendJson(res, 429, { error: 'Too many sounds are waiting for the parents' });
       }
-      let bytes: Buffer;
       try {
-        bytes = await readBody(req, LIMITS.maxUploadBytes);
-      } catch (error) {
-        if (error instanceof TooLarge)
-          return sendJson(res, 413, { error: 'The sound is too large' });
-        throw error;
+        let bytes: Buffer;
+        try {
+          bytes = await readBody(req, LIMITS.maxUploadBytes);
+        } catch (error) {
+          if (error instanceof TooLarge)
+            return sendJson(res, 413, { error: 'The sound is too large' });
+          throw error;
+        }
+        const kind = audioKindOf(bytes);
+        if (!kind) return sendJson(res, 415, { error: audioProblem(bytes) });
+        const file = await store.addFile(subject, name, bytes, kind, release);
+        return sendJson(res, 201, { userFilename: file.userFilename });
+      } finally {
+        release();
       }
-      const kind = audioKindOf(bytes);
-      if (!kind) return sendJson(res, 415, { error: 'This is not a sound file' });
-      const file = await store.addFile(subject, name, bytes, kind);
-      return sendJson(res, 201, { userFilename: file.userFilename });
     }
     req.resume();
     sendPage(res, 404, invalidPage());

@@ -19,6 +19,8 @@ export type StoredFile = {
 export type AccountRecord = {
   sharingUrl?: string;
   files: StoredFile[];
+  /** Links this account had before: nobody may take them again. */
+  retiredLinks?: string[];
 };
 
 export const LIMITS = {
@@ -26,8 +28,6 @@ export const LIMITS = {
   maxUploadBytes: 10 * 1024 * 1024,
   /** Sounds waiting for one account. */
   maxPendingFiles: 20,
-  /** Characters of a sender's name. */
-  maxNameLength: 1000,
 };
 
 const STORED_NAME = /^[0-9a-f-]{36}\.(webm|ogg|m4a|wav|mp3)$/;
@@ -44,6 +44,9 @@ async function writeAtomically(file: string, data: string | Buffer): Promise<voi
 export class BackendStore {
   private readonly accounts = new Map<string, AccountRecord>();
   private readonly links = new Map<string, string>();
+  private readonly retired = new Set<string>();
+  // Sounds being received, counted against the limit before their bytes are read.
+  private readonly reserved = new Map<string, number>();
   private writes: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly root: string) {}
@@ -61,8 +64,26 @@ export class BackendStore {
       };
       store.accounts.set(saved.subject, saved.record);
       if (saved.record.sharingUrl) store.links.set(saved.record.sharingUrl, saved.subject);
+      for (const link of saved.record.retiredLinks ?? []) store.retired.add(link);
     }
+    await store.sweepOrphans();
     return store;
+  }
+
+  // A crash between a sound's file and its record leaves a file that no record names (or a
+  // half-written side file): such files are removed at start.
+  private async sweepOrphans(): Promise<void> {
+    const named = new Map<string, Set<string>>();
+    for (const [subject, record] of this.accounts) {
+      named.set(this.accountId(subject), new Set(record.files.map((file) => file.filename)));
+    }
+    const filesRoot = path.join(this.root, 'files');
+    for (const account of await readdir(filesRoot)) {
+      const kept = named.get(account) ?? new Set<string>();
+      for (const name of await readdir(path.join(filesRoot, account)).catch(() => [])) {
+        if (!kept.has(name)) await rm(path.join(filesRoot, account, name), { force: true });
+      }
+    }
   }
 
   private accountId(subject: string): string {
@@ -104,16 +125,43 @@ export class BackendStore {
     return this.get(subject);
   }
 
-  /** The new link works at once; the old one no longer does. False when another has it. */
+  /**
+   * The new link works at once; the old one no longer does, for anybody, ever: sounds still
+   * sent to it must not reach whoever took it next. False when the link is or was in use.
+   */
   async replaceLink(subject: string, link: string): Promise<boolean> {
+    if (this.retired.has(link)) return false;
     const holder = this.links.get(link);
     if (holder !== undefined && holder !== subject) return false;
     const record = this.get(subject);
-    if (record.sharingUrl) this.links.delete(record.sharingUrl);
-    this.accounts.set(subject, { ...record, sharingUrl: link });
+    if (record.sharingUrl === link) return true;
+    const retiredLinks = [...(record.retiredLinks ?? [])];
+    if (record.sharingUrl) {
+      this.links.delete(record.sharingUrl);
+      this.retired.add(record.sharingUrl);
+      retiredLinks.push(record.sharingUrl);
+    }
+    this.accounts.set(subject, { ...record, sharingUrl: link, retiredLinks });
     this.links.set(link, subject);
     await this.save(subject);
     return true;
+  }
+
+  /**
+   * Holds one of the account's places for a sound about to be received, or answers undefined
+   * when they are all taken or held. The returned function gives it back; `addFile` gives it
+   * back the moment the file itself counts.
+   */
+  reservePlace(subject: string): (() => void) | undefined {
+    const held = this.reserved.get(subject) ?? 0;
+    if (this.get(subject).files.length + held >= LIMITS.maxPendingFiles) return undefined;
+    this.reserved.set(subject, held + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.reserved.set(subject, (this.reserved.get(subject) ?? 1) - 1);
+    };
   }
 
   async addFile(
@@ -121,6 +169,7 @@ export class BackendStore {
     userFilename: string,
     bytes: Buffer,
     kind: { extension: string; contentType: string },
+    releasePlace?: () => void,
   ): Promise<StoredFile> {
     const filename = `${randomUUID()}${kind.extension}`;
     await mkdir(this.filesDir(subject), { recursive: true, mode: 0o700 });
@@ -134,6 +183,8 @@ export class BackendStore {
     };
     const record = this.get(subject);
     this.accounts.set(subject, { ...record, files: [...record.files, file] });
+    // From here on the file itself holds its place.
+    releasePlace?.();
     await this.save(subject);
     return file;
   }

@@ -28,7 +28,9 @@ export const WRITING_STORIES = [
   'newest-link',
   'shared-two',
   'shared-failing',
-  'shared-unsafe-names',
+  'shared-names',
+  'shared-broken',
+  'shared-thirty',
 ] as const;
 
 export type WritingStory = (typeof WRITING_STORIES)[number];

@@ -31,6 +31,22 @@ describe('files on the phone', () => {
     expect(await files.exists(`${DOCUMENTS}/copy.m4a`)).toBe(true);
   });
 
+  it.each(['move', 'copy'] as const)(
+    'two at once to one name (%s): one wins, the other fails, nothing is replaced',
+    async (operation) => {
+      await files.writeBytes(`${CACHES}/a.mp3`, new Uint8Array([1]));
+      await files.writeBytes(`${CACHES}/b.mp3`, new Uint8Array([2]));
+      const target = `${DOCUMENTS}/Lullaby.mp3`;
+      const outcomes = await Promise.allSettled([
+        files[operation](`${CACHES}/a.mp3`, target),
+        files[operation](`${CACHES}/b.mp3`, target),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected']);
+      expect(await files.readBytes(target)).toEqual(new Uint8Array([1]));
+      expect(await files.exists(`${CACHES}/b.mp3`)).toBe(true);
+    },
+  );
+
   it('downloads with the given headers', async () => {
     fakeDisk.serve = () => new Uint8Array([7, 7]);
     await files.download('http://api/x', `${CACHES}/x`, { headers: { Authorization: 'Bearer t' } });

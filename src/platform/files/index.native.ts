@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { withClaim } from './claims';
 import { toFileUri, toPath } from './fileUri';
 import { baseName, DownloadError, type FileSystem } from './types';
 
@@ -12,6 +13,8 @@ async function remove(path: string): Promise<void> {
   const target = file(path);
   if (target.exists) target.delete();
 }
+
+const existsAlready = (to: string) => () => new Error(`${baseName(to)} exists already`);
 
 export const files: FileSystem = {
   get documentsDirectory() {
@@ -33,16 +36,18 @@ export const files: FileSystem = {
       }),
   exists: async (path) => Paths.info(toFileUri(path)).exists,
   makeDirectory: async (path) => directory(path).create({ intermediates: true, idempotent: true }),
-  copy: async (from, to) => {
-    const target = file(to);
-    if (target.exists) throw new Error(`${baseName(to)} exists already`);
-    await file(from).copy(target);
-  },
-  move: async (from, to) => {
-    const target = file(to);
-    if (target.exists) throw new Error(`${baseName(to)} exists already`);
-    await file(from).move(target);
-  },
+  copy: (from, to) =>
+    withClaim(to, existsAlready(to), async () => {
+      const target = file(to);
+      if (target.exists) throw existsAlready(to)();
+      await file(from).copy(target);
+    }),
+  move: (from, to) =>
+    withClaim(to, existsAlready(to), async () => {
+      const target = file(to);
+      if (target.exists) throw existsAlready(to)();
+      await file(from).move(target);
+    }),
   remove,
   readBytes: (path) => file(path).bytes(),
   writeBytes: async (path, bytes) => file(path).write(bytes),

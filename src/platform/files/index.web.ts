@@ -1,3 +1,4 @@
+import { withClaim } from './claims';
 import { DownloadError, type FileEntry, type FileSystem } from './types';
 
 export * from './types';
@@ -78,8 +79,15 @@ async function remove(path: string): Promise<void> {
   }
 }
 
-async function refuseExisting(to: string): Promise<void> {
-  if (await exists(to)) throw new Error(`${to.slice(to.lastIndexOf('/') + 1)} exists already`);
+const existsAlready = (to: string) => () =>
+  new Error(`${to.slice(to.lastIndexOf('/') + 1)} exists already`);
+
+/** Writes `to` only when nothing is there, nor being written there by another copy or move. */
+function writeNew(to: string, write: () => Promise<void>): Promise<void> {
+  return withClaim(to, existsAlready(to), async () => {
+    if (await exists(to)) throw existsAlready(to)();
+    await write();
+  });
 }
 
 export const files: FileSystem = {
@@ -102,15 +110,12 @@ export const files: FileSystem = {
   makeDirectory: async (path) => {
     await directoryAt(segments(path), true);
   },
-  copy: async (from, to) => {
-    await refuseExisting(to);
-    await write(to, await fileAt(from));
-  },
-  move: async (from, to) => {
-    await refuseExisting(to);
-    await write(to, await fileAt(from));
-    await remove(from);
-  },
+  copy: (from, to) => writeNew(to, async () => write(to, await fileAt(from))),
+  move: (from, to) =>
+    writeNew(to, async () => {
+      await write(to, await fileAt(from));
+      await remove(from);
+    }),
   remove,
   readBytes: async (path) => new Uint8Array(await (await fileAt(path)).arrayBuffer()),
   writeBytes: write,

@@ -141,6 +141,16 @@ describe('reads and writes under "userData"', () => {
     await waitFor(() => expect(result.current.read.data?.sharingUrl).toBe(link));
   });
 
+  it('a new link made while no screen shows the record is what the record holds next', async () => {
+    // The sheet read the record and closed; the settings screen then makes a new link.
+    const sheet = await renderRead();
+    sheet.unmount();
+    const settings = renderHook(() => useNewSharingLink(), { wrapper: Cache });
+    await act(() => settings.result.current());
+    expect(client.getQueryData(['userData'])).toMatchObject({ sharingUrl: UUID });
+    expect(calls.map((call) => call.method)).toEqual(['GET', 'PATCH', 'GET']);
+  });
+
   it('dropping files has the record read again, without waiting for it', async () => {
     const { result } = await renderRead();
     await act(() => result.current.dropSharedFiles(['a b.mp3']));

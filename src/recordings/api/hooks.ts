@@ -38,8 +38,9 @@ export function useUserData() {
   };
 }
 
-// After a successful write the record is read again; with `shouldAwaitRead` the operation
-// completes only once that read is done, so the caller's next screen shows the new record.
+// After a successful write the record is read again, even when no screen shows it now: a
+// screen opened next must never show what the write replaced (a dead link above all). With
+// `shouldAwaitRead` the operation completes only once that read is done.
 function useUserDataWrite<TVariables>(
   write: (variables: TVariables) => Promise<unknown>,
   shouldAwaitRead: boolean,
@@ -48,7 +49,10 @@ function useUserDataWrite<TVariables>(
   const { mutateAsync } = useMutation({
     mutationFn: write,
     onSuccess: () => {
-      const read = queryClient.invalidateQueries({ queryKey: queryKeys.userData() });
+      const read = queryClient.invalidateQueries({
+        queryKey: queryKeys.userData(),
+        refetchType: 'all',
+      });
       return shouldAwaitRead ? read : undefined;
     },
   });

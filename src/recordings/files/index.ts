@@ -1,9 +1,10 @@
 export { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, createRecordingsDirectory, titleOf } from './paths';
 export {
-  MAX_NAME_BYTES,
+  MAX_TITLE_BYTES,
   NAME_PROBLEMS,
+  fileTitle,
   freeTitle,
-  isSafeName,
+  isPlainFileName,
   nameProblem,
   type NameProblem,
 } from './safeNames';
@@ -16,4 +17,9 @@ export {
 } from './recordingsList';
 export { keepRecording, type KeepOutcome } from './keepRecording';
 export { appendSoundRecord, type SoundRecord } from './soundRecords';
-export { receiveSharedFiles, type ReceiveOptions, type ReceiveResult } from './receiveSharedFiles';
+export {
+  receiveSharedFiles,
+  type ReceiveOptions,
+  type ReceiveResult,
+  type StrandReason,
+} from './receiveSharedFiles';

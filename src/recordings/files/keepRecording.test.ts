@@ -31,6 +31,8 @@ describe('keeping a recording', () => {
     expect(fakeDisk.files.get(`${RECORDINGS}/Paul's nursery rhyme.m4a`)).toEqual(
       new Uint8Array([5, 6]),
     );
+    // The recorder's own file is gone once kept.
+    expect(fakeDisk.files.has(RECORDED.path)).toBe(false);
     await new Promise(setImmediate);
     expect(await soundRecords()).toEqual([
       { title: 'old', duration: null },
@@ -38,15 +40,29 @@ describe('keeping a recording', () => {
     ]);
   });
 
-  it.each(['../outside', 'a/b', 'x\u0000', 'é'.repeat(101)])(
-    'refuses %j before writing anything',
-    async (name) => {
-      fakeDisk.files.set(RECORDED.path, new Uint8Array([5]));
-      await expect(keepRecording(RECORDED, name, '00:01')).resolves.toMatchObject({ kept: false });
-      expect([...fakeDisk.files.keys()]).toEqual([RECORDED.path]);
-      expect(await soundRecords()).toBeNull();
-    },
-  );
+  it.each([
+    ['Bonne nuit...', 'Bonne nuit....m4a'],
+    ['Mamie 12/05', 'Mamie 12\u221505.m4a'],
+    ['../outside', '\u2024.\u2215outside.m4a'],
+    ['é'.repeat(150), `${'é'.repeat(120)}.m4a`],
+  ])('keeps %j inside the directory as %j', async (name, fileName) => {
+    fakeDisk.files.set(RECORDED.path, new Uint8Array([5]));
+    await expect(keepRecording(RECORDED, name, '00:01')).resolves.toEqual({
+      kept: true,
+      path: `${RECORDINGS}/${fileName}`,
+    });
+    expect([...fakeDisk.files.keys()]).toEqual([`${RECORDINGS}/${fileName}`]);
+  });
+
+  it.each(['   ', '\u0000\u0001'])('refuses %j before writing anything', async (name) => {
+    fakeDisk.files.set(RECORDED.path, new Uint8Array([5]));
+    await expect(keepRecording(RECORDED, name, '00:01')).resolves.toEqual({
+      kept: false,
+      problem: 'empty',
+    });
+    expect([...fakeDisk.files.keys()]).toEqual([RECORDED.path]);
+    expect(await soundRecords()).toBeNull();
+  });
 
   it('with the recorder file gone, copies nothing and still logs the entry', async () => {
     await expect(keepRecording(RECORDED, 'Gone', undefined)).resolves.toEqual({

@@ -3,16 +3,16 @@ import { files } from '@/platform/files';
 import type { RecordedFile } from '@/platform/recorder';
 
 import { RECORDINGS_ROOT_PATH } from './paths';
-import { nameProblem, type NameProblem } from './safeNames';
+import { fileTitle, nameProblem, type NameProblem } from './safeNames';
 import { appendSoundRecord } from './soundRecords';
 
 export type KeepOutcome =
   { kept: true; path: string | undefined } | { kept: false; problem: NameProblem };
 
 /**
- * Keeps a finished recording under the typed name (blanks at both ends removed): copies the
- * recorder's file unchanged into the recordings directory and appends the log entry. A name
- * that cannot be a file name is refused before anything is written. When the recorder's
+ * Keeps a finished recording under the typed name, made safe as a file name (`fileTitle`):
+ * copies the recorder's file unchanged into the recordings directory and appends the log entry
+ * with the typed words. A name with nothing left is refused before anything is written. When the recorder's
  * file is gone nothing is copied and the entry is still appended; a failed copy rejects and
  * appends nothing. The entry carries the time it was kept, which orders the list.
  */
@@ -26,8 +26,12 @@ export async function keepRecording(
   if (problem) return { kept: false, problem };
   let path: string | undefined;
   if (await files.exists(recorded.path)) {
-    path = `${RECORDINGS_ROOT_PATH}/${title}${recorded.extension}`;
+    path = `${RECORDINGS_ROOT_PATH}/${fileTitle(title)}${recorded.extension}`;
     await files.copy(recorded.path, path);
+    // The recorder's own file has served: nothing is left behind in the caches.
+    await files.remove(recorded.path).catch((error: unknown) => {
+      log.warn('removing the recorder file failed', errorText(error));
+    });
   }
   // Awaited: the list read next puts the recording first by this entry's time. A log that
   // cannot be written loses only the order, never the recording.

@@ -50,7 +50,11 @@ describe('receiving the files of loved ones', () => {
       ],
       ['f2.webm'],
     );
-    await expect(run()).resolves.toEqual({ taken: ['f1.webm', 'f3.webm'], pending: ['f2.webm'] });
+    await expect(run()).resolves.toEqual({
+      taken: ['f1.webm', 'f3.webm'],
+      pending: ['f2.webm'],
+      failed: [{ filename: 'f2.webm', reason: 'download' }],
+    });
     expect(dropFiles).toHaveBeenCalledWith(['f1.webm', 'f3.webm']);
     expect(inRecordings().sort()).toEqual(['From Léo.mp3', 'From grandma.mp3']);
     expect(looksLikeMp3(fakeDisk.files.get(`${RECORDINGS}/From grandma.mp3`)!)).toBe(true);
@@ -62,18 +66,50 @@ describe('receiving the files of loved ones', () => {
   });
 
   it.each([
-    ['a separator in the sender name', { filename: 'ok.webm', userFilename: '../../escape' }],
-    ['a backslash', { filename: 'ok.webm', userFilename: 'a\\b' }],
     ['".." as the stored name', { filename: '..', userFilename: 'fine' }],
     ['a separator in the stored name', { filename: '../x', userFilename: 'fine' }],
-    ['a NUL', { filename: 'ok.webm', userFilename: 'nul\u0000' }],
-    ['a very long name', { filename: 'ok.webm', userFilename: 'x'.repeat(300) }],
+    ['a NUL in the stored name', { filename: 'ok\u0000.webm', userFilename: 'fine' }],
+    [
+      'a sender name of nothing but control characters',
+      { filename: 'ok.webm', userFilename: '\u0001' },
+    ],
   ])('a file with %s stays pending and nothing is written anywhere', async (_name, file) => {
     const { run, dropFiles } = setUp([file]);
-    await expect(run()).resolves.toEqual({ taken: [], pending: [file.filename] });
+    await expect(run()).resolves.toEqual({
+      taken: [],
+      pending: [file.filename],
+      failed: [{ filename: file.filename, reason: 'name' }],
+    });
     expect(fakeDisk.downloads).toEqual([]);
     expect(dropFiles).not.toHaveBeenCalled();
     expect(inRecordings()).toEqual([]);
+    expect(everywhereElse()).toEqual([]);
+  });
+
+  it('keeps the sender words as the title, made safe as a file name', async () => {
+    const chinese = '晚安宝贝'.repeat(17) + '晚安';
+    const pending = [
+      { filename: 'a.webm', userFilename: 'Bisous...' },
+      { filename: 'b.webm', userFilename: 'Mamie 12/05' },
+      { filename: 'c.webm', userFilename: chinese },
+      { filename: 'd.webm', userFilename: '../../escape' },
+      { filename: 'e.webm', userFilename: 'x'.repeat(300) },
+    ];
+    const { run, dropFiles } = setUp(pending);
+    await expect(run()).resolves.toMatchObject({
+      taken: pending.map((f) => f.filename),
+      failed: [],
+    });
+    expect(dropFiles).toHaveBeenCalledWith(pending.map((f) => f.filename));
+    expect(inRecordings().sort()).toEqual(
+      [
+        'Bisous....mp3',
+        'Mamie 12\u221505.mp3',
+        `${chinese}.mp3`,
+        '\u2024.\u2215..\u2215escape.mp3',
+        `${'x'.repeat(240)}.mp3`,
+      ].sort(),
+    );
     expect(everywhereElse()).toEqual([]);
   });
 
@@ -92,7 +128,11 @@ describe('receiving the files of loved ones', () => {
   it('sends no DELETE when every file failed, and leaves no half-written recording', async () => {
     const { run, dropFiles } = setUp([{ filename: 'a.webm', userFilename: 'A' }]);
     fakeDisk.serve = () => new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0]);
-    await expect(run()).resolves.toEqual({ taken: [], pending: ['a.webm'] });
+    await expect(run()).resolves.toEqual({
+      taken: [],
+      pending: ['a.webm'],
+      failed: [{ filename: 'a.webm', reason: 'conversion' }],
+    });
     expect(dropFiles).not.toHaveBeenCalled();
     expect(inRecordings()).toEqual([]);
   });

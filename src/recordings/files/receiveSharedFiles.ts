@@ -5,7 +5,7 @@ import { media } from '@/platform/media';
 import { downloadSharedFile, type SharedFileRecord } from '@/recordings/api/userData';
 
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './paths';
-import { freeTitle, isSafeName } from './safeNames';
+import { fileTitle, freeTitle, isPlainFileName } from './safeNames';
 
 export type ReceiveOptions = {
   files: readonly SharedFileRecord[];
@@ -14,18 +14,25 @@ export type ReceiveOptions = {
   dropFiles(filenames: string[]): Promise<unknown>;
 };
 
+/** Why a pending file could not be taken: its name, its download or its conversion. */
+export type StrandReason = 'name' | 'download' | 'conversion';
+
 export type ReceiveResult = {
   /** Backend names of the files now in the recordings directory, in the record's order. */
   taken: string[];
   /** Backend names of the files that stay pending. */
   pending: string[];
+  /** The files that stay pending, each with why. */
+  failed: { filename: string; reason: StrandReason }[];
 };
+
+type Outcome = { temporary: string } | { reason: StrandReason };
 
 /**
  * Takes every pending file at once: download with the access token, convert to MP3 into the
  * recordings directory, then remove the temporary files and ask the backend to drop the ones
- * taken. A file that fails stays pending and is offered again. A sender's name that could not
- * be a file name is never used. A name that an existing recording has already gets the first
+ * taken. A file that fails stays pending and is offered again. The sender's name is the title,
+ * made safe as a file name (`fileTitle`); the backend's own name must be a plain one. A name that an existing recording has already gets the first
  * free "name (n)", so nothing is overwritten and nothing stays pending for ever. Rejects only
  * when the clean-up or the DELETE fails.
  */
@@ -41,40 +48,45 @@ export async function receiveSharedFiles({
     () => [] as string[],
   );
   const targets = pending.map((file) => {
-    if (!isSafeName(file.filename) || !isSafeName(file.userFilename)) return undefined;
-    const title = freeTitle(file.userFilename, existing);
+    const safeTitle = fileTitle(file.userFilename);
+    if (!isPlainFileName(file.filename) || safeTitle === '') return undefined;
+    const title = freeTitle(safeTitle, existing);
     existing.push(`${title}.mp3`);
     return `${RECORDINGS_ROOT_PATH}/${title}.mp3`;
   });
 
   const credentials = await getCredentials().catch(() => undefined);
   const outcomes = await Promise.all(
-    pending.map(async (file, index): Promise<string | undefined> => {
+    pending.map(async (file, index): Promise<Outcome> => {
       const target = targets[index];
       if (!target) {
         log.warn('Shared file left pending: its name cannot be a file name', file.filename);
-        return undefined;
+        return { reason: 'name' };
       }
+      let reason: StrandReason = 'download';
       try {
         if (!credentials?.accessToken) throw new Error('no credentials');
         const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
         await downloadSharedFile(file.filename, temporary, credentials.accessToken);
+        reason = 'conversion';
         if (!(await media.convertFileToMp3(temporary, target))) throw new Error('not converted');
-        return temporary;
+        return { temporary };
       } catch (error) {
         log.warn(`Shared file ${file.filename} left pending`, errorText(error));
-        return undefined;
+        return { reason };
       }
     }),
   );
 
-  for (const temporary of outcomes) {
-    if (temporary) await files.remove(temporary);
+  for (const outcome of outcomes) {
+    if ('temporary' in outcome) await files.remove(outcome.temporary);
   }
-  const taken = pending.filter((_, index) => outcomes[index]).map((file) => file.filename);
+  const isTaken = (index: number) => 'temporary' in outcomes[index];
+  const taken = pending.filter((_, index) => isTaken(index)).map((file) => file.filename);
   if (taken.length > 0) await dropFiles(taken);
-  return {
-    taken,
-    pending: pending.filter((_, index) => !outcomes[index]).map((file) => file.filename),
-  };
+  const failed = pending.flatMap((file, index) => {
+    const outcome = outcomes[index];
+    return 'reason' in outcome ? [{ filename: file.filename, reason: outcome.reason }] : [];
+  });
+  return { taken, pending: failed.map((file) => file.filename), failed };
 }

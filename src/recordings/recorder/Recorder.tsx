@@ -4,9 +4,11 @@ import { Pressable, TextInput, View } from 'react-native';
 import { clockText } from '@/base/clock';
 import { errorText, log } from '@/base/log';
 import { checkVoiceRecorderPermissions } from '@/connection';
+import { files } from '@/platform/files';
 import type { RecordedFile } from '@/platform/recorder';
 import {
   keepRecording,
+  fileTitle,
   nameProblem,
   readExistingTitles,
   RECORDINGS_ROOT_PATH,
@@ -38,6 +40,11 @@ export type RecorderProps = Omit<FullscreenModalProps, 'children' | 'testID'> & 
 // The microphone fills most of the inner disc (70 % of circles 75 % of the screen wide) and no more.
 const MIC_ICON_SIZE = 90;
 const MIC_ICON_SHARE = 0.75 * 0.7 * 0.8;
+
+const removeRecorderFile = (file: RecordedFile) =>
+  files.remove(file.path).catch((error: unknown) => {
+    log.warn('removing the recorder file failed', errorText(error));
+  });
 
 export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderProps) {
   const styles = useStyles();
@@ -79,11 +86,11 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
     microphoneRecorder.removeProgressListeners();
   };
 
-  // Leaving the sheet mid-recording drops that recording.
+  // Leaving the sheet mid-recording drops that recording, file and all.
   const dropRecording = useCallback(async () => {
     stopProgress();
     if (!microphoneRecorder.isRecording()) return;
-    await microphoneRecorder.stop().catch((error: unknown) => {
+    await microphoneRecorder.stop().then(removeRecorderFile, (error: unknown) => {
       log.warn('stopping the recorder failed', errorText(error));
     });
   }, []);
@@ -91,6 +98,9 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
 
   const start = async () => {
     setTimeText(undefined);
+    // A new recording drops the finished one that was not kept.
+    if (recorded) await removeRecorderFile(recorded);
+    setRecorded(undefined);
     try {
       await microphoneRecorder.start();
     } catch (error) {
@@ -120,6 +130,9 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
 
   const close = async () => {
     await dropRecording();
+    // A finished recording not kept is dropped (a kept one's file is gone already).
+    if (recorded) await removeRecorderFile(recorded);
+    setRecorded(undefined);
     setIsRecording(false);
     setIsRecordFinished(false);
     setName('');
@@ -129,7 +142,7 @@ export function Recorder({ visible, onRequestClose, ...modalProps }: RecorderPro
 
   const validName = name.trim();
   const problem = validName === '' ? undefined : nameProblem(validName);
-  const isTaken = existingTitles.includes(validName);
+  const isTaken = existingTitles.includes(fileTitle(validName));
   const canKeep =
     validName !== '' && isRecordFinished && recorded !== undefined && !isTaken && !problem;
 

@@ -4,10 +4,12 @@ import { Pressable, View } from 'react-native';
 import { useIdentity } from '@/account/identity';
 import { errorText, log } from '@/base/log';
 import { useDropSharedFiles, type UserData } from '@/recordings/api';
-import { receiveSharedFiles } from '@/recordings/files';
 import { BodyText, Icon, themedStyles, useColors } from '@/ui';
 import { AnimatedCirclesView } from '@/ui/AnimatedCirclesView';
 import { useTranslation } from '@/ui/i18n';
+
+import { receiveAll, useReceiving } from './receiving';
+import { StrandedSounds } from './StrandedSounds';
 
 export type FilesToDownloadProps = {
   userData: UserData;
@@ -18,33 +20,36 @@ export type FilesToDownloadProps = {
 const DOWNLOADING_TEXT = 'Downloading files...';
 const ERROR_TEXT = 'An unexpected error occured !';
 
-/** The download part: takes every pending file into the recordings at once. */
+/** The download part: takes every pending file into the recordings, and shows what it could not. */
 export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDownloadProps) {
   const styles = useStyles();
   const colors = useColors();
   const { t } = useTranslation();
   const { getCredentials } = useIdentity();
   const dropSharedFiles = useDropSharedFiles();
-  const [isDownloading, setIsDownloading] = useState(false);
+  // The download outlives this part: a refresh or a return to the app shows it still running.
+  const { isReceiving: isDownloading, stranded } = useReceiving();
   const [lastError, setLastError] = useState<string | undefined>(undefined);
   const pending = userData.files ?? [];
   const isAvailable = !isDownloading && pending.length > 0;
+  const strandedFiles = pending.flatMap((file) => {
+    const reason = stranded[file.filename];
+    return reason ? [{ file, reason }] : [];
+  });
 
   const download = async () => {
     setLastError(undefined);
-    setIsDownloading(true);
     try {
-      await receiveSharedFiles({
+      const result = await receiveAll({
         files: pending,
         getCredentials,
         dropFiles: dropSharedFiles,
       });
-      toggleModalVisibility();
+      // What could not be taken stays in sight, with why, until the parent lets it go.
+      if (result && result.failed.length === 0) toggleModalVisibility();
     } catch (error) {
       log.warn('receiving the shared files failed', errorText(error));
       setLastError(errorText(error));
-    } finally {
-      setIsDownloading(false);
     }
   };
 
@@ -69,6 +74,7 @@ export function FilesToDownload({ userData, toggleModalVisibility }: FilesToDown
           {DOWNLOADING_TEXT}
         </BodyText>
       ) : null}
+      <StrandedSounds stranded={strandedFiles} />
       {lastError !== undefined ? (
         <BodyText style={styles.error} testID="sharedSounds.download.error">
           {ERROR_TEXT}

@@ -11,14 +11,15 @@ import { useTranslation } from '@/ui/i18n';
 import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 
 import { FilesToDownload } from './FilesToDownload';
+import { useReceiving } from './receiving';
 
 export type SharedSoundsProps = {
   isModalVisible: boolean;
   toggleModalVisibility: () => void;
 };
 
-// The box shows the link without its "http://".
-const SHOWN_LINK_FROM = 7;
+// The box shows the link without its scheme.
+const withoutScheme = (link: string) => link.replace(/^https?:\/\//, '');
 
 /** The sheet that makes and shares the link and takes in what loved ones sent through it. */
 export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSoundsProps) {
@@ -26,6 +27,7 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
   const colors = useColors();
   const { t } = useTranslation();
   const { data, isLoading, isRefetching, refetch } = useUserData();
+  const { isReceiving } = useReceiving();
   const createSharingLink = useCreateSharingLink();
   const [isCopied, setIsCopied] = useState(false);
   const link = sharingLink(data);
@@ -64,7 +66,7 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
           <View style={styles.linkRow}>
             <View style={styles.linkBox}>
               <BodyText numberOfLines={1} style={styles.linkText} testID="sharedSounds.link">
-                {link.slice(SHOWN_LINK_FROM)}
+                {withoutScheme(link)}
               </BodyText>
             </View>
             <PrimaryButton
@@ -115,7 +117,8 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
           />
         </View>
         {link && data ? (
-          isLoading || isRefetching ? (
+          // A download under way stays in sight (and busy) while the record is read again.
+          (isLoading || isRefetching) && !isReceiving ? (
             <ActivityIndicator size="large" color={colors.primaryDark} />
           ) : (
             <FilesToDownload userData={data} toggleModalVisibility={toggleModalVisibility} />

@@ -143,7 +143,7 @@ export const de: TranslationTable = {
     recorded: 'Aufgenommen!',
     alreadyExisting: 'Diesen Namen gibt es schon',
     invalidName:
-      'Ein Name darf kein "/", "\\", ".." oder Steuerzeichen enthalten und muss kürzer sein',
+      'Dieser Name enthält nichts, was behalten werden kann: Buchstaben, Ziffern oder Zeichen verwenden',
     lorvanixPlaylists: 'LORVANIX-Playlists',
   },
   location: {
@@ -247,6 +247,10 @@ export const de: TranslationTable = {
       'Tippe unten auf die Schaltfläche, um einen Link zu erstellen, mit dem deine Liebsten eigene Klänge aufnehmen können!',
     newLinkGenerated: 'Link erfolgreich erstellt',
     linkCopied: 'Link in die Zwischenablage kopiert',
+    discard: 'Verwerfen',
+    strandedName: '{{name}}: der Name ist nicht verwendbar',
+    strandedDownload: '{{name}}: konnte nicht heruntergeladen werden',
+    strandedConversion: '{{name}}: kein Ton, den die App lesen kann',
   },
   permissions: {
     checkingPermissions: 'Berechtigungen werden geprüft...',

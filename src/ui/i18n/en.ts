@@ -140,8 +140,7 @@ export const en = {
     inputName: 'Record name',
     recorded: 'Recorded !',
     alreadyExisting: 'Name already exists',
-    invalidName:
-      'This name can\'t be used: leave out "/", "\\", ".." and control characters, and keep it shorter',
+    invalidName: 'This name holds nothing that can be kept: use letters, digits or signs',
     lorvanixPlaylists: 'LORVANIX playlists',
   },
   location: {
@@ -245,6 +244,10 @@ export const en = {
       'Click on the button below to generate a sharing link that will allow your loved ones to record their own sounds!',
     newLinkGenerated: 'Link successfully generated',
     linkCopied: 'Link copied to the clipboard',
+    discard: 'Discard',
+    strandedName: "{{name}}: its name can't be used",
+    strandedDownload: '{{name}}: could not be downloaded',
+    strandedConversion: '{{name}}: this is not a sound the app can read',
   },
   permissions: {
     checkingPermissions: 'Checking permissions...',

@@ -141,8 +141,7 @@ export const es: TranslationTable = {
     inputName: 'Nombre de la grabación',
     recorded: '¡Grabado!',
     alreadyExisting: 'Ese nombre ya existe',
-    invalidName:
-      'Un nombre no puede contener "/", "\\", ".." ni caracteres de control, y debe ser más corto',
+    invalidName: 'Este nombre no contiene nada que se pueda guardar: use letras, cifras o signos',
     lorvanixPlaylists: 'Listas de LORVANIX',
   },
   location: {
@@ -246,6 +245,10 @@ export const es: TranslationTable = {
       '¡Pulsa el botón de abajo para generar un enlace con el que tus seres queridos podrán grabar sus propios sonidos!',
     newLinkGenerated: 'Enlace generado',
     linkCopied: 'Enlace copiado en el portapapeles',
+    discard: 'Descartar',
+    strandedName: '{{name}}: su nombre no se puede usar',
+    strandedDownload: '{{name}}: no se pudo descargar',
+    strandedConversion: '{{name}}: no es un sonido que la aplicación pueda leer',
   },
   permissions: {
     checkingPermissions: 'Comprobando permisos...',

@@ -143,7 +143,7 @@ export const fr: TranslationTable = {
     recorded: 'Enregistré !',
     alreadyExisting: 'Ce nom existe déjà',
     invalidName:
-      'Un nom ne peut contenir ni "/", ni "\\", ni "..", ni caractère de contrôle, et doit être plus court',
+      'Ce nom ne contient rien qui puisse être gardé : utilisez des lettres, des chiffres ou des signes',
     lorvanixPlaylists: 'Playlists LORVANIX',
   },
   location: {
@@ -247,6 +247,10 @@ export const fr: TranslationTable = {
       "Appuyez sur le bouton ci-dessous pour générer un lien de partage qui permettra à vos proches d'enregistrer leurs propres sons !",
     newLinkGenerated: 'Lien généré avec succès',
     linkCopied: 'Lien copié dans le presse-papiers',
+    discard: 'Supprimer',
+    strandedName: '{{name}} : son nom ne peut pas être utilisé',
+    strandedDownload: "{{name}} : n'a pas pu être téléchargé",
+    strandedConversion: "{{name}} : ce n'est pas un son que l'application sait lire",
   },
   permissions: {
     checkingPermissions: 'Vérification des autorisations...',

@@ -141,8 +141,7 @@ export const it: TranslationTable = {
     inputName: 'Nome della registrazione',
     recorded: 'Registrato!',
     alreadyExisting: 'Questo nome esiste già',
-    invalidName:
-      'Un nome non può contenere "/", "\\", ".." o caratteri di controllo, e deve essere più corto',
+    invalidName: 'Questo nome non contiene nulla che si possa tenere: usa lettere, cifre o segni',
     lorvanixPlaylists: 'Playlist LORVANIX',
   },
   location: {
@@ -247,6 +246,10 @@ export const it: TranslationTable = {
       'Tocca il pulsante qui sotto per generare un link di condivisione con cui i tuoi cari potranno registrare i loro suoni!',
     newLinkGenerated: 'Link generato',
     linkCopied: 'Link copiato negli appunti',
+    discard: 'Scarta',
+    strandedName: '{{name}}: il nome non si può usare',
+    strandedDownload: '{{name}}: non è stato possibile scaricarlo',
+    strandedConversion: "{{name}}: non è un suono che l'app sa leggere",
   },
   permissions: {
     checkingPermissions: 'Verifica delle autorizzazioni...',

@@ -141,7 +141,7 @@ export const nl: TranslationTable = {
     inputName: 'Naam van de opname',
     recorded: 'Opgenomen!',
     alreadyExisting: 'Deze naam bestaat al',
-    invalidName: 'Een naam mag geen "/", "\\", ".." of stuurtekens bevatten en moet korter zijn',
+    invalidName: 'Deze naam bevat niets dat bewaard kan worden: gebruik letters, cijfers of tekens',
     lorvanixPlaylists: 'LORVANIX-playlists',
   },
   location: {
@@ -246,6 +246,10 @@ export const nl: TranslationTable = {
       'Tik op de knop hieronder om een deellink te maken waarmee je dierbaren hun eigen geluiden kunnen opnemen!',
     newLinkGenerated: 'Link gemaakt',
     linkCopied: 'Link naar het klembord gekopieerd',
+    discard: 'Weggooien',
+    strandedName: '{{name}}: de naam is niet bruikbaar',
+    strandedDownload: '{{name}}: kon niet worden gedownload',
+    strandedConversion: '{{name}}: dit is geen geluid dat de app kan lezen',
   },
   permissions: {
     checkingPermissions: 'Toestemmingen controleren...',

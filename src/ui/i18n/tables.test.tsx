@@ -33,11 +33,12 @@ const markupOf = (text: string) => ({
 describe('translation tables', () => {
   it('hold the six languages', () => {
     expect(Object.keys(resources).sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl']);
-    // The app's texts, the copied-link notice of the shared sounds and the spoken labels of the
-    // sliders and movement buttons, the six of the Night setting, the names of the player's
-    // and other icon-only buttons, the three of the Licences screen, the word for a track that
-    // cannot be played and the setting that stops the music with the swing's timer.
-    expect(Object.keys(englishLeaves)).toHaveLength(202);
+    // The app's texts, the copied-link notice of the shared sounds, the reasons a shared sound
+    // stays pending and its Discard button, the spoken labels of the sliders and movement
+    // buttons, the six of the Night setting, the names of the player's and other icon-only
+    // buttons, the three of the Licences screen, the word for a track that cannot be played and
+    // the setting that stops the music with the swing's timer.
+    expect(Object.keys(englishLeaves)).toHaveLength(206);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
