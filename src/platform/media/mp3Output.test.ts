@@ -20,7 +20,7 @@ function id3Texts(bytes: Uint8Array): Record<string, string> {
   const size = (bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9];
   const view = new DataView(bytes.buffer, bytes.byteOffset);
   const texts: Record<string, string> = {};
-  for (let at = 10; at < 10 + size; ) {
+  for (let at = 10; at < 10 + size;) {
     const id = String.fromCharCode(...bytes.subarray(at, at + 4));
     const length = view.getUint32(at + 4);
     const body = bytes.subarray(at + 10, at + 10 + length);
