@@ -7,6 +7,12 @@ import { downloadSharedFile, type SharedFileRecord } from '@/recordings/api/user
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './paths';
 import { freeTitle, isSafeName } from './safeNames';
 
+async function oneAfterAnother<T>(steps: (() => Promise<T>)[]): Promise<T[]> {
+  const results: T[] = [];
+  for (const step of steps) results.push(await step());
+  return results;
+}
+
 export type ReceiveOptions = {
   files: readonly SharedFileRecord[];
   getCredentials(): Promise<IdentityCredentials | undefined>;
@@ -22,8 +28,8 @@ export type ReceiveResult = {
 };
 
 /**
- * Takes every pending file at once: download with the access token, convert to MP3 into the
- * recordings directory, then remove the temporary files and ask the backend to drop the ones
+ * Takes the pending files one after the other: download with the access token, convert to MP3
+ * (tagged with the sender's name for it) into the recordings directory, then remove the temporary files and ask the backend to drop the ones
  * taken. A file that fails stays pending and is offered again. A sender's name that could not
  * be a file name is never used. A name that an existing recording has already gets the first
  * free "name (n)", so nothing is overwritten and nothing stays pending for ever. Rejects only
@@ -48,8 +54,9 @@ export async function receiveSharedFiles({
   });
 
   const credentials = await getCredentials().catch(() => undefined);
-  const outcomes = await Promise.all(
-    pending.map(async (file, index): Promise<string | undefined> => {
+  // One file at a time: a conversion holds the whole decoded sound in memory.
+  const outcomes = await oneAfterAnother(
+    pending.map((file, index) => async (): Promise<string | undefined> => {
       const target = targets[index];
       if (!target) {
         log.warn('Shared file left pending: its name cannot be a file name', file.filename);
@@ -59,7 +66,9 @@ export async function receiveSharedFiles({
         if (!credentials?.accessToken) throw new Error('no credentials');
         const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
         await downloadSharedFile(file.filename, temporary, credentials.accessToken);
-        if (!(await media.convertFileToMp3(temporary, target))) throw new Error('not converted');
+        const tags = { title: file.userFilename };
+        if (!(await media.convertFileToMp3(temporary, target, tags)))
+          throw new Error('not converted');
         return temporary;
       } catch (error) {
         log.warn(`Shared file ${file.filename} left pending`, errorText(error));
