@@ -32,6 +32,10 @@ describe('keeping a recording', () => {
       { title: 'old', duration: null },
       { title: "Paul's nursery rhyme", duration: '00:03' },
     ]);
+    // The list shows the length from here: the browser's recorder writes files without one.
+    expect(JSON.parse((await AsyncStorage.getItem('@RecordingDurations'))!)).toEqual({
+      "Paul's nursery rhyme.m4a": 3,
+    });
   });
 
   it.each(['../outside', 'a/b', 'x\u0000', 'é'.repeat(101)])(
