@@ -106,20 +106,18 @@ async function convertInApp(page: Page, input: string, output: string) {
         for (const entry of list.getEntries()) longTask = Math.max(longTask, entry.duration);
       });
       observer.observe({ type: 'longtask' });
+      // A timer asked for at once: how late it comes is how long the thread was held.
       let gap = 0;
       let last = performance.now();
-      let ticking = true;
-      const tick = () => {
+      const timer = setInterval(() => {
         const now = performance.now();
         gap = Math.max(gap, now - last);
         last = now;
-        if (ticking) setTimeout(tick, 0);
-      };
-      tick();
+      }, 0);
       const t0 = performance.now();
       const ok = await window.__quirovalRecordings!.convert(from, to);
       const ms = performance.now() - t0;
-      ticking = false;
+      clearInterval(timer);
       observer.disconnect();
       return { ok, ms, longTask, gap };
     },

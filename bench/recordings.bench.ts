@@ -65,15 +65,22 @@ async function writeRecordings(page: Page, from: number, to: number) {
 }
 
 // From the recorder closing to the last row's duration shown.
-async function showList(page: Page, count: number): Promise<number> {
+// (undefined when it never shows).
+async function showList(page: Page, count: number): Promise<number | undefined> {
   await page.getByTestId('recordings.openRecorder').click();
   await page.getByTestId('recorder.back').click();
   const started = Date.now();
-  await page
-    .getByTestId(`recordings.row.${count - 1}.duration`)
-    .waitFor({ state: 'attached', timeout: 120_000 });
+  try {
+    await page
+      .getByTestId(`recordings.row.${count - 1}.duration`)
+      .waitFor({ state: 'attached', timeout: 60_000 });
+  } catch {
+    return undefined;
+  }
   return Date.now() - started;
 }
+
+const msText = (ms: number | undefined) => (ms === undefined ? 'never' : `${ms} ms`);
 
 async function listRows(url: string): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -85,7 +92,7 @@ async function listRows(url: string): Promise<BenchRow[]> {
     await writeRecordings(page, 0, COUNT);
     const first = await showList(page, COUNT);
     const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await showList(page, COUNT));
+    for (let run = 0; run < RUNS; run += 1) times.push((await showList(page, COUNT)) ?? NaN);
     const sizes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       sizes.push(
@@ -118,11 +125,11 @@ async function listRows(url: string): Promise<BenchRow[]> {
       },
       {
         metric: `recordings: ${COUNT} listed the first time (headers read)`,
-        value: `${first} ms`,
+        value: msText(first),
       },
       {
         metric: `recordings: ${MANY} listed (first time, then again)`,
-        value: `${manyFirst} ms, ${many} ms; ${shown} of ${MANY} with a duration`,
+        value: `${msText(manyFirst)}, ${msText(many)}; ${shown} of ${MANY} with a duration`,
       },
     ];
   } finally {
