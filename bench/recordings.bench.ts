@@ -1,7 +1,9 @@
 // The recordings list: the time from the list being built (the recorder closing) to 200 rows
-// shown, each with its duration read from its file, in a development web build (its recording
-// services on `window` write the files).
+// shown, each with its duration, beside reading the 200 files' sizes in parallel in the same
+// page; then 1,000 recordings, in a development web build (its recording services on `window`
+// write the files). Then the conversions of long sounds (`conversions.ts`) on the same stack.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startDevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 
+import { conversionRows } from './conversions';
 import { openMusicTabFirstTime, signInAndConnectFirstSwing } from './flows';
 import { type BenchRow, benchPort, median } from './types';
 
@@ -17,6 +20,7 @@ const PORT = benchPort(7);
 const OUT_DIR = 'dist-bench/recordings';
 const METRO_TMP = join(tmpdir(), 'quiroval-bench-recordings');
 const COUNT = 200;
+const MANY = 1000;
 const RUNS = 5;
 
 /** One second of a 440 Hz tone as 8 kHz 16-bit mono WAV. */
@@ -48,33 +52,86 @@ async function openRecordings(page: Page, url: string) {
   await page.waitForFunction(() => window.__quirovalRecordings !== undefined);
 }
 
-async function listTimes(url: string): Promise<number[]> {
+async function writeRecordings(page: Page, from: number, to: number) {
+  await page.evaluate(
+    async ([first, last, wav]) => {
+      const lab = window.__quirovalRecordings!;
+      for (let i = first; i < last; i += 1) {
+        await lab.write(`${lab.paths.RECORDINGS_ROOT_PATH}/Sound ${i}.wav`, wav);
+      }
+    },
+    [from, to, toneWav()] as const,
+  );
+}
+
+// From the recorder closing to the last row's duration shown.
+// (undefined when it never shows).
+async function showList(page: Page, count: number): Promise<number | undefined> {
+  await page.getByTestId('recordings.openRecorder').click();
+  await page.getByTestId('recorder.back').click();
+  const started = Date.now();
+  try {
+    await page
+      .getByTestId(`recordings.row.${count - 1}.duration`)
+      .waitFor({ state: 'attached', timeout: 60_000 });
+  } catch {
+    return undefined;
+  }
+  return Date.now() - started;
+}
+
+const msText = (ms: number | undefined) => (ms === undefined ? 'never' : `${ms} ms`);
+
+async function listRows(url: string): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await (
       await browser.newContext({ viewport: { width: 390, height: 844 } })
     ).newPage();
     await openRecordings(page, url);
-    await page.evaluate(
-      async ([count, wav]) => {
-        const lab = window.__quirovalRecordings!;
-        for (let i = 0; i < count; i += 1) {
-          await lab.write(`${lab.paths.RECORDINGS_ROOT_PATH}/Sound ${i}.wav`, wav);
-        }
-      },
-      [COUNT, toneWav()] as const,
-    );
+    await writeRecordings(page, 0, COUNT);
+    const first = await showList(page, COUNT);
     const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) times.push((await showList(page, COUNT)) ?? NaN);
+    const sizes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      await page.getByTestId('recordings.openRecorder').click();
-      await page.getByTestId('recorder.back').click();
-      const started = Date.now();
-      await page
-        .getByTestId(`recordings.row.${COUNT - 1}.duration`)
-        .waitFor({ state: 'attached', timeout: 60_000 });
-      times.push(Date.now() - started);
+      sizes.push(
+        await page.evaluate(async (count) => {
+          const lab = window.__quirovalRecordings!;
+          const t0 = performance.now();
+          await Promise.all(
+            Array.from({ length: count }, (_, i) =>
+              lab.head(`${lab.paths.RECORDINGS_ROOT_PATH}/Sound ${i}.wav`, 0),
+            ),
+          );
+          return performance.now() - t0;
+        }, COUNT),
+      );
     }
-    return times;
+    await writeRecordings(page, COUNT, MANY);
+    const manyFirst = await showList(page, MANY);
+    const many = await showList(page, MANY);
+    const shown = await page.locator('[data-testid$=".duration"]').count();
+    const list = median(times);
+    const reference = median(sizes);
+    return [
+      {
+        metric: `recordings: ${COUNT} sizes read in parallel, web (median of ${RUNS})`,
+        value: `${reference.toFixed(0)} ms`,
+      },
+      {
+        metric: `recordings: ${COUNT} listed with their durations, web (median of ${RUNS})`,
+        value: `${list.toFixed(0)} ms (${(list / reference).toFixed(1)}× the sizes)`,
+      },
+      {
+        metric: `recordings: ${COUNT} listed the first time (headers read)`,
+        value: msText(first),
+      },
+      {
+        metric: `recordings: ${MANY} listed (first time, then again)`,
+        value: `${msText(manyFirst)}, ${msText(many)}; ${shown} of ${MANY} with a duration`,
+      },
+    ];
   } finally {
     await browser.close();
   }
@@ -95,15 +152,11 @@ export async function rows(): Promise<BenchRow[]> {
     webRoot: OUT_DIR,
     dataDir: 'dev/data/bench-recordings',
   });
+  const dir = mkdtempSync(join(tmpdir(), 'quiroval-conversions-bench-'));
   try {
-    const times = await listTimes(`${stack.url}/`);
-    return [
-      {
-        metric: `recordings: ${COUNT} recordings listed with their durations, web (median of ${RUNS})`,
-        value: `${median(times).toFixed(0)} ms`,
-      },
-    ];
+    return [...(await listRows(`${stack.url}/`)), ...(await conversionRows(`${stack.url}/`, dir))];
   } finally {
     await stack.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }

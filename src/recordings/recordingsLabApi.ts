@@ -1,7 +1,7 @@
 import type { IdentityContextValue } from '@/account/identity';
 import { config } from '@/base/config';
 import { files } from '@/platform/files';
-import { media } from '@/platform/media';
+import { media, type Mp3Tags } from '@/platform/media';
 
 import { createApiClient, userDataRequests, type UserData } from './api';
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, receiveSharedFiles } from './files';
@@ -17,7 +17,8 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
     paths: { RECORDINGS_ROOT_PATH, FILES_TEMP_PATH },
     startRecording: () => microphoneRecorder.start(),
     stopRecording: () => microphoneRecorder.stop(),
-    convert: (input: string, output: string) => media.convertFileToMp3(input, output),
+    convert: (input: string, output: string, tags?: Mp3Tags) =>
+      media.convertFileToMp3(input, output, tags),
     metadata: (path: string) => media.getAudioFileMetadata(path),
     list: (directory: string) => files.list(directory),
     write: (path: string, bytes: number[]) => files.writeBytes(path, Uint8Array.from(bytes)),

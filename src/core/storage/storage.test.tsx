@@ -39,6 +39,12 @@ const CASES: { [N in StoredName]: Case<N> } = {
     text: '[{"title":"Lullaby","duration":"01:02"}]',
     wrongForm: '{"title":"Lullaby"}',
   },
+  recordingDurations: {
+    key: '@RecordingDurations',
+    value: { 'Lullaby.webm': 62.5 },
+    text: '{"Lullaby.webm":62.5}',
+    wrongForm: '{"Lullaby.webm":"01:02"}',
+  },
   hideLifeWarranty: { key: '@HideLifeWarranty', value: true, text: 'true', wrongForm: '"yes"' },
   hideConnectionHelpOnStartup: {
     key: '@HideConnectionHelpOnStartup',

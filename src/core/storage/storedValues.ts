@@ -44,6 +44,15 @@ const isNightChoice = (value: unknown): value is NightChoice =>
 
 const NO_RECORDS: readonly unknown[] = Object.freeze([]);
 
+/** Seconds by file name. */
+export type DurationTable = Readonly<Record<string, number>>;
+const isDurationTable = (value: unknown): value is DurationTable =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((seconds) => typeof seconds === 'number' && seconds >= 0);
+const NO_DURATIONS: DurationTable = Object.freeze({});
+
 /**
  * Every value the app keeps between runs, by the name the code uses. Values are JSON text
  * unless plain; a stored text that is empty reads as nothing stored.
@@ -51,6 +60,8 @@ const NO_RECORDS: readonly unknown[] = Object.freeze([]);
 export const storedValues = {
   /** The kept recordings' titles, durations and times kept, oldest first (`recordings`). */
   soundRecords: withDefault('@SoundRecords', NO_RECORDS, isList),
+  /** The recordings' lengths in seconds by file name, as kept or first read (`recordings`). */
+  recordingDurations: withDefault('@RecordingDurations', NO_DURATIONS, isDurationTable),
   /** The warranty notice no longer shows once true (`control`). */
   hideLifeWarranty: withDefault('@HideLifeWarranty', false, isFlag),
   /** The pairing help has opened by itself once (`connection`). */

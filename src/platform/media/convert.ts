@@ -1,31 +1,36 @@
 import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 
-import type { Pcm } from './pcm';
+import { id3Tag, type Mp3Tags } from './id3';
+import { joinChunks, mixDown, type Pcm } from './pcm';
 
 let sequence = 0;
 
 /**
- * The conversion both platforms share: decode, encode, then put the result in place in one
- * step. The MP3 is written in the caches directory first and moved to the output only when
- * whole, so a failure leaves nothing half-written where recordings live, and an output that
- * exists is never replaced.
+ * The conversion both platforms share: decode, mix down to at most two channels, encode, tag,
+ * then put the result in place in one step. The MP3 is written in the caches directory first
+ * and moved to the output only when whole, so a failure leaves nothing half-written where
+ * recordings live, and an output that exists is never replaced.
  */
 export async function convertWith(
   decode: (inputPath: string) => Promise<Pcm>,
   encode: (pcm: Pcm) => Promise<Uint8Array>,
   inputPath: string,
   outputPath: string,
+  tags: Mp3Tags = {},
 ): Promise<boolean> {
   sequence += 1;
   const scratch = `${files.cachesDirectory}/converting-${Date.now()}-${sequence}.mp3`;
   try {
     if (await files.exists(outputPath)) throw new Error('the output file exists already');
-    const pcm = await decode(inputPath);
-    if (pcm.channels.length === 0 || pcm.channels[0].length === 0) {
+    const decoded = await decode(inputPath);
+    if (decoded.channels.length === 0 || decoded.channels[0].length === 0) {
       throw new Error('the input holds no sound');
     }
-    await files.writeBytes(scratch, await encode(pcm));
+    const pcm = { sampleRate: decoded.sampleRate, channels: mixDown(decoded.channels) };
+    const durationMs = (pcm.channels[0].length / pcm.sampleRate) * 1000;
+    const mp3 = await encode(pcm);
+    await files.writeBytes(scratch, joinChunks([id3Tag(tags, durationMs), mp3]));
     await files.move(scratch, outputPath);
     return true;
   } catch (error) {

@@ -1,29 +1,34 @@
 import { decodeAudioData, getAudioDuration } from 'react-native-audio-api';
 
 import { errorText, log } from '@/base/log';
+import { files } from '@/platform/files';
 
 import { convertWith } from './convert';
+import { readAudioHeader } from './headers';
 import { encodeMp3WithLame } from './lameEncoder';
-import { knownDuration, type Pcm } from './pcm';
+import { knownDuration, mp3SampleRate, type Pcm } from './pcm';
 import type { MediaService } from './types';
 
 export * from './types';
 
-// The audio library reads plain paths, the kind the files service hands out.
+// The audio library reads plain paths, the kind the files service hands out; it decodes at
+// the rate asked, the input's own when MP3 has it.
 async function decode(inputPath: string): Promise<Pcm> {
-  const buffer = await decodeAudioData(inputPath);
-  const channels = Array.from({ length: Math.min(2, buffer.numberOfChannels) }, (_, channel) =>
+  const rate = mp3SampleRate(readAudioHeader(await files.readBytes(inputPath)).sampleRate);
+  const buffer = await decodeAudioData(inputPath, rate);
+  const channels = Array.from({ length: buffer.numberOfChannels }, (_, channel) =>
     buffer.getChannelData(channel),
   );
   return { sampleRate: buffer.sampleRate, channels };
 }
 
 export const media: MediaService = {
-  convertFileToMp3: (inputPath, outputPath) =>
-    convertWith(decode, (pcm) => encodeMp3WithLame(pcm), inputPath, outputPath),
+  convertFileToMp3: (inputPath, outputPath, tags) =>
+    convertWith(decode, (pcm) => encodeMp3WithLame(pcm), inputPath, outputPath, tags),
   getAudioFileMetadata: async (path) => {
     try {
-      const duration = knownDuration(await getAudioDuration(path));
+      const fromHeader = readAudioHeader(await files.readBytes(path)).duration;
+      const duration = knownDuration(fromHeader ?? (await getAudioDuration(path)));
       if (duration === undefined) throw new Error('no duration');
       return { format: { duration } };
     } catch (error) {

@@ -6,6 +6,10 @@ import { AudioSample, AudioSampleSource, BufferTarget, Mp3OutputFormat, Output }
 // Types only: a module this chunk shared with the app's own would load with the page.
 import type { Pcm } from './pcm';
 
+// Frames handed to the encoder at a time (100 MP3 frames, about 2.4 s at 48 kHz): small
+// enough that no step holds the page, and the whole sound is never copied at once.
+const PIECE = 1152 * 100;
+
 let registered = false;
 
 export async function encodeMp3InWorker(pcm: Pcm, bitrateKbps: number): Promise<Uint8Array> {
@@ -18,17 +22,24 @@ export async function encodeMp3InWorker(pcm: Pcm, bitrateKbps: number): Promise<
   output.addAudioTrack(source);
   await output.start();
   const frames = pcm.channels[0].length;
-  const planar = new Float32Array(frames * pcm.channels.length);
-  pcm.channels.forEach((channel, index) => planar.set(channel, index * frames));
-  const sample = new AudioSample({
-    data: planar,
-    format: 'f32-planar',
-    numberOfChannels: pcm.channels.length,
-    sampleRate: pcm.sampleRate,
-    timestamp: 0,
-  });
-  await source.add(sample);
-  sample.close();
+  const count = pcm.channels.length;
+  for (let from = 0; from < frames; from += PIECE) {
+    const to = Math.min(frames, from + PIECE);
+    const planar = new Float32Array((to - from) * count);
+    pcm.channels.forEach((channel, index) =>
+      planar.set(channel.subarray(from, to), index * (to - from)),
+    );
+    const sample = new AudioSample({
+      data: planar,
+      format: 'f32-planar',
+      numberOfChannels: count,
+      sampleRate: pcm.sampleRate,
+      timestamp: from / pcm.sampleRate,
+    });
+    // Waits while the encoder is busy, so pieces never pile up in memory.
+    await source.add(sample);
+    sample.close();
+  }
   source.close();
   await output.finalize();
   const buffer = output.target.buffer;

@@ -8,7 +8,7 @@ export {
   nameProblem,
   type NameProblem,
 } from './safeNames';
-export { useFileMeta } from './useFileMeta';
+export { rememberDuration, secondsOfClockText, useDurations } from './durations';
 export {
   durationLabel,
   readExistingTitles,

@@ -38,6 +38,10 @@ describe('keeping a recording', () => {
       { title: 'old', duration: null },
       { title: "Paul's nursery rhyme", duration: '00:03', keptAt: NOW },
     ]);
+    // The list shows the length from here: the browser's recorder writes files without one.
+    expect(JSON.parse((await AsyncStorage.getItem('@RecordingDurations'))!)).toEqual({
+      "Paul's nursery rhyme.m4a": 3,
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 import type { RecordedFile } from '@/platform/recorder';
 
+import { rememberDuration, secondsOfClockText } from './durations';
 import { RECORDINGS_ROOT_PATH } from './paths';
 import { fileTitle, nameProblem, type NameProblem } from './safeNames';
 import { appendSoundRecord } from './soundRecords';
@@ -11,8 +12,9 @@ export type KeepOutcome =
 
 /**
  * Keeps a finished recording under the typed name, made safe as a file name (`fileTitle`):
- * copies the recorder's file unchanged into the recordings directory and appends the log entry
- * with the typed words. A name with nothing left is refused before anything is written. When the recorder's
+ * copies the recorder's file unchanged into the recordings directory, appends the log entry
+ * with the typed words and keeps the length for the list (the browser's recorder writes files
+ * that carry none). A name with nothing left is refused before anything is written. When the recorder's
  * file is gone nothing is copied and the entry is still appended; a failed copy rejects and
  * appends nothing. The entry carries the time it was kept, which orders the list.
  */
@@ -32,6 +34,9 @@ export async function keepRecording(
     await files.remove(recorded.path).catch((error: unknown) => {
       log.warn('removing the recorder file failed', errorText(error));
     });
+    const seconds = secondsOfClockText(durationText);
+    if (seconds !== undefined)
+      void rememberDuration(`${fileTitle(title)}${recorded.extension}`, seconds);
   }
   // Awaited: the list read next puts the recording first by this entry's time. A log that
   // cannot be written loses only the order, never the recording.

@@ -1,3 +1,4 @@
+import { media } from '@/platform/media';
 import { looksLikeMp3 } from '@/platform/media/pcm';
 import { CACHES, DOCUMENTS, fakeDisk, makeWav } from '@/test-utils/files';
 
@@ -123,6 +124,34 @@ describe('receiving the files of loved ones', () => {
     await expect(run()).resolves.toMatchObject({ taken: ['a.webm', 'b.webm'] });
     expect(inRecordings().sort()).toEqual(['Lullaby (2).mp3', 'Lullaby (3).mp3', 'Lullaby.m4a']);
     expect(fakeDisk.files.get(`${RECORDINGS}/Lullaby.m4a`)).toEqual(mine);
+  });
+
+  it('converts one file at a time, each tagged with its sender name', async () => {
+    const { run } = setUp(
+      ['Bisous', 'Mamie', 'Dodo'].map((name, i) => ({
+        filename: `${i}.webm`,
+        userFilename: name,
+      })),
+    );
+    const convert = media.convertFileToMp3;
+    let running = 0;
+    let most = 0;
+    const spy = jest.spyOn(media, 'convertFileToMp3').mockImplementation(async (...args) => {
+      running += 1;
+      most = Math.max(most, running);
+      try {
+        return await convert(...args);
+      } finally {
+        running -= 1;
+      }
+    });
+    await expect(run()).resolves.toMatchObject({ pending: [] });
+    expect(most).toBe(1);
+    expect(spy.mock.calls.map((call) => call[2])).toEqual([
+      { title: 'Bisous' },
+      { title: 'Mamie' },
+      { title: 'Dodo' },
+    ]);
   });
 
   it('sends no DELETE when every file failed, and leaves no half-written recording', async () => {

@@ -7,6 +7,12 @@ import { downloadSharedFile, type SharedFileRecord } from '@/recordings/api/user
 import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './paths';
 import { fileTitle, freeTitle, isPlainFileName } from './safeNames';
 
+async function oneAfterAnother<T>(steps: (() => Promise<T>)[]): Promise<T[]> {
+  const results: T[] = [];
+  for (const step of steps) results.push(await step());
+  return results;
+}
+
 export type ReceiveOptions = {
   files: readonly SharedFileRecord[];
   getCredentials(): Promise<IdentityCredentials | undefined>;
@@ -29,10 +35,11 @@ export type ReceiveResult = {
 type Outcome = { temporary: string } | { reason: StrandReason };
 
 /**
- * Takes every pending file at once: download with the access token, convert to MP3 into the
- * recordings directory, then remove the temporary files and ask the backend to drop the ones
- * taken. A file that fails stays pending and is offered again. The sender's name is the title,
- * made safe as a file name (`fileTitle`); the backend's own name must be a plain one. A name that an existing recording has already gets the first
+ * Takes the pending files one after the other: download with the access token, convert to MP3
+ * (tagged with the sender's name for it) into the recordings directory, then remove the
+ * temporary files and ask the backend to drop the ones taken. A file that fails stays pending
+ * and is offered again. The sender's name is the title, made safe as a file name
+ * (`fileTitle`); the backend's own name must be a plain one. A name that an existing recording has already gets the first
  * free "name (n)", so nothing is overwritten and nothing stays pending for ever. Rejects only
  * when the clean-up or the DELETE fails.
  */
@@ -56,8 +63,9 @@ export async function receiveSharedFiles({
   });
 
   const credentials = await getCredentials().catch(() => undefined);
-  const outcomes = await Promise.all(
-    pending.map(async (file, index): Promise<Outcome> => {
+  // One file at a time: a conversion holds the whole decoded sound in memory.
+  const outcomes = await oneAfterAnother(
+    pending.map((file, index) => async (): Promise<Outcome> => {
       const target = targets[index];
       if (!target) {
         log.warn('Shared file left pending: its name cannot be a file name', file.filename);
@@ -69,7 +77,10 @@ export async function receiveSharedFiles({
         const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
         await downloadSharedFile(file.filename, temporary, credentials.accessToken);
         reason = 'conversion';
-        if (!(await media.convertFileToMp3(temporary, target))) throw new Error('not converted');
+        const tags = { title: file.userFilename };
+        if (!(await media.convertFileToMp3(temporary, target, tags))) {
+          throw new Error('not converted');
+        }
         return { temporary };
       } catch (error) {
         log.warn(`Shared file ${file.filename} left pending`, errorText(error));

@@ -1,11 +1,13 @@
 import { Pressable, View } from 'react-native';
 
-import { durationLabel, titleOf, useFileMeta, type Recording } from '@/recordings/files';
+import { durationLabel, titleOf, type Recording } from '@/recordings/files';
 import { BodyText, fontSizes, Icon, sizes, themedStyles, useColors } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 
 export type ListItemProps = {
   recording: Recording;
+  /** Its length in seconds, once known. */
+  seconds: number | undefined;
   isPlaying: boolean;
   /** Tap on the row: plays it, or pauses it while it plays. */
   onSelect: (recording: Recording) => void;
@@ -15,12 +17,18 @@ export type ListItemProps = {
 };
 
 /** One recording: its state icon, its title over its duration, and its menu. */
-export function ListItem({ recording, isPlaying, onSelect, onOpenMenu, testID }: ListItemProps) {
+export function ListItem({
+  recording,
+  seconds,
+  isPlaying,
+  onSelect,
+  onOpenMenu,
+  testID,
+}: ListItemProps) {
   const styles = useStyles();
   const colors = useColors();
   const { t } = useTranslation();
-  const meta = useFileMeta(recording.url);
-  const duration = durationLabel(meta?.format.duration);
+  const duration = durationLabel(seconds);
   const title = titleOf(recording.title);
   return (
     <View style={styles.row} testID={testID}>

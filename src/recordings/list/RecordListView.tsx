@@ -4,7 +4,13 @@ import { ScrollView, View } from 'react-native';
 import { errorText, log } from '@/base/log';
 import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from '@/music';
 import { files } from '@/platform/files';
-import { readRecordings, RECORDINGS_ROOT_PATH, titleOf, type Recording } from '@/recordings/files';
+import {
+  readRecordings,
+  RECORDINGS_ROOT_PATH,
+  titleOf,
+  useDurations,
+  type Recording,
+} from '@/recordings/files';
 import { BodyText, PrimaryButton, themedStyles, useColors } from '@/ui';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useTranslation } from '@/ui/i18n';
@@ -38,6 +44,7 @@ export function RecordListView({
   const { play, pause } = useInAppPlayerControls();
   const isPhonePlaying = useIsPhonePlaying(player);
   const [recordings, setRecordings] = useState<Recording[]>([]);
+  const durations = useDurations(recordings);
   const [selected, setSelected] = useState<Recording | undefined>(undefined);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
 
@@ -112,6 +119,7 @@ export function RecordListView({
               <ListItem
                 key={recording.url}
                 recording={recording}
+                seconds={durations[recording.url]}
                 isPlaying={isRowPlaying(recording)}
                 onSelect={(item) => void onSelect(item)}
                 onOpenMenu={onOpenMenu}

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { media } from '@/platform/media';
+import { DOCUMENTS, fakeDisk, makeWav } from '@/test-utils/files';
+
+import { secondsOfClockText, useDurations } from './durations';
+import type { Recording } from './recordingsList';
+
+const RECORDINGS = `${DOCUMENTS}/recordings`;
+const recording = (title: string): Recording => ({ title, url: `${RECORDINGS}/${title}` });
+const table = async () => JSON.parse((await AsyncStorage.getItem('@RecordingDurations')) ?? '{}');
+
+beforeEach(async () => {
+  fakeDisk.reset();
+  fakeDisk.directories.add(RECORDINGS);
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("the list's durations", () => {
+  it('shows the kept ones without opening their files', async () => {
+    await AsyncStorage.setItem('@RecordingDurations', JSON.stringify({ 'Night.webm': 62 }));
+    const read = jest.spyOn(media, 'getAudioFileMetadata');
+    const list = [recording('Night.webm')];
+    const { result } = renderHook(() => useDurations(list));
+    await waitFor(() => expect(result.current).toEqual({ [`${RECORDINGS}/Night.webm`]: 62 }));
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('reads the others from their headers once, keeps them, and forgets files gone', async () => {
+    await AsyncStorage.setItem('@RecordingDurations', JSON.stringify({ 'Deleted.m4a': 9 }));
+    fakeDisk.files.set(`${RECORDINGS}/Song.wav`, makeWav({ seconds: 1.5 }));
+    fakeDisk.files.set(`${RECORDINGS}/Broken.mp3`, new Uint8Array([1, 2, 3]));
+    const read = jest.spyOn(media, 'getAudioFileMetadata');
+    const list = [recording('Song.wav'), recording('Broken.mp3')];
+    const first = renderHook(() => useDurations(list));
+    await waitFor(() => expect(first.result.current).toEqual({ [`${RECORDINGS}/Song.wav`]: 1.5 }));
+    await waitFor(async () => expect(await table()).toEqual({ 'Song.wav': 1.5 }));
+    first.unmount();
+
+    read.mockClear();
+    const songOnly = [recording('Song.wav')];
+    const again = renderHook(() => useDurations(songOnly));
+    await waitFor(() => expect(again.result.current).toEqual({ [`${RECORDINGS}/Song.wav`]: 1.5 }));
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe("the recorder's clock text in seconds", () => {
+  it.each([
+    ['00:03', 3],
+    ['12:34', 754],
+    ['1:02:03', 3723],
+    ['', undefined],
+    [undefined, undefined],
+    ['3 s', undefined],
+  ])('%p is %p', (text, seconds) => {
+    expect(secondsOfClockText(text)).toBe(seconds);
+  });
+});

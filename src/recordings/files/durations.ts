@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+
+import { getData, storeData } from '@/core/storage';
+import { media } from '@/platform/media';
+
+import type { Recording } from './recordingsList';
+
+// Writes of the table one after the other, so that no update is lost to another.
+let writing: Promise<void> = Promise.resolve();
+
+function updateTable(
+  change: (table: Record<string, number>) => Record<string, number>,
+): Promise<void> {
+  writing = writing.then(async () => {
+    await storeData('recordingDurations', change({ ...(await getData('recordingDurations')) }));
+  });
+  return writing;
+}
+
+/** Keeps a recording's length (seconds) under its file name, for the list to show. */
+export function rememberDuration(fileName: string, seconds: number): Promise<void> {
+  return updateTable((table) => ({ ...table, [fileName]: seconds }));
+}
+
+/** Seconds from the recorder's "mm:ss" (or "h:mm:ss") text; undefined for any other text. */
+export function secondsOfClockText(text: string | undefined): number | undefined {
+  if (!text || !/^\d+(:\d{1,2}){1,2}$/.test(text)) return undefined;
+  return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+// Files whose header is read between two updates of the list.
+const HEADERS_PER_UPDATE = 25;
+
+/**
+ * The lengths of the listed recordings by path: the kept ones at once, from the table; the
+ * others read from their files' headers one at a time, shown in batches and then kept in the
+ * table. Entries of files no longer listed leave the table.
+ */
+export function useDurations(recordings: readonly Recording[]): Readonly<Record<string, number>> {
+  const [durations, setDurations] = useState<Record<string, number>>({});
+  useEffect(() => {
+    let isCurrent = true;
+    void (async () => {
+      const table = await getData('recordingDurations');
+      if (!isCurrent) return;
+      const byPath: Record<string, number> = {};
+      const unknown: Recording[] = [];
+      for (const recording of recordings) {
+        const seconds = table[recording.title];
+        if (seconds === undefined) unknown.push(recording);
+        else byPath[recording.url] = seconds;
+      }
+      setDurations({ ...byPath });
+      const read: Record<string, number> = {};
+      for (const [index, recording] of unknown.entries()) {
+        const seconds = (await media.getAudioFileMetadata(recording.url))?.format.duration;
+        if (!isCurrent) return;
+        if (seconds !== undefined) {
+          byPath[recording.url] = seconds;
+          read[recording.title] = seconds;
+        }
+        if ((index + 1) % HEADERS_PER_UPDATE === 0) setDurations({ ...byPath });
+      }
+      if (unknown.length > 0) setDurations({ ...byPath });
+      const listed = new Set(recordings.map((recording) => recording.title));
+      const isStale = Object.keys(table).some((name) => !listed.has(name));
+      if (Object.keys(read).length > 0 || isStale) {
+        await updateTable((current) => {
+          const kept = Object.entries(current).filter(([name]) => listed.has(name));
+          return { ...Object.fromEntries(kept), ...read };
+        });
+      }
+    })();
+    return () => {
+      isCurrent = false;
+    };
+  }, [recordings]);
+  return durations;
+}
