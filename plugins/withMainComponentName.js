@@ -25,8 +25,7 @@ module.exports = function withMainComponentName(config, name) {
     mod.modResults.contents = replaceOrFail(
       mod.modResults.contents,
       /^(\s*)var reactNativeFactory: RCTReactNativeFactory\?\n/m,
-      (line, indent) =>
-        `${line}${indent}var reactNativeFactoryModuleName: String { "${name}" }\n`,
+      (line, indent) => `${line}${indent}var reactNativeFactoryModuleName: String { "${name}" }\n`,
       'AppDelegate',
     );
     return mod;
