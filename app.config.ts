@@ -129,6 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.quiroval.connect',
+    // Only the system's own TLS: no export compliance papers for the store.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       NSBluetoothAlwaysUsageDescription: 'Quiroval uses Bluetooth to control your swing.',
       NSMicrophoneUsageDescription: 'Quiroval records sounds for your baby.',
@@ -146,6 +148,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The template's and libraries' permissions that nothing in the app uses: drawing over other
+    // apps, shared storage (recordings stay in the app's own files), the vibrator.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: { favicon: './assets/favicon.png', name: 'Quiroval' },
   plugins: [
@@ -153,7 +163,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-font',
     'expo-localization',
-    'expo-secure-store',
+    // The tokens are kept without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Location while the app is in use, for the Bluetooth scan; never in the background, no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quiroval uses your location to find your swing over Bluetooth.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        locationFullAccuracyPermission: false,
+      },
+    ],
     'expo-web-browser',
     [
       'expo-splash-screen',

@@ -2,7 +2,7 @@
 import 'expo';
 
 import { createElement } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import type { Root as RootComponent } from '@/app/Root';
 import { runLoadSequence } from '@/app/startup';
@@ -21,7 +21,11 @@ if (Platform.OS === 'web') {
   // `/swings` shows the simulated room alone; elsewhere its panel lives beside the app,
   // outside its root view.
   if (!isSwingsPage()) {
-    AppRegistry.runApplication('QuirovalConnect', { rootTag: document.getElementById('root') });
+    // react-native-web takes the page's element where a phone has its native root tag.
+    AppRegistry.runApplication('QuirovalConnect', {
+      rootTag: document.getElementById('root') as unknown as RootTag,
+      initialProps: {},
+    });
   }
   mountSwingPanel();
 }

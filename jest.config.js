@@ -1,12 +1,25 @@
+const preset = require('jest-expo/ios/jest-preset');
+
 const { writeLicenceList } = require('./tools/licences/collect');
 
+const reactNativeSetup = require.resolve('@react-native/jest-preset/jest/setup');
+
+// jest-expo's iOS preset, spread here rather than named so that its set-up files can be
+// replaced, not only added to: React Native's set-up goes through a wrapper that also fits the
+// suites that run in jsdom.
 module.exports = {
-  preset: 'jest-expo/ios',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  ...preset,
+  setupFiles: [
+    ...preset.setupFiles.map((file) =>
+      file === reactNativeSetup ? '<rootDir>/jest/reactNativeSetup.js' : file,
+    ),
+    '<rootDir>/jest/setup.ts',
+  ],
   // Screens render through the whole kit on fake timers; on a loaded machine the first test of a
   // suite, which pays for the first render, can pass 5 s.
   testTimeout: 20_000,
   moduleNameMapper: {
+    ...preset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
     // The licence list the bundler gives under this name (metro.config.js).
     '^quiroval-licences$': writeLicenceList(require('node:path').resolve('.')),

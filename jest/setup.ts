@@ -122,3 +122,13 @@ require('@/music/player/implementations').provideMusicImplementations({
     return require('@/platform/playback').playbackPlayer;
   },
 });
+
+// Expo installs some globals lazily, loading their module on first read. jsdom's window is read
+// by jest after the suite's own code has ended, when loading a module is refused: suites in
+// jsdom load them now.
+if (typeof document !== 'undefined') {
+  const lazy = ['TextDecoderStream', 'TextEncoderStream', 'URL', 'URLSearchParams', 'DOMException'];
+  for (const name of [...lazy, 'structuredClone', '__ExpoImportMetaRegistry', 'fetch']) {
+    void (globalThis as Record<string, unknown>)[name];
+  }
+}

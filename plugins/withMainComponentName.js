@@ -19,11 +19,13 @@ module.exports = function withMainComponentName(config, name) {
     );
     return mod;
   });
+  // The scene delegate starts React Native under the name the app delegate provides ("main"
+  // unless it says otherwise).
   return withAppDelegate(config, (mod) => {
     mod.modResults.contents = replaceOrFail(
       mod.modResults.contents,
-      /withModuleName:\s*"[^"]*"/,
-      `withModuleName: "${name}"`,
+      /^(\s*)var reactNativeFactory: RCTReactNativeFactory\?\n/m,
+      (line, indent) => `${line}${indent}var reactNativeFactoryModuleName: String { "${name}" }\n`,
       'AppDelegate',
     );
     return mod;

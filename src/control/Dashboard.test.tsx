@@ -148,7 +148,7 @@ describe('the life-warranty modal', () => {
   });
 
   it.each([
-    ['opens', () => Promise.resolve(true)],
+    ['opens', () => Promise.resolve()],
     ['cannot be opened', () => Promise.reject(new Error('no browser'))],
   ])('stays open when the warranty page %s', async (_, outcome) => {
     jest.spyOn(log, 'warn').mockImplementation(() => undefined);

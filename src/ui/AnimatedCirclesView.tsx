@@ -57,7 +57,7 @@ export function pulseAnimation(
       scaleTo(factor, PULSE_SCALE, PULSE_OUT_MS, useNativeDriver),
       scaleTo(factor, 1, PULSE_BACK_MS, useNativeDriver),
     ]),
-    { resetBeforeIteration: false },
+    { iterations: -1, resetBeforeIteration: false },
   );
 }
 

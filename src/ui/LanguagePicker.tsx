@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, type ScrollViewInstance, View } from 'react-native';
 
 import { log } from '@/base/log';
 import { Flag } from '@/ui/flags/Flag';
@@ -76,7 +76,7 @@ export function LanguagePicker({
   const styles = useStyles();
   // Subscribing through the hook re-renders the picker when the language changes.
   const { t, i18n } = useTranslation();
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const current = getLanguageByName(i18n.resolvedLanguage ?? i18n.language);
   const title = uppercaseFirstLetter(t('settings.selectLanguage'));
 

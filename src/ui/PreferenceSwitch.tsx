@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { Platform, Pressable, Switch, View } from 'react-native';
 
 import { BodyText } from './text/BodyText';
@@ -70,7 +70,7 @@ export function PreferenceSwitchRow({
   testID,
 }: PreferenceSwitchRowProps) {
   const styles = useStyles();
-  const drawn = useRef<View>(null);
+  const drawn = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     // The browser's drawn switch holds a checkbox of its own: out of the focus order and the tree.
     const element = drawn.current as unknown as HTMLElement | null;

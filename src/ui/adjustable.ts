@@ -113,12 +113,14 @@ export function useAdjustable({ count, index, onStep }: AdjustableOptions): Adju
       // The browser's names for the same: a focusable slider whose value is read as text.
       tabIndex: 0,
       'aria-valuetext': valueText,
-      onKeyDown: (event: KeyEvent) => {
+      // react-native-web hands over the browser's keyboard event, whose key is at the top, not
+      // in `nativeEvent` as React Native's own key events have it.
+      onKeyDown: ((event: KeyEvent) => {
         const move = KEY_STEPS[event.key];
         if (!move) return;
         event.preventDefault();
         step(move(from(UP_KEYS.has(event.key) ? 1 : -1), last));
-      },
+      }) as unknown as ViewProps['onKeyDown'],
     }),
   };
 }

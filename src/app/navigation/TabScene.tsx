@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /**
@@ -9,7 +9,7 @@ import { Platform, StyleSheet, View } from 'react-native';
  */
 export function TabScene({ children }: { children: ReactNode }) {
   const isFocused = useIsFocused();
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     // `inert` is not among the props the web views pass on; the element takes it directly.

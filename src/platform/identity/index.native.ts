@@ -224,6 +224,7 @@ class NativeIdentityClient implements IdentityClient {
             {
               clientId: this.clientId,
               token: signIn.refreshToken,
+              // eslint-disable-next-line import/namespace -- the package re-exports it from a types module the lint's reader skips; tsc checks it
               tokenTypeHint: AuthSession.TokenTypeHint.RefreshToken,
             },
             discovery,

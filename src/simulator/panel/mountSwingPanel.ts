@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { getPageRoom, isSwingsPage } from '../pageRoom';
 
@@ -64,5 +64,9 @@ export function mountSwingPanel(): void {
     onOpenChange: (isOpen) => container.classList.toggle(OPEN_CLASS, isOpen),
   };
   AppRegistry.registerComponent('SwingPanel', () => SwingPanel);
-  AppRegistry.runApplication('SwingPanel', { rootTag: container, initialProps });
+  // react-native-web takes the page's element where a phone has its native root tag.
+  AppRegistry.runApplication('SwingPanel', {
+    rootTag: container as unknown as RootTag,
+    initialProps,
+  });
 }

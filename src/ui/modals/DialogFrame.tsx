@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ComponentRef, type ReactNode, useRef } from 'react';
 import {
   Modal,
   type ModalProps,
@@ -59,7 +59,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const styles = useStyles();
   const { t } = useTranslation();
-  const windowRef = useRef<View>(null);
+  const windowRef = useRef<ComponentRef<typeof View>>(null);
   const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose);
   return (
     <Modal

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ComponentRef, type ReactNode, useRef } from 'react';
 import {
   Modal,
   type ModalProps,
@@ -37,7 +37,7 @@ export function FullscreenModal({
   dialogLabel,
   ...modalProps
 }: FullscreenModalProps) {
-  const windowRef = useRef<View>(null);
+  const windowRef = useRef<ComponentRef<typeof View>>(null);
   const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose);
   return (
     <Modal

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
@@ -9,7 +9,7 @@ import type { View } from 'react-native';
  */
 export function useDialogKeyboard(
   _isVisible: boolean,
-  _dialog: RefObject<View | null>,
+  _dialog: RefObject<ComponentRef<typeof View> | null>,
   onRequestClose: () => void,
 ): (() => void) | undefined {
   return onRequestClose;

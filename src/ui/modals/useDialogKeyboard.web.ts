@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { dialogStack } from './dialogStack';
@@ -35,7 +35,7 @@ function showOnStack(requestClose: () => void): () => void {
  */
 export function useDialogKeyboard(
   isVisible: boolean,
-  dialog: RefObject<View | null>,
+  dialog: RefObject<ComponentRef<typeof View> | null>,
   onRequestClose: () => void,
 ): (() => void) | undefined {
   const requestClose = useRef(onRequestClose);

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BodyText } from '@/ui/text/BodyText';
@@ -68,7 +68,7 @@ describe('Screen', () => {
       { wrapper: withInsets },
     );
     try {
-      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance;
 
       fireEvent.press(screen.getByRole('button', { name: /Movement/ }));
       act(() => jest.advanceTimersByTime(100));

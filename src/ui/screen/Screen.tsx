@@ -3,6 +3,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
   StatusBar,
   type StatusBarStyle,
@@ -53,7 +54,7 @@ function ScrollContent(props: ScrollScreenProps) {
     keyboardShouldPersistTaps = 'handled',
     scrollViewProps,
   } = props;
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   return (
     <>
       <ScrollToTopOnTabPress scrollRef={scrollRef} />
@@ -96,13 +97,7 @@ export function Screen(props: ScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor }, insetsStyle, style]} testID={testID}>
-      <StatusBar
-        barStyle={statusBarStyle}
-        translucent
-        backgroundColor="transparent"
-        animated
-        showHideTransition="slide"
-      />
+      <StatusBar barStyle={statusBarStyle} animated showHideTransition="slide" />
       {/* Android resizes the window for the keyboard by itself. */}
       <KeyboardAvoidingView
         style={styles.fill}

@@ -4,9 +4,9 @@ import {
   useScrollToTop,
 } from '@react-navigation/native';
 import { type RefObject, useContext } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
-type ScrollToTopProps = { scrollRef: RefObject<ScrollView | null> };
+type ScrollToTopProps = { scrollRef: RefObject<ScrollViewInstance | null> };
 
 function ScrollToTopListener({ scrollRef }: ScrollToTopProps) {
   useScrollToTop(scrollRef);

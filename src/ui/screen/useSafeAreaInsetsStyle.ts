@@ -1,4 +1,4 @@
-import type { FlexStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type ExtendedEdge = 'top' | 'bottom' | 'left' | 'right' | 'start' | 'end';
@@ -7,7 +7,9 @@ type InsetProperty = 'padding' | 'margin';
 
 type SideSuffix = 'Top' | 'Bottom' | 'Start' | 'End';
 
-export type SafeAreaInsetsStyle = Partial<Pick<FlexStyle, `${InsetProperty}${SideSuffix}`>>;
+type InsetStyleProperty = `${InsetProperty}${SideSuffix}`;
+
+export type SafeAreaInsetsStyle = Partial<Pick<ViewStyle, InsetStyleProperty>>;
 
 // Left and right become start and end, so a right-to-left layout keeps the insets on the right side.
 const EDGE_SIDE: Record<
@@ -28,7 +30,7 @@ export function useSafeAreaInsetsStyle(
   property: InsetProperty = 'padding',
 ): SafeAreaInsetsStyle {
   const insets = useSafeAreaInsets();
-  const style: SafeAreaInsetsStyle = {};
+  const style: Partial<Record<InsetStyleProperty, number>> = {};
   for (const edge of safeAreaEdges) {
     const { inset, side } = EDGE_SIDE[edge];
     style[`${property}${side}`] = insets[inset];

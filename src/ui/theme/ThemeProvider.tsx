@@ -1,5 +1,11 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import {
+  type ImageStyle,
+  StyleSheet,
+  type TextStyle,
+  useColorScheme,
+  type ViewStyle,
+} from 'react-native';
 
 import { type Colors, type Scheme, schemeColors } from './colors';
 import { type NightChoice, nightChoiceStore, schemeFor } from './nightChoice';
@@ -28,15 +34,14 @@ export function useNightChoice(): NightChoice {
   return useSyncExternalStore(nightChoiceStore.subscribe, nightChoiceStore.get);
 }
 
-type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
+// A sheet's entries by name, as StyleSheet.create takes them.
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
 
 /**
  * A screen's styles for the scheme shown: `const useStyles = themedStyles((colors) => ({ … }))`,
  * then `const styles = useStyles()`. Each scheme's sheet is made once and shared by every caller.
  */
-export function themedStyles<T extends NamedStyles<T>>(
-  make: (colors: Colors) => T & StyleSheet.NamedStyles<any>,
-): () => T {
+export function themedStyles<T extends NamedStyles<T>>(make: (colors: Colors) => T): () => T {
   const made: Partial<Record<Scheme, T>> = {};
   return function useStyles() {
     const { scheme, colors } = useTheme();
