@@ -27,6 +27,8 @@ export async function signInFromLoginScreen(page: Page, account?: Account): Prom
 export async function openSwingList(page: Page, account?: Account): Promise<string[]> {
   await signInFromLoginScreen(page, account);
   await page.getByTestId('pairingHelp.understood').click();
+  // The help fades out over the list: gone, it no longer stands in front of the rows.
+  await expect(page.getByTestId('pairingHelp.screen')).toBeHidden();
   await expect(page.getByTestId('connection.list')).toBeVisible();
   const swingIds = (await simulator(page).swings()).map((swing) => swing.id);
   await expect(swingRow(page, swingIds[0])).toBeVisible();
