@@ -7,7 +7,13 @@ import {
   signInFromLoginScreen,
   swingRow,
 } from './support/flows';
-import { audio, expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
+import {
+  audio,
+  expectPlaying,
+  musicHelpOpensByItself,
+  openMusicTabPastHelp,
+  openTab,
+} from './support/music';
 import { recorderShows } from './support/recorder';
 import { simulatedSwing, simulator } from './support/sim';
 
@@ -207,10 +213,11 @@ for (const scheme of ['day', 'night'] as const) {
       await expect(page.getByTestId('movement.screen')).toBeVisible();
       await check('movement');
 
+      const helpOpens = await musicHelpOpensByItself(page);
       await openTab(page, 'Music');
       await expect(page.getByTestId('music.screen')).toBeVisible();
       const help = page.getByTestId('musicHelp.backdrop');
-      if (await help.isVisible()) {
+      if (helpOpens) {
         await check('music help dialog');
         await help.click({ position: { x: 5, y: 5 } });
       }

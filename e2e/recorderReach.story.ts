@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { swingRow } from './support/flows';
 import { openMusicTabPastHelp } from './support/music';
+import { recorderShows } from './support/recorder';
 import { signIn } from './support/signIn';
 import { simulator } from './support/sim';
 import { settle, TOUR_LAUNCH_OPTIONS } from './support/tour';
@@ -37,7 +38,8 @@ async function openMusicIn(page: Page, language: (typeof LANGUAGES)[number]) {
 async function recordOne(page: Page) {
   await page.getByTestId('recordings.openRecorder').click();
   await page.getByTestId('recorder.start').click();
-  await expect(page.getByTestId('recorder.time')).toHaveText('00:01', { timeout: 5000 });
+  await expect(page.getByTestId('recorder.stop')).toBeVisible();
+  await recorderShows(page, 1);
   await page.getByTestId('recorder.stop').click();
   await expect(page.getByTestId('recorder.recorded')).toBeVisible();
   await page.getByTestId('recorder.name').fill('Evening song');

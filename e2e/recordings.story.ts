@@ -42,7 +42,7 @@ test.describe('recordings', () => {
     await shot(page, 'recorder-idle');
 
     await page.getByTestId('recorder.start').click();
-    await expect(page.getByTestId('recorder.time')).toHaveText('00:02', { timeout: 5000 });
+    await expect(page.getByTestId('recorder.time')).toHaveText('00:02');
     await shot(page, 'recorder-recording');
     await recorderShows(page, 3);
     await page.getByTestId('recorder.stop').click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { connectAndDismissWarranty, swingRow } from './support/flows';
-import { signIn } from './support/signIn';
+import { SIGN_IN_PAGE, signIn } from './support/signIn';
 import { framesSentToRoom, simulatedSwing, simulator } from './support/sim';
 
 // The room lives in the development stack: it outlives the page, and every page of one browser
@@ -15,13 +15,10 @@ async function secondPhone(page: Page): Promise<Page> {
   await phone.goto('/');
   await phone.getByTestId('login.logIn').click();
   // The provider may still know the profile; then there is no form to fill in.
-  const form = phone.waitForURL(/\/oidc\/interaction\//, { timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
+  const form = phone.locator(SIGN_IN_PAGE.email);
   const list = phone.getByTestId('connection.list').or(phone.getByTestId('pairingHelp.understood'));
-  await Promise.race([form, list.first().waitFor()]);
-  if (await form) await signIn(phone);
+  await expect(list.or(form).first()).toBeVisible();
+  if (await form.isVisible()) await signIn(phone);
   const help = phone.getByTestId('pairingHelp.understood');
   await expect(list.first()).toBeVisible();
   if (await help.isVisible()) await help.click();

@@ -62,15 +62,23 @@ export async function dismissWarrantyIfShown(page: Page) {
   if (await ok.isVisible()) await ok.click();
 }
 
+// The app's stored flag (storedKeys.hideMusicHelpOnStartup): set once the help has opened.
+const MUSIC_HELP_SEEN_KEY = '@HideMusicHelpOnStartup';
+
 /**
- * The music tab, its help window put away. The help opens by itself on the first visit, once
- * its stored flag is read, which can be after the tab shows: wait a moment for it.
+ * Whether the music tab's help will open by itself: only on the first visit on this phone,
+ * which the stored flag tells before the tab is opened. Asked before, it is an answer, not a
+ * guess of how long the tab takes to read its flag.
  */
+export const musicHelpOpensByItself = async (page: Page): Promise<boolean> =>
+  (await page.evaluate((key) => localStorage.getItem(key), MUSIC_HELP_SEEN_KEY)) !== 'true';
+
+/** The music tab, its help window put away (it opens by itself on the first visit). */
 export async function openMusicTabPastHelp(page: Page) {
+  const helpOpens = await musicHelpOpensByItself(page);
   await openTab(page, 'Music');
   await expect(page.getByTestId('music.screen')).toBeVisible();
   const help = page.getByTestId('musicHelp.backdrop');
-  await help.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
-  if (await help.isVisible()) await help.click({ position: { x: 5, y: 5 } });
+  if (helpOpens) await help.click({ position: { x: 5, y: 5 } });
   await expect(help).toBeHidden();
 }

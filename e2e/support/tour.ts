@@ -2,7 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { openSwingList, swingRow } from './flows';
-import { dismissWarrantyIfShown, openTab } from './music';
+import { dismissWarrantyIfShown, musicHelpOpensByItself, openTab } from './music';
+import { recorderShows } from './recorder';
 import { fakeMicrophoneWav } from './wav';
 
 // Every screen and dialog a parent can reach, in the order a first evening meets them. A story
@@ -36,7 +37,7 @@ export async function settle(page: Page) {
         );
       }),
     undefined,
-    { polling: 50, timeout: 5000 },
+    { polling: 50, timeout: 10_000 },
   );
 }
 
@@ -89,11 +90,11 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await expect(page.getByTestId('movement.screen')).toBeVisible();
   await at('movement');
 
+  const helpOpens = await musicHelpOpensByItself(page);
   await openTab(page, 'Music');
   await expect(page.getByTestId('music.screen')).toBeVisible();
   const help = page.getByTestId('musicHelp.backdrop');
-  await help.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
-  if (!(await help.isVisible())) await page.getByTestId('music.help').click();
+  if (!helpOpens) await page.getByTestId('music.help').click();
   await expect(help).toBeVisible();
   await at('music: help dialog');
   await help.click({ position: { x: 5, y: 5 } });
@@ -104,7 +105,8 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await expect(page.getByTestId('recorder.start')).toBeVisible();
   await at('recorder');
   await page.getByTestId('recorder.start').click();
-  await expect(page.getByTestId('recorder.time')).toHaveText('00:01', { timeout: 5000 });
+  await expect(page.getByTestId('recorder.stop')).toBeVisible();
+  await recorderShows(page, 1);
   await page.getByTestId('recorder.stop').click();
   await expect(page.getByTestId('recorder.recorded')).toBeVisible();
   await page.getByTestId('recorder.name').fill('Evening song');
