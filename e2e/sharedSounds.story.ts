@@ -40,6 +40,15 @@ async function sendSound(relative: Relative, name: string) {
   await expect(page.locator('#sent li').last()).toHaveText(name);
 }
 
+/** Every request the page sends to the backend, as it goes out, from now on. */
+function backendRequests(page: Page): { method: string; url: string }[] {
+  const api: { method: string; url: string }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) api.push({ method: request.method(), url: request.url() });
+  });
+  return api;
+}
+
 async function openSharedSounds(page: Page) {
   await page.getByTestId('recordings.openShared').click();
   await expect(page.getByTestId('sharedSounds.screen')).toBeVisible();
@@ -64,11 +73,7 @@ test.describe('shared sounds', () => {
     page,
     browser,
   }) => {
-    const api: { method: string; url: string }[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/'))
-        api.push({ method: request.method(), url: request.url() });
-    });
+    const api = backendRequests(page);
     await openRecordings(page, storyAccount('shared-two'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
@@ -113,11 +118,7 @@ test.describe('shared sounds', () => {
     page,
     browser,
   }) => {
-    const api: { method: string; url: string }[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/'))
-        api.push({ method: request.method(), url: request.url() });
-    });
+    const api = backendRequests(page);
     await openRecordings(page, storyAccount('shared-failing'));
     await dropPendingFiles(page);
     await openSharedSounds(page);
