@@ -45,6 +45,27 @@ export type CharacteristicListener = (
 ) => void;
 export type DisconnectionListener = (error: BleError | null, device: BleDevice) => void;
 
+/** What the platform's own chooser lists and what the chosen peripheral may be used for. */
+export type ChooserRequest = {
+  /** Peripherals whose advertised name starts with this text. */
+  namePrefix: string;
+  /** The services the app will use on the chosen peripheral. */
+  serviceUuids: readonly string[];
+};
+
+/**
+ * `errorCode`s of what a browser refuses: it has no Bluetooth at all, the site may not use it
+ * (denied, or not asked within a gesture), the user closed the chooser, or it no longer
+ * remembers a peripheral chosen earlier (it has to be chosen again).
+ */
+export const REFUSAL_CODES = {
+  NOT_SUPPORTED: 'BluetoothNotSupported',
+  NOT_ALLOWED: 'BluetoothNotAllowed',
+  CHOOSER_CANCELLED: 'ChooserCancelled',
+  NOT_REMEMBERED: 'DeviceNotRemembered',
+} as const;
+export type RefusalCode = (typeof REFUSAL_CODES)[keyof typeof REFUSAL_CODES];
+
 export type ConnectOptions = {
   /** Gives up with an error after this many milliseconds; without it the attempt never ends by itself. */
   timeoutMs?: number;
@@ -63,6 +84,13 @@ export type BleManager = {
    * running one; only one listener is served at a time.
    */
   startDeviceScan(listener: ScanListener): void;
+  /**
+   * Only where the platform does not let the app scan freely (a browser): opens its chooser,
+   * which must happen within the user's gesture (call it straight from the press), and
+   * completes with the peripheral picked; fails with a `REFUSAL_CODES` code. The scan then
+   * reports only peripherals chosen before that are in reach.
+   */
+  chooseDevice?(request: ChooserRequest): Promise<BleDevice>;
   stopDeviceScan(): void;
 
   isDeviceConnected(deviceId: string): Promise<boolean>;
