@@ -50,8 +50,9 @@ export const buildSettings = {
   CRASH_REPORT_ENDPOINT: setting('CRASH_REPORT_ENDPOINT', ''),
   WARRANTY_URL: setting('WARRANTY_URL', `${DEV_STACK}/warranty`),
   CONTACT_URL: setting('CONTACT_URL', `${DEV_STACK}/contact`),
-  // "simulator" puts the simulated swing world behind Bluetooth (always so in the browser);
-  // a phone demo build can ask for it too.
+  // "simulator" puts the simulated swing world behind Bluetooth (the browser's default); a
+  // phone demo build can ask for it too. In the browser "web-bluetooth" speaks to a real swing
+  // through the browser's Web Bluetooth, "auto" does so where the browser has it.
   BLE_TRANSPORT: setting('BLE_TRANSPORT', 'native'),
   // Where a simulated demo build finds its room: the development stack, and the room's name
   // (open the stack's page with ?room=<name> to watch and share it).

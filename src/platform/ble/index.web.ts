@@ -1,5 +1,8 @@
+import { config } from '@/base/config';
 import { errorText, log } from '@/base/log';
 import { isSwingsPage as isSwingsAddress } from '@/simulator/pageAddress';
+
+import { BLE_TRANSPORTS, pageTransport } from './web/transportChoice';
 
 export * from './types';
 
@@ -11,9 +14,14 @@ export function isSwingsPage(): boolean {
   return isDevelopmentBuild && isSwingsAddress();
 }
 
-/** The swing panel beside the app, on development builds only, as a chunk of its own. */
+/**
+ * The swing panel beside the app, on development builds only, as a chunk of its own; not
+ * beside a page that speaks to a real swing.
+ */
 export function mountSwingPanel(): void {
-  if (isDevelopmentBuild) {
+  const isSimulated =
+    pageTransport(config.BLE_TRANSPORT, isDevelopmentBuild) === BLE_TRANSPORTS.SIMULATOR;
+  if (isDevelopmentBuild && isSimulated) {
     import('@/simulator/panel/mountSwingPanel').then(
       (panel) => panel.mountSwingPanel(),
       (error: unknown) => log.warn(`The swing panel did not load: ${errorText(error)}`),
