@@ -10,6 +10,7 @@ import {
   type ExtendedEdge,
   Header,
   LanguagePicker,
+  PrimaryButton,
   Screen,
   spacing,
   useColors,
@@ -28,6 +29,8 @@ export type BleConnectionAllDevicesProps = {
   availableDevices: readonly BleDevice[];
   searchForDevices: () => void;
   connectToDevice: (deviceIdentifier: string) => void;
+  /** Where the platform lists the swings in its own chooser (a browser): opens it. */
+  chooseSwing?: () => void;
   connectionIsLoading: boolean;
   /** Shown under the rows: the failed-connection line, or nothing. */
   errorElement: ReactNode;
@@ -44,6 +47,7 @@ export function BleConnectionAllDevices({
   availableDevices,
   searchForDevices,
   connectToDevice,
+  chooseSwing,
   connectionIsLoading,
   errorElement,
 }: BleConnectionAllDevicesProps) {
@@ -96,7 +100,20 @@ export function BleConnectionAllDevices({
         >
           <SwingDrawing color={colors.onDisc} />
         </AnimatedCirclesView>
-        <BodyText style={styles.centred}>{t('bluetooth.scanning')}</BodyText>
+        {chooseSwing ? (
+          <>
+            <BodyText style={styles.centred}>{t('webBluetooth.explanation')}</BodyText>
+            <PrimaryButton
+              iconName="search"
+              label={t('webBluetooth.search')}
+              onPress={chooseSwing}
+              disabled={connectionIsLoading}
+              testID="connection.search"
+            />
+          </>
+        ) : (
+          <BodyText style={styles.centred}>{t('bluetooth.scanning')}</BodyText>
+        )}
         {availableDevices.length > 0 ? (
           <View style={styles.devicesHeading}>
             <BodyText>{t('bluetooth.availableDevices')}</BodyText>

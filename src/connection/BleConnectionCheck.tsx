@@ -7,7 +7,14 @@ import { useTranslation } from '@/ui/i18n';
 
 import { BleConnectionAllDevices } from './BleConnectionAllDevices';
 import { BleConnectionAllDevicesLocationGuard } from './BleConnectionAllDevicesLocationGuard';
+import { type ListFailure, listFailureOf, useChooseSwing } from './useChooseSwing';
 import { useReconnectLastDevice } from './useReconnectLastDevice';
+
+const FAILURE_TEXTS = {
+  connectionFailed: 'bluetooth.errorConnectionFailed',
+  chooserCancelled: 'webBluetooth.cancelled',
+  notAllowed: 'webBluetooth.notAllowed',
+} as const satisfies Record<ListFailure, string>;
 
 export function BleConnectionCheck() {
   const styles = useStyles();
@@ -16,7 +23,7 @@ export function BleConnectionCheck() {
   const { lastConnectedDeviceIdentifier, tryLastConnected } = useBleConnectionFacts();
   const availableDevices = useAvailableDevices();
   const [connectionIsLoading, setConnectionIsLoading] = useState(false);
-  const [hasConnectionFailed, setHasConnectionFailed] = useState(false);
+  const [failure, setFailure] = useState<ListFailure | undefined>(undefined);
   const isConnecting = useRef(false);
   const isMounted = useRef(true);
 
@@ -29,25 +36,29 @@ export function BleConnectionCheck() {
 
   useReconnectLastDevice();
 
+  /** One attempt from the list view at a time, with its busy state and its failure line. */
+  const attempt = useCallback(async (connect: () => Promise<void>) => {
+    // Two taps before the rows are drawn disabled would start two attempts at once.
+    if (isConnecting.current) return;
+    isConnecting.current = true;
+    setFailure(undefined);
+    setConnectionIsLoading(true);
+    try {
+      await connect();
+    } catch (error) {
+      log.warn('Unable to connect to swing', error);
+      if (isMounted.current) setFailure(listFailureOf(error));
+    } finally {
+      isConnecting.current = false;
+      if (isMounted.current) setConnectionIsLoading(false);
+    }
+  }, []);
+
   const connectFromList = useCallback(
-    async (deviceIdentifier: string) => {
-      // Two taps before the rows are drawn disabled would start two attempts at once.
-      if (isConnecting.current) return;
-      isConnecting.current = true;
-      setHasConnectionFailed(false);
-      setConnectionIsLoading(true);
-      try {
-        await connectToDevice(deviceIdentifier);
-      } catch (error) {
-        log.warn('Unable to connect to swing', error);
-        if (isMounted.current) setHasConnectionFailed(true);
-      } finally {
-        isConnecting.current = false;
-        if (isMounted.current) setConnectionIsLoading(false);
-      }
-    },
-    [connectToDevice],
+    (deviceIdentifier: string) => attempt(() => connectToDevice(deviceIdentifier)),
+    [attempt, connectToDevice],
   );
+  const chooseSwing = useChooseSwing(attempt, connectToDevice);
 
   if (tryLastConnected) {
     return (
@@ -63,11 +74,12 @@ export function BleConnectionCheck() {
         availableDevices={availableDevices}
         searchForDevices={searchForDevices}
         connectToDevice={connectFromList}
+        chooseSwing={chooseSwing}
         connectionIsLoading={connectionIsLoading}
         errorElement={
-          hasConnectionFailed ? (
+          failure ? (
             <BodyText style={styles.error} testID="connection.error">
-              {t('bluetooth.errorConnectionFailed')}
+              {t(FAILURE_TEXTS[failure])}
             </BodyText>
           ) : null
         }

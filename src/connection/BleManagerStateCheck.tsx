@@ -6,6 +6,7 @@ import { useBleManagerContext } from '@/swing';
 import { BodyText, PrimaryButton } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 
+import { BrowserWithoutBluetooth } from './BrowserWithoutBluetooth';
 import { RequirementScreen } from './RequirementScreen';
 import { openBluetoothSettings } from './settingsOpeners';
 
@@ -28,6 +29,10 @@ export function BleManagerStateCheck({ children }: BleManagerStateCheckProps) {
 
   if (adapterState === ADAPTER_STATES.POWERED_ON) {
     return children;
+  }
+  // A browser's central (the one with a chooser) that has no Bluetooth at all: no setting helps.
+  if (adapterState === ADAPTER_STATES.UNSUPPORTED && manager.chooseDevice) {
+    return <BrowserWithoutBluetooth />;
   }
   return (
     <RequirementScreen title={t('bluetooth.required')} testID="bluetoothRequired">

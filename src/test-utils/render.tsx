@@ -10,6 +10,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { BleManager } from '@/platform/ble';
 import { SimulatedWorld } from '@/simulator';
 import {
   BleConnectionContextProvider,
@@ -49,12 +50,17 @@ function ConnectionFacts() {
   );
 }
 
-export function renderWithSwingServices(world: SimulatedWorld, ui: ReactNode) {
+/** `manager` stands for the phone's central in the room when it is another transport over it. */
+export function renderWithSwingServices(
+  world: SimulatedWorld,
+  ui: ReactNode,
+  manager: BleManager = world.central,
+) {
   const connection = seen<BleConnectionContextValue>();
   const tree = (content: ReactNode) => (
     <SafeAreaProvider>
       <ThemeProvider>
-        <BleManagerContextProvider manager={world.central}>
+        <BleManagerContextProvider manager={manager}>
           <BleConnectionContextProvider>
             <ConnectionProbe into={connection} />
             <ConnectionFacts />

@@ -265,4 +265,16 @@ export const de: TranslationTable = {
   dataCollection: {
     label: 'Anonyme Nutzungsdaten senden',
   },
+  webBluetooth: {
+    search: 'Nach Ihrer Schaukel suchen',
+    explanation:
+      'Tippen Sie auf die Schaltfläche unten und wählen Sie Ihre Schaukel in der Liste, die Ihr Browser öffnet.',
+    cancelled:
+      'Es wurde keine Schaukel gewählt. Suchen Sie erneut, sobald Ihre Schaukel eingeschaltet ist.',
+    notAllowed:
+      'Diese Website darf Bluetooth nicht verwenden. Erlauben Sie es in den Website-Einstellungen Ihres Browsers und suchen Sie dann erneut.',
+    unsupportedTitle: 'Bluetooth nicht verfügbar',
+    unsupported:
+      'Dieser Browser kann Bluetooth nicht erreichen. Öffnen Sie die App in Chrome oder Edge, auf einem Computer oder einem Android-Telefon.',
+  },
 };

@@ -261,4 +261,14 @@ export const en = {
   dataCollection: {
     label: 'Send anonymous usage data',
   },
+  webBluetooth: {
+    search: 'Search for your swing',
+    explanation: 'Press the button below, then pick your swing in the list your browser opens.',
+    cancelled: 'No swing was chosen. Search again once your swing is on.',
+    notAllowed:
+      "This site may not use Bluetooth. Allow Bluetooth for it in your browser's site settings, then search again.",
+    unsupportedTitle: 'Bluetooth unavailable',
+    unsupported:
+      'This browser cannot reach Bluetooth. Open the app in Chrome or Edge, on a computer or an Android phone.',
+  },
 };

@@ -262,4 +262,15 @@ export const es: TranslationTable = {
   dataCollection: {
     label: 'Enviar datos de uso anónimos',
   },
+  webBluetooth: {
+    search: 'Buscar tu columpio',
+    explanation: 'Pulsa el botón de abajo y elige tu columpio en la lista que abre tu navegador.',
+    cancelled:
+      'No se ha elegido ningún columpio. Vuelve a buscar cuando tu columpio esté encendido.',
+    notAllowed:
+      'Este sitio no puede usar el Bluetooth. Permítelo en la configuración del sitio de tu navegador y vuelve a buscar.',
+    unsupportedTitle: 'Bluetooth no disponible',
+    unsupported:
+      'Este navegador no puede acceder al Bluetooth. Abre la aplicación en Chrome o Edge, en un ordenador o un teléfono Android.',
+  },
 };

@@ -265,4 +265,16 @@ export const fr: TranslationTable = {
   dataCollection: {
     label: "Envoyer des données d'utilisation anonymes",
   },
+  webBluetooth: {
+    search: 'Rechercher votre balancelle',
+    explanation:
+      'Appuyez sur le bouton ci-dessous, puis choisissez votre balancelle dans la liste que votre navigateur ouvre.',
+    cancelled:
+      "Aucune balancelle n'a été choisie. Relancez la recherche une fois votre balancelle allumée.",
+    notAllowed:
+      "Ce site n'a pas le droit d'utiliser le Bluetooth. Autorisez-le dans les paramètres du site de votre navigateur, puis relancez la recherche.",
+    unsupportedTitle: 'Bluetooth indisponible',
+    unsupported:
+      "Ce navigateur ne peut pas accéder au Bluetooth. Ouvrez l'application dans Chrome ou Edge, sur un ordinateur ou un téléphone Android.",
+  },
 };

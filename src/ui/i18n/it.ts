@@ -263,4 +263,15 @@ export const it: TranslationTable = {
   dataCollection: {
     label: 'Invia dati di utilizzo anonimi',
   },
+  webBluetooth: {
+    search: 'Cerca la tua altalena',
+    explanation:
+      "Premi il pulsante qui sotto, poi scegli la tua altalena nell'elenco che apre il browser.",
+    cancelled: "Nessuna altalena è stata scelta. Cerca di nuovo quando l'altalena è accesa.",
+    notAllowed:
+      'Questo sito non può usare il Bluetooth. Consentilo nelle impostazioni del sito del browser, poi cerca di nuovo.',
+    unsupportedTitle: 'Bluetooth non disponibile',
+    unsupported:
+      "Questo browser non può raggiungere il Bluetooth. Apri l'app in Chrome o Edge, su un computer o un telefono Android.",
+  },
 };

@@ -263,4 +263,14 @@ export const nl: TranslationTable = {
   dataCollection: {
     label: 'Anonieme gebruiksgegevens versturen',
   },
+  webBluetooth: {
+    search: 'Zoek je schommel',
+    explanation: 'Druk op de knop hieronder en kies je schommel in de lijst die je browser opent.',
+    cancelled: 'Er is geen schommel gekozen. Zoek opnieuw zodra je schommel aan staat.',
+    notAllowed:
+      'Deze site mag geen Bluetooth gebruiken. Sta het toe in de site-instellingen van je browser en zoek dan opnieuw.',
+    unsupportedTitle: 'Bluetooth niet beschikbaar',
+    unsupported:
+      'Deze browser kan Bluetooth niet bereiken. Open de app in Chrome of Edge, op een computer of een Android-telefoon.',
+  },
 };
