@@ -5,7 +5,6 @@ import {
   REFUSAL_CODES,
   type AdapterState,
   type BleDevice,
-  type BleError,
   type BleManager,
   type BleSubscription,
   type CharacteristicListener,
@@ -16,17 +15,12 @@ import {
 } from '../types';
 
 import { AdvertisementWatch } from './deviceWatch';
-import {
-  KnownDevice as Known,
-  characteristicKey,
-  fromBase64,
-  toBase64,
-  toDevice,
-} from './knownDevice';
+import { KnownDevice as Known, characteristicKey, fromBase64, toDevice } from './knownDevice';
+import { linkDevice } from './linkAttempt';
+import { monitorKnown } from './monitor';
 import type {
   AdvertisementEvent,
   AvailabilityEvent,
-  CharacteristicValueEvent,
   WebBluetooth,
   WebBluetoothCharacteristic,
   WebBluetoothDevice,
@@ -150,47 +144,7 @@ export class WebBluetoothCentral implements BleManager {
   }
 
   connectToDevice(deviceId: string, options?: ConnectOptions): Promise<BleDevice> {
-    const timeoutMs = options?.timeoutMs ?? 0;
-    let end: (error: BleError) => void = noop;
-    const ended = new Promise<never>((_resolve, reject) => {
-      end = reject;
-    });
-    ended.catch(noop);
-    let hasEnded = false;
-    const fail = (error: BleError) => {
-      if (hasEnded) return;
-      hasEnded = true;
-      end(error);
-      // Also ends a connection the browser is still making.
-      this.known.get(deviceId)?.device.gatt?.disconnect();
-    };
-    const timer =
-      timeoutMs > 0
-        ? setTimeout(
-            () => fail(bleError(CODES.TIMED_OUT, `${deviceId} did not answer in ${timeoutMs} ms`)),
-            timeoutMs,
-          )
-        : undefined;
-    let attemptOf: Known | undefined;
-    const attempt = (async () => {
-      const known = await this.find(deviceId);
-      attemptOf = known;
-      known.abortAttempt = () => fail(bleError(CODES.CANCELLED, `connection to ${deviceId}`));
-      const { gatt } = known.device;
-      if (!gatt) throw bleError(CODES.FAILED, `${deviceId} has no GATT server`);
-      if (gatt.connected) return toDevice(known.device);
-      await Promise.race([this.inReach(known, ended), ended]);
-      const linked = gatt.connect();
-      // A link that comes up after the attempt ended must not stay.
-      linked.then(() => hasEnded && gatt.disconnect(), noop);
-      await Promise.race([linked.catch((error) => Promise.reject(browserFailure(error))), ended]);
-      return toDevice(known.device);
-    })();
-    return Promise.race([attempt, ended]).finally(() => {
-      clearTimeout(timer);
-      hasEnded = true;
-      if (attemptOf) attemptOf.abortAttempt = undefined;
-    });
+    return linkDevice(() => this.find(deviceId), deviceId, options?.timeoutMs ?? 0);
   }
 
   async discoverAllServicesAndCharacteristics(deviceId: string): Promise<BleDevice> {
@@ -217,46 +171,11 @@ export class WebBluetoothCentral implements BleManager {
     listener: CharacteristicListener,
   ): BleSubscription {
     const known = this.known.get(deviceId);
-    const characteristic = known?.characteristic(serviceUuid, characteristicUuid);
-    if (!known || !characteristic) {
+    if (!known?.characteristic(serviceUuid, characteristicUuid)) {
       soon(() => listener(bleError(CODES.NOT_DISCOVERED, characteristicUuid), null));
       return { remove: noop };
     }
-    let isRemoved = false;
-    const onValue = (event: Event) => {
-      if (isRemoved) return;
-      const { value } = (event as CharacteristicValueEvent).target;
-      listener(null, {
-        deviceId,
-        serviceUuid,
-        uuid: characteristicUuid,
-        value: value ? toBase64(value) : null,
-      });
-    };
-    // As on a phone, a monitor ends with an error when the link ends.
-    const onLinkLost = () =>
-      !isRemoved && listener(bleError(CODES.DISCONNECTED, `${deviceId} disconnected`), null);
-    characteristic.addEventListener('characteristicvaluechanged', onValue);
-    known.device.addEventListener('gattserverdisconnected', onLinkLost);
-    known
-      .enqueue(() => characteristic.startNotifications())
-      .catch((error: unknown) => !isRemoved && listener(browserFailure(error), null));
-    return {
-      remove: () => {
-        if (isRemoved) return;
-        isRemoved = true;
-        characteristic.removeEventListener('characteristicvaluechanged', onValue);
-        known.device.removeEventListener('gattserverdisconnected', onLinkLost);
-        if (
-          known.isConnected() &&
-          known.characteristic(serviceUuid, characteristicUuid) === characteristic
-        ) {
-          known
-            .enqueue(() => characteristic.stopNotifications())
-            .catch((error: unknown) => log.debug('Notifications not switched off', error));
-        }
-      },
-    };
+    return monitorKnown(known, serviceUuid, characteristicUuid, listener);
   }
 
   onDeviceDisconnected(deviceId: string, listener: DisconnectionListener): BleSubscription {
@@ -344,26 +263,5 @@ export class WebBluetoothCentral implements BleManager {
       throw bleError(CODES.NOT_CONNECTED, `${deviceId} is not connected`);
     }
     return known;
-  }
-
-  /** Once the device advertises, where the browser can tell; at once where it cannot. */
-  private inReach(known: Known, ended: Promise<never>): Promise<void> {
-    if (!AdvertisementWatch.isAvailable(known.device)) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const stop = known.watch.listen(
-        () => {
-          stop();
-          resolve();
-        },
-        (error) => {
-          log.debug(`Advertisements of ${known.device.id} not watched; connecting at once`, error);
-          resolve();
-        },
-      );
-      ended.catch(() => {
-        stop();
-        resolve();
-      });
-    });
   }
 }
