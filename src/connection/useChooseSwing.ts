@@ -26,11 +26,10 @@ export function useChooseSwing(
   connectToDevice: (deviceIdentifier: string) => Promise<void>,
 ): (() => void) | undefined {
   const { manager } = useBleManagerContext();
-  const chooseDevice = manager.chooseDevice?.bind(manager);
   const choose = useCallback(() => {
-    if (!chooseDevice) return;
+    if (!manager.chooseDevice) return;
     // Asked within the press: a browser opens its chooser only inside the user's gesture.
-    const chosen = chooseDevice({
+    const chosen = manager.chooseDevice({
       namePrefix: SWING_NAME_FILTER,
       serviceUuids: [PRIMARY_SERVICE_AE00_UUID],
     });
@@ -39,6 +38,6 @@ export function useChooseSwing(
       const device = await chosen;
       await connectToDevice(device.id);
     });
-  }, [attempt, chooseDevice, connectToDevice]);
-  return chooseDevice ? choose : undefined;
+  }, [attempt, manager, connectToDevice]);
+  return manager.chooseDevice ? choose : undefined;
 }

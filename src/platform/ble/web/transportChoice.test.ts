@@ -28,8 +28,13 @@ describe('the browser build picks its Bluetooth', () => {
     ],
     ['an "auto" build in a browser with Web Bluetooth', { setting: 'auto' }, 'web-bluetooth'],
     [
-      'an "auto" build in a browser without it',
+      'an "auto" release in a browser without it',
       { setting: 'auto', hasWebBluetooth: false },
+      'web-bluetooth',
+    ],
+    [
+      'an "auto" development build in a browser without it',
+      { setting: 'auto', hasWebBluetooth: false, isDevelopmentBuild: true },
       'simulator',
     ],
     ['a release whose address asks', { search: '?ble=web-bluetooth' }, 'simulator'],

@@ -22,7 +22,8 @@ const isWebTransport = (value: string | null | undefined): value is WebTransport
 
 /**
  * `BLE_TRANSPORT` "web-bluetooth": always the browser's (a browser without it is told so);
- * "auto": the browser's where it has Web Bluetooth, else the simulated room; anything else
+ * "auto": the browser's where it has Web Bluetooth, else, in a development build, the
+ * simulated room (elsewhere the browser is told it has none); anything else
  * (the default): the simulated room. A development build also follows its address:
  * `?ble=web-bluetooth` or `?ble=simulator`, kept for the profile, since the sign-in's return
  * drops the query.
@@ -38,7 +39,12 @@ export function chooseWebTransport(facts: TransportFacts): WebTransport {
     const kept = facts.storage?.getItem(TRANSPORT_STORAGE_KEY);
     if (isWebTransport(kept)) return kept;
   }
-  if (facts.setting === 'auto' && facts.hasWebBluetooth) return BLE_TRANSPORTS.WEB_BLUETOOTH;
+  if (facts.setting === 'auto') {
+    // Only a development build has a room to fall back on; elsewhere the browser is told.
+    return facts.hasWebBluetooth || !facts.isDevelopmentBuild
+      ? BLE_TRANSPORTS.WEB_BLUETOOTH
+      : BLE_TRANSPORTS.SIMULATOR;
+  }
   return BLE_TRANSPORTS.SIMULATOR;
 }
 
