@@ -100,6 +100,8 @@ test.describe('a swing over Web Bluetooth', () => {
     await expect(swingRow(page, swingId)).toHaveCount(0);
 
     await sim.switchSwing(swingId, true);
+    await expect(swingRow(page, swingId)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('remembered.png') });
     await swingRow(page, swingId).click();
     await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
     await expect(chooser(page)).toHaveCount(0);
