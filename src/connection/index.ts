@@ -22,6 +22,5 @@ export {
   checkLocationAndBlePermissions,
   checkVoiceRecorderPermissions,
   locationAndBlePermissionsFor,
-  type VoiceRecorderGrants,
 } from './permissions';
 export { openAppSettings, openBluetoothSettings } from './settingsOpeners';
