@@ -23,4 +23,8 @@ export {
   checkVoiceRecorderPermissions,
   locationAndBlePermissionsFor,
 } from './permissions';
-export { openAppSettings, openBluetoothSettings } from './settingsOpeners';
+export {
+  canOpenBluetoothSettings,
+  openAppSettings,
+  openBluetoothSettings,
+} from './settingsOpeners';
