@@ -4,6 +4,7 @@
 import { parseArgs } from 'node:util';
 
 import { startDevStack } from './stack';
+import { createStackLog, devLogLevelFromEnv } from './terminal';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -17,7 +18,12 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port is not a port: ${values.port}`);
 
-  const stack = await startDevStack({ port, webRoot: values.web, dataDir: values.data });
+  const stack = await startDevStack({
+    port,
+    webRoot: values.web,
+    dataDir: values.data,
+    log: createStackLog(devLogLevelFromEnv()),
+  });
   console.log(`Quiroval development stack: ${stack.url}`);
   if (!values.web)
     console.log('No --web folder given: only the provider and the stand-ins are served.');
