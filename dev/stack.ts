@@ -78,11 +78,10 @@ export async function startDevStack({
 
   const router = new Router();
   const server = createServer((req, res) => {
-    // The path only: a query can carry a sign-in's code.
-    if (log)
-      res.once('finish', () =>
-        log.debug(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode}`),
-      );
+    // The path only (a query can carry a sign-in's code), read before the router takes a
+    // mount's prefix off it.
+    const requestPath = req.url?.split('?')[0];
+    if (log) res.once('finish', () => log.debug(`${req.method} ${requestPath} ${res.statusCode}`));
     void router.handle(req, res);
   });
   await new Promise<void>((resolve, reject) => {
