@@ -18,11 +18,13 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port is not a port: ${values.port}`);
 
+  // The browser tests print what this prints: the rooms' lines only when asked for.
+  const level = devLogLevelFromEnv();
   const stack = await startDevStack({
     port,
     webRoot: values.web,
     dataDir: values.data,
-    log: createStackLog(devLogLevelFromEnv()),
+    log: level === 'debug' ? createStackLog(level) : undefined,
   });
   console.log(`Quiroval development stack: ${stack.url}`);
   if (!values.web)
