@@ -4,6 +4,7 @@
 import { parseArgs } from 'node:util';
 
 import { startDevStack } from './stack';
+import { createStackLog, devLogLevelFromEnv } from './terminal';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -17,7 +18,14 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port is not a port: ${values.port}`);
 
-  const stack = await startDevStack({ port, webRoot: values.web, dataDir: values.data });
+  // The browser tests print what this prints: the rooms' lines only when asked for.
+  const level = devLogLevelFromEnv();
+  const stack = await startDevStack({
+    port,
+    webRoot: values.web,
+    dataDir: values.data,
+    log: level === 'debug' ? createStackLog(level) : undefined,
+  });
   console.log(`Quiroval development stack: ${stack.url}`);
   if (!values.web)
     console.log('No --web folder given: only the provider and the stand-ins are served.');

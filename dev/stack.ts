@@ -23,6 +23,7 @@ import { createRoomServer } from './room';
 import { Router, sendText } from './router';
 import { devAccounts, readDevSettings, type DevSettings } from './settings';
 import { staticSite } from './static';
+import type { StackLog } from './terminal';
 
 export type DevStackOptions = {
   port: number;
@@ -36,6 +37,8 @@ export type DevStackOptions = {
   env?: NodeJS.ProcessEnv;
   // A simulated room nobody looks at is dropped after this long.
   roomIdleMs?: number;
+  // The terminal's lines (./terminal.ts); by default nothing of the rooms is told.
+  log?: StackLog;
 };
 
 // What a mounted part of the stack may need to know about the rest of it.
@@ -59,6 +62,7 @@ export async function startDevStack({
   dataDir = 'dev/data',
   env = process.env,
   roomIdleMs,
+  log,
 }: DevStackOptions): Promise<DevStack> {
   if (!LOOPBACK.has(host))
     throw new Error(`the development stack listens on loopback only, not ${host}`);
@@ -74,6 +78,10 @@ export async function startDevStack({
 
   const router = new Router();
   const server = createServer((req, res) => {
+    // The path only (a query can carry a sign-in's code), read before the router takes a
+    // mount's prefix off it.
+    const requestPath = req.url?.split('?')[0];
+    if (log) res.once('finish', () => log.debug(`${req.method} ${requestPath} ${res.statusCode}`));
     void router.handle(req, res);
   });
   await new Promise<void>((resolve, reject) => {
@@ -121,6 +129,7 @@ export async function startDevStack({
 
   const rooms = createRoomServer([`${host}:${bound}`, `localhost:${bound}`], {
     idleMs: roomIdleMs,
+    tell: log?.info,
   });
   const tunnel = appProxy ? tunnelUpgrade(appProxy) : undefined;
   server.on('upgrade', (req, socket, head) => {

@@ -7,11 +7,13 @@ import { BUILD_SETTINGS_FILE, buildSettingsChanged } from './buildCache';
 import { assertPortFree } from './ports';
 import { metroPortFromEnv, stackUrlFromEnv } from './settings';
 import { startDevStack } from './stack';
+import { createStackLog, devLogLevelFromEnv, metroOutputFilter } from './terminal';
 
 async function main(): Promise<void> {
   const stackUrl = stackUrlFromEnv();
   const metroPort = metroPortFromEnv();
   const stackPort = Number(stackUrl.port || 80);
+  const log = createStackLog(devLogLevelFromEnv());
   // Expo skips its dev server on a taken port instead of failing: ask first.
   await assertPortFree(metroPort, '127.0.0.1', 'METRO_PORT');
   await assertPortFree(metroPort, 'localhost', 'METRO_PORT');
@@ -28,6 +30,7 @@ async function main(): Promise<void> {
     port: stackPort,
     host: stackUrl.hostname,
     appProxy: `http://localhost:${metroPort}`,
+    log,
   });
   // --localhost keeps Metro on loopback. It excludes --offline, which the CLI finds out by
   // itself here. Its stdout is piped, so Expo runs non-interactively.
@@ -48,12 +51,17 @@ async function main(): Promise<void> {
       detached: true,
     },
   );
-  metro.stdout?.on('data', (chunk: Buffer) => process.stdout.write(chunk));
+  // What the app logs in the browser comes back through Metro: quiet unless DEV_LOG=debug.
+  const filter = metroOutputFilter(log.level);
+  metro.stdout?.on('data', (chunk: Buffer) => process.stdout.write(filter(chunk.toString())));
 
   console.log(
     `\nQuiroval development stack: ${stack.url}\n` +
       `Open ${stack.url}/ in the browser (the page loads the app by itself once Metro is ready),\n` +
       `and ${stack.url}/swings in a second window to watch the simulated room.\n` +
+      (log.level === 'debug'
+        ? ''
+        : 'DEV_LOG=debug npm start shows what the app logs in the page.\n') +
       (isCacheStale ? 'Build settings changed since the last start: Metro starts afresh.\n' : ''),
   );
 

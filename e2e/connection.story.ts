@@ -104,7 +104,11 @@ test.describe('from a cold start to a connected swing', () => {
     await sim.switchBluetooth('poweredOff');
     await expect(page.getByTestId('bluetoothRequired.screen')).toBeVisible();
     await expect(page.getByText('Bluetooth required')).toBeVisible();
-    await expect(page.getByTestId('bluetoothRequired.openSettings')).toBeVisible();
+    // A page cannot open the computer's settings: it says where Bluetooth is switched on.
+    await expect(page.getByTestId('bluetoothRequired.settingsHint')).toContainText(
+      'system settings of your computer or phone',
+    );
+    await expect(page.getByTestId('bluetoothRequired.openSettings')).toHaveCount(0);
     expect((await sim.liveSubscriptions()).scan).toBe(0);
 
     await sim.switchBluetooth('poweredOn');

@@ -57,6 +57,10 @@ test.describe('music', () => {
     await connected(page);
     await openTab(page, 'Music');
     await expect(page.getByTestId('musicHelp.text')).toContainText('connected speaker');
+    await expect(page.getByTestId('musicHelp.settingsHint')).toContainText(
+      'system settings of your computer or phone',
+    );
+    await expect(page.getByTestId('musicHelp.openSettings')).toHaveCount(0);
     expect(await tracked(page)).not.toContain('event help bluetooth_music_modal');
     await page.getByTestId('musicHelp.backdrop').click({ position: { x: 5, y: 5 } });
 

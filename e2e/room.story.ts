@@ -50,6 +50,25 @@ test.describe('the room outlives the page', () => {
     // The timer ran on through the reload, it did not start again.
     expect(after.timerRemainingMs!).toBeLessThan(before.timerRemainingMs!);
   });
+
+  test('a reload is the same phone coming back: its name stays, another tab is the next phone', async ({
+    page,
+  }) => {
+    // Every story has a browser context, and so a room, of its own.
+    const [swingId] = await connectAndDismissWarranty(page);
+    const phoneOf = async (tab: typeof page) =>
+      (await tab.evaluate(() => window.__quirovalSim!.room())).phone;
+    expect(await phoneOf(page)).toBe('Phone 1');
+    for (let reload = 0; reload < 2; reload += 1) {
+      await page.reload();
+      await expect(page.getByTestId('tabs.Dashboard')).toBeVisible();
+      expect(await phoneOf(page)).toBe('Phone 1');
+    }
+    expect((await simulatedSwing(page, swingId).snapshot()).linkedPhone).toBe('Phone 1');
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await expect.poll(() => phoneOf(second)).toBe('Phone 2');
+  });
 });
 
 test.describe('two phones, one swing', () => {

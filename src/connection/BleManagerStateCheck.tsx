@@ -8,7 +8,7 @@ import { useTranslation } from '@/ui/i18n';
 
 import { BrowserWithoutBluetooth } from './BrowserWithoutBluetooth';
 import { RequirementScreen } from './RequirementScreen';
-import { openBluetoothSettings } from './settingsOpeners';
+import { canOpenBluetoothSettings, openBluetoothSettings } from './settingsOpeners';
 
 export type BleManagerStateCheckProps = {
   /** Shown while the Bluetooth adapter is powered on. */
@@ -37,12 +37,18 @@ export function BleManagerStateCheck({ children }: BleManagerStateCheckProps) {
   return (
     <RequirementScreen title={t('bluetooth.required')} testID="bluetoothRequired">
       <BodyText style={styles.centred}>{t('bluetooth.activate')}</BodyText>
-      <PrimaryButton
-        iconName="settings-outline"
-        label={t('actions.openBluetoothSettings')}
-        onPress={() => void openBluetoothSettings()}
-        testID="bluetoothRequired.openSettings"
-      />
+      {canOpenBluetoothSettings() ? (
+        <PrimaryButton
+          iconName="settings-outline"
+          label={t('actions.openBluetoothSettings')}
+          onPress={() => void openBluetoothSettings()}
+          testID="bluetoothRequired.openSettings"
+        />
+      ) : (
+        <BodyText style={styles.centred} testID="bluetoothRequired.settingsHint">
+          {t('bluetooth.settingsInBrowser')}
+        </BodyText>
+      )}
     </RequirementScreen>
   );
 }

@@ -22,6 +22,9 @@ export {
   checkLocationAndBlePermissions,
   checkVoiceRecorderPermissions,
   locationAndBlePermissionsFor,
-  type VoiceRecorderGrants,
 } from './permissions';
-export { openAppSettings, openBluetoothSettings } from './settingsOpeners';
+export {
+  canOpenBluetoothSettings,
+  openAppSettings,
+  openBluetoothSettings,
+} from './settingsOpeners';

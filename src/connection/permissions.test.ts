@@ -73,24 +73,16 @@ describe('permissions needed for the swing', () => {
 });
 
 describe('checkVoiceRecorderPermissions', () => {
-  it('asks for storage only once the microphone prompt is answered, whatever the answer', async () => {
-    onDevice({ platform: 'android', releaseVersion: '14' });
-    let answerMicrophone: (results: PermissionResults) => void = () => undefined;
-    request
-      .mockImplementationOnce(() => new Promise((resolve) => (answerMicrophone = resolve)))
-      .mockResolvedValueOnce({ writeExternalStorage: 'granted', readExternalStorage: 'granted' });
+  it.each([['granted'], ['refused'], ['refusedForGood']] as const)(
+    'asks Android for the microphone alone and gives its answer (%s)',
+    async (answer) => {
+      onDevice({ platform: 'android', releaseVersion: '14' });
+      request.mockResolvedValueOnce({ recordAudio: answer });
 
-    const grants = checkVoiceRecorderPermissions();
-    await Promise.resolve();
-    expect(request.mock.calls).toEqual([[['recordAudio']]]);
-
-    answerMicrophone({ recordAudio: 'refused' });
-    await expect(grants).resolves.toEqual({
-      audioGrants: { recordAudio: 'refused' },
-      externalStorageGrants: { writeExternalStorage: 'granted', readExternalStorage: 'granted' },
-    });
-    expect(request.mock.calls[1]).toEqual([['writeExternalStorage', 'readExternalStorage']]);
-  });
+      await expect(checkVoiceRecorderPermissions()).resolves.toEqual({ recordAudio: answer });
+      expect(request.mock.calls).toEqual([[['recordAudio']]]);
+    },
+  );
 
   it('asks nothing on iOS', async () => {
     onDevice({ platform: 'ios', releaseVersion: '17.4' });

@@ -48,20 +48,13 @@ export async function checkLocationAndBlePermissions(): Promise<boolean> {
   return areAllPermissionsGranted(await permissionService.requestPermissions(permissions));
 }
 
-export type VoiceRecorderGrants = {
-  audioGrants: PermissionResults;
-  externalStorageGrants: PermissionResults;
-};
-
-/** Offers the microphone prompt, then the storage prompt; only Android asks anything. */
-export async function checkVoiceRecorderPermissions(): Promise<VoiceRecorderGrants | undefined> {
+/**
+ * Offers the microphone prompt; only Android asks anything. The recordings stay in the app's own
+ * folder, which needs no grant.
+ */
+export async function checkVoiceRecorderPermissions(): Promise<PermissionResults | undefined> {
   if (getDeviceInfo().platform !== DEVICE_PLATFORMS.ANDROID) {
     return undefined;
   }
-  const audioGrants = await permissionService.requestPermissions([PERMISSIONS.RECORD_AUDIO]);
-  const externalStorageGrants = await permissionService.requestPermissions([
-    PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-    PERMISSIONS.READ_EXTERNAL_STORAGE,
-  ]);
-  return { audioGrants, externalStorageGrants };
+  return permissionService.requestPermissions([PERMISSIONS.RECORD_AUDIO]);
 }

@@ -10,6 +10,9 @@ export async function openAppSettings(): Promise<void> {
   }
 }
 
+/** Whether this platform opens its Bluetooth page; a browser's user is told where it is instead. */
+export const canOpenBluetoothSettings = (): boolean => systemSettings.canOpenBluetoothSettings;
+
 /** Opens the phone's Bluetooth settings; a failure is only logged. */
 export async function openBluetoothSettings(): Promise<void> {
   try {

@@ -1,4 +1,4 @@
-import { ROOM_STORAGE_KEY, pageRoomName } from './pageRoom';
+import { ROOM_STORAGE_KEY, pageRoomName, pageTabName } from './pageRoom';
 
 // A profile's storage, as localStorage keeps it across reloads.
 function profile(): Storage {
@@ -33,5 +33,16 @@ describe('the room of a browser profile', () => {
     expect(storage.getItem(ROOM_STORAGE_KEY)).toBe(kept);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('ignored'));
     warn.mockRestore();
+  });
+});
+
+describe('the name of a browser tab', () => {
+  it('is made up on its first page and kept through its reloads; another tab has its own', () => {
+    const tab = profile();
+    const first = pageTabName(tab);
+    expect(first).toMatch(/^[0-9a-f]{18}$/);
+    expect(pageTabName(tab)).toBe(first);
+    expect(pageTabName(profile())).not.toBe(first);
+    expect(pageTabName(undefined)).toBeUndefined();
   });
 });

@@ -7,6 +7,8 @@ import type { RoomSocket } from './remote/roomLink';
 
 /** Where a browser profile keeps the name of its room, made up on its first visit. */
 export const ROOM_STORAGE_KEY = 'quiroval.simulatedRoom';
+/** Where a tab keeps its own name (session storage: a reload keeps it, a new tab has none). */
+export const TAB_STORAGE_KEY = 'quiroval.simulatedTab';
 
 let room: RemoteRoom | undefined;
 
@@ -34,9 +36,19 @@ export function pageRoomName(search: string, storage: Storage | undefined): stri
   return made;
 }
 
-function localStorageOrNothing(): Storage | undefined {
+/** The tab's name, made up on its first page; none where the page may keep nothing. */
+export function pageTabName(storage: Storage | undefined): string | undefined {
+  if (!storage) return undefined;
+  const kept = storage.getItem(TAB_STORAGE_KEY);
+  if (kept && ROOM_NAME_PATTERN.test(kept)) return kept;
+  const made = randomRoomName();
+  storage.setItem(TAB_STORAGE_KEY, made);
+  return made;
+}
+
+function storageOrNothing(kind: 'localStorage' | 'sessionStorage'): Storage | undefined {
   try {
-    return window.localStorage;
+    return window[kind];
   } catch {
     return undefined;
   }
@@ -50,9 +62,10 @@ export function getPageRoom(): RemoteRoom {
     room = new RemoteRoom(
       {
         url: `${scheme}//${location.host}${ROOM_SOCKET_PATH}`,
-        room: pageRoomName(location.search, localStorageOrNothing()),
+        room: pageRoomName(location.search, storageOrNothing('localStorage')),
         swings: new URLSearchParams(location.search).get('swings'),
         isWatcher: isSwingsPage(),
+        tab: pageTabName(storageOrNothing('sessionStorage')),
       },
       // The browser's socket has all RoomSocket needs; its handlers take an event the link ignores.
       (url) => new WebSocket(url) as unknown as RoomSocket,

@@ -146,9 +146,10 @@ export class SimulatedWorld {
   /**
    * Another phone comes into the room. With exclusive links (the default, as the firmware
    * does) a swing linked to one phone stops advertising and never answers another's attempt.
+   * `label` names it in the room (a page that reloads keeps its name); by default "Phone N".
    */
-  addPhone(): SimulatedPhone {
-    const phone = this.createPhone(ADAPTER_STATES.POWERED_ON);
+  addPhone(label?: string): SimulatedPhone {
+    const phone = this.createPhone(ADAPTER_STATES.POWERED_ON, label);
     this.changed();
     return {
       label: phone.label,
@@ -251,10 +252,11 @@ export class SimulatedWorld {
 
   // --- inside --------------------------------------------------------------------------------
 
-  private createPhone(adapter: AdapterState): Phone {
+  private createPhone(adapter: AdapterState, label?: string): Phone {
     // The first phone keeps the room's seed; every other one gets its own.
     const seed = (this.setup.seed ?? 1) + this.phoneCount * 7919;
-    const phone = { label: `Phone ${this.phoneCount++}`, adapter } as Phone;
+    const number = this.phoneCount++;
+    const phone = { label: label ?? `Phone ${number}`, adapter } as Phone;
     phone.central = new SimulatedCentral(this.air(phone), seed, {
       hasRadioJitter: this.setup.hasRadioJitter,
     });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { errorText, log } from '@/base/log';
-import { openBluetoothSettings } from '@/connection';
-import { spacing } from '@/ui';
+import { canOpenBluetoothSettings, openBluetoothSettings } from '@/connection';
+import { BodyText, spacing } from '@/ui';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useTranslation } from '@/ui/i18n';
 import { CenteredModal } from '@/ui/modals/CenteredModal';
@@ -10,7 +10,7 @@ import { RichBodyText } from '@/ui/text/RichBodyText';
 
 export type MusicHelpModalProps = { visible: boolean; onRequestClose(): void };
 
-/** How to use the swing as a Bluetooth speaker, with the way to the phone's Bluetooth page. */
+/** How to use the swing as a Bluetooth speaker, with the way to the phone's Bluetooth page (in a browser, where to find it). */
 export function MusicHelpModal({ visible, onRequestClose }: MusicHelpModalProps) {
   const { t } = useTranslation();
   const openSettings = () =>
@@ -25,14 +25,20 @@ export function MusicHelpModal({ visible, onRequestClose }: MusicHelpModalProps)
       dialogLabel={t('music.help')}
     >
       <RichBodyText testID="musicHelp.text" text={t('bluetooth.bannerText')} />
-      <SecondaryButton
-        bold
-        iconName="cog"
-        label={t('tuto.openSettings')}
-        onPress={openSettings}
-        style={styles.button}
-        testID="musicHelp.openSettings"
-      />
+      {canOpenBluetoothSettings() ? (
+        <SecondaryButton
+          bold
+          iconName="cog"
+          label={t('tuto.openSettings')}
+          onPress={openSettings}
+          style={styles.button}
+          testID="musicHelp.openSettings"
+        />
+      ) : (
+        <BodyText style={styles.button} testID="musicHelp.settingsHint">
+          {t('bluetooth.settingsInBrowser')}
+        </BodyText>
+      )}
     </CenteredModal>
   );
 }

@@ -78,7 +78,7 @@ const useStyles = themedStyles((colors) => ({
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: TEXTS_MIN_WIDTH, gap: spacing.xxs },
   upper: { color: colors.primaryDark },
   upperHighlighted: { color: colors.accent[500] },
-  lower: { color: colors.primary[500] },
+  lower: { color: colors.primary[700] },
   lowerHighlighted: { color: colors.accent[500] },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radii.modal },
 }));

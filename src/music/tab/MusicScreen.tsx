@@ -41,7 +41,7 @@ function TabLabel({ text, focused }: { text: string; focused: boolean }) {
     <BodyText
       bold
       shouldFitWords
-      style={{ color: focused ? colors.primaryDark : colors.primary[500] }}
+      style={{ color: focused ? colors.primaryDark : colors.primary[700] }}
     >
       {text}
     </BodyText>

@@ -6,8 +6,6 @@ export const PERMISSIONS = {
   BLUETOOTH_CONNECT: 'bluetoothConnect',
   ACCESS_FINE_LOCATION: 'accessFineLocation',
   RECORD_AUDIO: 'recordAudio',
-  WRITE_EXTERNAL_STORAGE: 'writeExternalStorage',
-  READ_EXTERNAL_STORAGE: 'readExternalStorage',
 } as const;
 export type Permission = (typeof PERMISSIONS)[keyof typeof PERMISSIONS];
 

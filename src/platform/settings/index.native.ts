@@ -9,6 +9,7 @@ const IOS_BLUETOOTH_SETTINGS_URL = 'App-Prefs:Bluetooth';
 const ANDROID_BLUETOOTH_SETTINGS_ACTION = 'android.settings.BLUETOOTH_SETTINGS';
 
 export const systemSettings: SystemSettings = {
+  canOpenBluetoothSettings: true,
   openAppSettings: () => Linking.openSettings(),
   openBluetoothSettings: async () => {
     if (Platform.OS === 'android') {

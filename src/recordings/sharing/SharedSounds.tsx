@@ -18,6 +18,9 @@ export type SharedSoundsProps = {
   toggleModalVisibility: () => void;
 };
 
+/** What the sheet says after Share when no share sheet took the link. */
+type ShareNotice = 'copied' | 'notCopied';
+
 // The box shows the link without its scheme.
 const withoutScheme = (link: string) => link.replace(/^https?:\/\//, '');
 
@@ -29,7 +32,7 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
   const { data, isLoading, isRefetching, refetch } = useUserData();
   const { isReceiving } = useReceiving();
   const createSharingLink = useCreateSharingLink();
-  const [isCopied, setIsCopied] = useState(false);
+  const [shareNotice, setShareNotice] = useState<ShareNotice | undefined>(undefined);
   const link = sharingLink(data);
   const pendingCount = data?.files?.length ?? 0;
 
@@ -41,9 +44,12 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
   const share = async () => {
     if (!data || !link) return;
     try {
-      if ((await shareService.shareText(link)) === 'copied') setIsCopied(true);
+      setShareNotice((await shareService.shareText(link)) === 'copied' ? 'copied' : undefined);
     } catch (error) {
-      log.warn(errorText(error));
+      // The browser refused the clipboard (or has none): the parent must know the link is not
+      // on it, or they would paste something else.
+      log.warn(`The link was not shared: ${errorText(error)}`);
+      setShareNotice('notCopied');
     }
   };
 
@@ -88,9 +94,13 @@ export function SharedSounds({ isModalVisible, toggleModalVisibility }: SharedSo
             testID="sharedSounds.generateLink"
           />
         )}
-        {isCopied ? (
+        {shareNotice === 'copied' ? (
           <BodyText style={styles.copied} testID="sharedSounds.copied">
             {t('fileSharing.linkCopied')}
+          </BodyText>
+        ) : shareNotice === 'notCopied' ? (
+          <BodyText style={styles.notCopied} testID="sharedSounds.notCopied">
+            {t('fileSharing.linkNotCopied')}
           </BodyText>
         ) : null}
       </View>
@@ -156,6 +166,7 @@ const useStyles = themedStyles((colors) => ({
   },
   linkText: { color: colors.primaryDark },
   copied: { color: colors.accent[500] },
+  notCopied: { color: colors.error },
   wide: { width: '100%' },
   scroll: { flexGrow: 1 },
   scrollContent: { flexGrow: 1, justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 
 import { getPageRoom, isSwingsPage } from '../pageRoom';
@@ -58,15 +59,18 @@ export function mountSwingPanel(): void {
   else document.body.appendChild(container);
   if (isPage) document.title = 'Simulated swings';
 
-  const initialProps: SwingPanelProps = {
+  const props: SwingPanelProps = {
     world: getPageRoom(),
     isPage,
     onOpenChange: (isOpen) => container.classList.toggle(OPEN_CLASS, isOpen),
   };
-  AppRegistry.registerComponent('SwingPanel', () => SwingPanel);
+  // The props go in with the component, not as the application's parameters: a development
+  // build prints those parameters whole, and the room's view would fill the terminal.
+  const PageSwingPanel = () => createElement(SwingPanel, props);
+  AppRegistry.registerComponent('SwingPanel', () => PageSwingPanel);
   // react-native-web takes the page's element where a phone has its native root tag.
   AppRegistry.runApplication('SwingPanel', {
     rootTag: container as unknown as RootTag,
-    initialProps,
+    initialProps: {},
   });
 }

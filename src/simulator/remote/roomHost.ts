@@ -3,6 +3,7 @@ import { worldSetupFromQuery } from '../worldSetup';
 import type { WorldSetup } from '../worldTypes';
 
 import { ROOM_NAME_PATTERN } from './protocol';
+import { linkChanges, linkHolders, type LinkHolders } from './roomEvents';
 import type { PageLink, Room, RoomMember, Rooms } from './rooms';
 import { RoomSession } from './roomSession';
 
@@ -11,6 +12,11 @@ export type RoomHostOptions = {
   idleMs?: number;
   /** What a room is made of, from its `?swings=` text (null: the default room). */
   setupFor?: (swings: string | null) => WorldSetup;
+  /**
+   * One line for the stack's terminal per phone that comes into a room or leaves it and per
+   * link a phone makes to a swing or loses.
+   */
+  tell?: (line: string) => void;
 };
 
 export const ROOM_IDLE_MS = 30 * 60_000;
@@ -23,9 +29,12 @@ export class RoomHost implements Rooms {
   private readonly rooms = new Map<string, Room>();
   private readonly idleMs: number;
   private readonly setupFor: (swings: string | null) => WorldSetup;
+  private readonly tell: (line: string) => void;
+  private readonly links = new WeakMap<Room, LinkHolders>();
 
   constructor(options: RoomHostOptions = {}) {
     this.idleMs = options.idleMs ?? ROOM_IDLE_MS;
+    this.tell = options.tell ?? (() => undefined);
     this.setupFor =
       options.setupFor ??
       ((swings) => ({
@@ -53,6 +62,8 @@ export class RoomHost implements Rooms {
         world: new SimulatedWorld(this.setupFor(swings)),
         swings,
         sessions: new Set(),
+        phoneNames: new Map(),
+        nextPhone: 1,
       };
       this.rooms.set(name, room);
       this.watch(room);
@@ -80,12 +91,26 @@ export class RoomHost implements Rooms {
     room.world.dispose();
     room.world = new SimulatedWorld(this.setupFor(swings));
     room.swings = swings;
+    this.tell(`room ${room.name}: made anew`);
     this.watch(room);
     for (const session of room.sessions) session.roomRemade();
   }
 
-  phoneIn(room: Room): SimulatedPhone {
-    return room.world.addPhone();
+  phoneIn(room: Room, tab?: string): SimulatedPhone {
+    const kept = tab === undefined ? undefined : room.phoneNames.get(tab);
+    const inUse = room.world.phonesInRoom().some(({ label }) => label === kept);
+    // A tab opened twice (a duplicated tab carries its session) gets a name of its own.
+    const label = kept !== undefined && !inUse ? kept : `Phone ${room.nextPhone++}`;
+    if (tab !== undefined && kept === undefined) room.phoneNames.set(tab, label);
+    const phone = room.world.addPhone(label);
+    this.tell(`room ${room.name}: ${label} came in`);
+    return {
+      ...phone,
+      leave: () => {
+        phone.leave();
+        this.tell(`room ${room.name}: ${label} left`);
+      },
+    };
   }
 
   close(): void {
@@ -96,13 +121,23 @@ export class RoomHost implements Rooms {
   }
 
   private watch(room: Room): void {
+    this.links.set(room, linkHolders(room.world.swings()));
     room.unsubscribe = room.world.subscribe(() => {
       if (room.push !== undefined) return;
       room.push = setTimeout(() => {
         room.push = undefined;
+        this.tellLinks(room);
         for (const session of room.sessions) session.sendSnapshot();
       }, PUSH_DELAY_MS);
     });
+  }
+
+  private tellLinks(room: Room): void {
+    const swings = room.world.getSnapshot().swings;
+    for (const line of linkChanges(room.name, this.links.get(room) ?? new Map(), swings)) {
+      this.tell(line);
+    }
+    this.links.set(room, linkHolders(swings));
   }
 
   private drop(room: Room): void {

@@ -28,6 +28,8 @@ export type RoomAddress = {
   /** `?swings=` of the page, or null. */
   swings: string | null;
   isWatcher: boolean;
+  /** This browser tab, the same through reloads: its phone keeps its name in the room. */
+  tab?: string;
 };
 
 type SubscriptionEntry = {
@@ -124,8 +126,9 @@ export class RoomLink {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      const { room, swings, isWatcher } = this.address;
-      socket.send(JSON.stringify({ t: 'hello', room, swings, isWatcher } satisfies ClientMessage));
+      const { room, swings, isWatcher, tab } = this.address;
+      const hello: ClientMessage = { t: 'hello', room, swings, isWatcher, tab };
+      socket.send(JSON.stringify(hello));
       this.isOpen = true;
       for (const text of this.outbox.splice(0)) socket.send(text);
     };

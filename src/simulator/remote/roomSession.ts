@@ -13,6 +13,9 @@ import {
 } from './protocol';
 import type { PageLink, Room, RoomMember, Rooms } from './rooms';
 
+// A tab's name is made by the page (a random one); a longer text is cut, not kept whole.
+const TAB_MAX_LENGTH = 64;
+
 const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
   (list as readonly unknown[]).includes(value);
 
@@ -24,6 +27,7 @@ export class RoomSession implements RoomMember {
   private room: Room | undefined;
   private phone: SimulatedPhone | undefined;
   private isWatcher = false;
+  private tab: string | undefined;
   private readonly subscriptions = new Map<number, BleSubscription>();
   private scanSub: number | undefined;
   private isEnded = false;
@@ -75,7 +79,7 @@ export class RoomSession implements RoomMember {
   roomRemade(): void {
     this.subscriptions.clear();
     this.scanSub = undefined;
-    this.phone = this.isWatcher || !this.room ? undefined : this.host.phoneIn(this.room);
+    this.phone = this.isWatcher || !this.room ? undefined : this.host.phoneIn(this.room, this.tab);
     this.page.send({ t: 'reset' });
     this.sendSnapshot();
   }
@@ -85,8 +89,9 @@ export class RoomSession implements RoomMember {
       if (this.room) throw new Error('hello twice');
       const swings = typeof message.swings === 'string' ? message.swings : null;
       this.isWatcher = message.isWatcher === true;
+      this.tab = typeof message.tab === 'string' ? message.tab.slice(0, TAB_MAX_LENGTH) : undefined;
       this.room = this.host.join(this, String(message.room), swings);
-      this.phone = this.isWatcher ? undefined : this.host.phoneIn(this.room);
+      this.phone = this.isWatcher ? undefined : this.host.phoneIn(this.room, this.tab);
       this.page.send({ t: 'welcome', room: this.room.name, phone: this.phone?.label ?? null });
       this.sendSnapshot();
       return;

@@ -21,6 +21,10 @@ export type Room = {
   /** The `?swings=` text the room was made from. */
   swings: string | null;
   readonly sessions: Set<RoomMember>;
+  /** The phone name each browser tab had here, so that a reload comes back as the same phone. */
+  readonly phoneNames: Map<string, string>;
+  /** The number of the next new phone ("Phone 1" first); kept when the room is made anew. */
+  nextPhone: number;
   idle?: ReturnType<typeof setTimeout>;
   push?: ReturnType<typeof setTimeout>;
   unsubscribe?: () => void;
@@ -30,6 +34,7 @@ export type Room = {
 export interface Rooms {
   join(member: RoomMember, name: string, swings: string | null): Room;
   leave(member: RoomMember, room: Room): void;
-  phoneIn(room: Room): SimulatedPhone;
+  /** A phone of the page's own; `tab` (the browser tab) gets the name it had before. */
+  phoneIn(room: Room, tab?: string): SimulatedPhone;
   remake(room: Room, swings?: string | null): void;
 }

@@ -163,6 +163,8 @@ export const de: TranslationTable = {
     required: 'Bluetooth erforderlich',
     activate: 'Bitte aktiviere Bluetooth auf deinem Gerät, um fortzufahren.',
     errorConnectionFailed: 'Verbindung fehlgeschlagen, bitte versuche es noch einmal',
+    settingsInBrowser:
+      'Diese Seite kann die Bluetooth-Einstellungen nicht öffnen: Du findest sie in den Systemeinstellungen deines Computers oder Telefons.',
   },
   info: {
     warrantyTitle: 'Die LORVANIX-Garantie',
@@ -251,6 +253,7 @@ export const de: TranslationTable = {
     strandedName: '{{name}}: der Name ist nicht verwendbar',
     strandedDownload: '{{name}}: konnte nicht heruntergeladen werden',
     strandedConversion: '{{name}}: kein Ton, den die App lesen kann',
+    linkNotCopied: 'Der Link konnte nicht kopiert werden',
   },
   permissions: {
     checkingPermissions: 'Berechtigungen werden geprüft...',

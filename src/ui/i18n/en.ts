@@ -160,6 +160,8 @@ export const en = {
     required: 'Bluetooth required',
     activate: 'Please enable Bluetooth on your device to continue.',
     errorConnectionFailed: 'Connection failed, please retry',
+    settingsInBrowser:
+      'This page cannot open the Bluetooth settings: you will find them in the system settings of your computer or phone.',
   },
   info: {
     warrantyTitle: 'The LORVANIX guarantee',
@@ -248,6 +250,7 @@ export const en = {
     strandedName: "{{name}}: its name can't be used",
     strandedDownload: '{{name}}: could not be downloaded',
     strandedConversion: '{{name}}: this is not a sound the app can read',
+    linkNotCopied: 'Could not copy the link',
   },
   permissions: {
     checkingPermissions: 'Checking permissions...',

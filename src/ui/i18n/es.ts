@@ -161,6 +161,8 @@ export const es: TranslationTable = {
     required: 'Se necesita Bluetooth',
     activate: 'Activa el Bluetooth de tu dispositivo para continuar.',
     errorConnectionFailed: 'No se ha podido conectar, vuelve a intentarlo',
+    settingsInBrowser:
+      'Esta página no puede abrir los ajustes de Bluetooth: los encontrarás en los ajustes del sistema de tu ordenador o teléfono.',
   },
   info: {
     warrantyTitle: 'La garantía LORVANIX',
@@ -249,6 +251,7 @@ export const es: TranslationTable = {
     strandedName: '{{name}}: su nombre no se puede usar',
     strandedDownload: '{{name}}: no se pudo descargar',
     strandedConversion: '{{name}}: no es un sonido que la aplicación pueda leer',
+    linkNotCopied: 'No se ha podido copiar el enlace',
   },
   permissions: {
     checkingPermissions: 'Comprobando permisos...',

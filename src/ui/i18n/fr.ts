@@ -163,6 +163,8 @@ export const fr: TranslationTable = {
     required: 'Bluetooth requis',
     activate: 'Veuillez activer le Bluetooth de votre appareil pour continuer.',
     errorConnectionFailed: 'La connexion a échoué, veuillez réessayer',
+    settingsInBrowser:
+      'Cette page ne peut pas ouvrir les réglages Bluetooth : vous les trouverez dans les réglages système de votre ordinateur ou de votre téléphone.',
   },
   info: {
     warrantyTitle: 'La garantie LORVANIX',
@@ -251,6 +253,7 @@ export const fr: TranslationTable = {
     strandedName: '{{name}} : son nom ne peut pas être utilisé',
     strandedDownload: "{{name}} : n'a pas pu être téléchargé",
     strandedConversion: "{{name}} : ce n'est pas un son que l'application sait lire",
+    linkNotCopied: 'Impossible de copier le lien',
   },
   permissions: {
     checkingPermissions: 'Vérification des autorisations...',

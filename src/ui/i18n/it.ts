@@ -161,6 +161,8 @@ export const it: TranslationTable = {
     required: 'Bluetooth necessario',
     activate: 'Attiva il Bluetooth sul tuo dispositivo per continuare.',
     errorConnectionFailed: 'Connessione non riuscita, riprova',
+    settingsInBrowser:
+      'Questa pagina non può aprire le impostazioni Bluetooth: le trovi nelle impostazioni di sistema del computer o del telefono.',
   },
   info: {
     warrantyTitle: 'La garanzia LORVANIX',
@@ -250,6 +252,7 @@ export const it: TranslationTable = {
     strandedName: '{{name}}: il nome non si può usare',
     strandedDownload: '{{name}}: non è stato possibile scaricarlo',
     strandedConversion: "{{name}}: non è un suono che l'app sa leggere",
+    linkNotCopied: 'Impossibile copiare il link',
   },
   permissions: {
     checkingPermissions: 'Verifica delle autorizzazioni...',

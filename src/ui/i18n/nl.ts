@@ -161,6 +161,8 @@ export const nl: TranslationTable = {
     required: 'Bluetooth vereist',
     activate: 'Schakel Bluetooth in op je apparaat om verder te gaan.',
     errorConnectionFailed: 'Verbinding mislukt, probeer het opnieuw',
+    settingsInBrowser:
+      'Deze pagina kan de Bluetooth-instellingen niet openen: je vindt ze in de systeeminstellingen van je computer of telefoon.',
   },
   info: {
     warrantyTitle: 'De LORVANIX-garantie',
@@ -250,6 +252,7 @@ export const nl: TranslationTable = {
     strandedName: '{{name}}: de naam is niet bruikbaar',
     strandedDownload: '{{name}}: kon niet worden gedownload',
     strandedConversion: '{{name}}: dit is geen geluid dat de app kan lezen',
+    linkNotCopied: 'De link kon niet worden gekopieerd',
   },
   permissions: {
     checkingPermissions: 'Toestemmingen controleren...',

@@ -37,9 +37,10 @@ describe('translation tables', () => {
     // stays pending and its Discard button, the spoken labels of the sliders and movement
     // buttons, the six of the Night setting, the names of the player's and other icon-only
     // buttons, the three of the Licences screen, the word for a track that cannot be played and
-    // the setting that stops the music with the swing's timer, and the six of finding the swing
-    // with a browser's Web Bluetooth.
-    expect(Object.keys(englishLeaves)).toHaveLength(212);
+    // the setting that stops the music with the swing's timer, the six of finding the swing with a
+    // browser's Web Bluetooth, the notice of a link the browser would not copy and where to find
+    // the Bluetooth settings when a page cannot open them.
+    expect(Object.keys(englishLeaves)).toHaveLength(214);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
