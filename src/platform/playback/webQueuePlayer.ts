@@ -212,10 +212,11 @@ export class WebQueuePlayer implements PlaybackPlayer {
   }
 
   private load(index: number, move: Move, position = 0): void {
-    this.move = move;
     this.index = index;
     const pair = this.pair();
     const isReady = pair.show(this.options.resolveUrl(this.queue[index].url), move.isAutomatic);
+    // A track that can play at once has arrived: nothing to go back from.
+    this.move = isReady ? { ...move, from: undefined } : move;
     if (position > 0) pair.audio.currentTime = position;
     if (!isReady) this.setState('loading');
     else if (!this.playWhenReady) this.setState('ready');
