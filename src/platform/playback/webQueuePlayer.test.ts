@@ -309,6 +309,23 @@ describe('one track follows another with no gap', () => {
     expect(first.src).toBe('http://app/t1.mp3');
   });
 
+  it('a Next onto the track fetched ahead has arrived: its later failure does not go back', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { player, audio, standby } = setUp();
+    await player.add(TRACKS);
+    await player.skip(1);
+    await player.play();
+    nearTheEnd(audio(), 15);
+    standby().readyState = 4;
+    await player.pause();
+    await player.skipToNext();
+    expect(await player.getPlaybackState()).toBe('ready');
+    // The network gives up on the last track.
+    audio().fire('error');
+    expect(await player.getActiveTrackIndex()).toBe(2);
+    expect(await player.getPlaybackState()).toBe('error');
+  });
+
   it('a queue that ends fetches nothing and ends with its last track', async () => {
     const { player, audio, standby, events } = await playingNearTheEnd(15);
     await player.skip(2);
