@@ -94,6 +94,17 @@ export class AudioPair {
     return false;
   }
 
+  /** Where the playing element is, in seconds (0 for a length not known yet). */
+  progress() {
+    const { audio } = this.playing;
+    const { buffered } = audio;
+    return {
+      position: audio.currentTime,
+      duration: Number.isFinite(audio.duration) ? audio.duration : 0,
+      buffered: buffered.length > 0 ? buffered.end(buffered.length - 1) : 0,
+    };
+  }
+
   pause(): void {
     this.cancelHandover();
     this.playing.audio.pause();

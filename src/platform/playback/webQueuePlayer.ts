@@ -157,17 +157,9 @@ export class WebQueuePlayer implements PlaybackPlayer {
   getPlaybackState = async (): Promise<PlaybackStateName> => this.state;
 
   async getProgress() {
-    const { audio } = this.pair();
-    if (this.index === undefined) {
-      return { position: 0, duration: 0, buffered: 0 };
-    }
-    const duration = Number.isFinite(audio.duration) ? audio.duration : 0;
-    const { buffered } = audio;
-    return {
-      position: audio.currentTime,
-      duration,
-      buffered: buffered.length > 0 ? buffered.end(buffered.length - 1) : 0,
-    };
+    return this.index === undefined
+      ? { position: 0, duration: 0, buffered: 0 }
+      : this.pair().progress();
   }
 
   addListener: PlaybackPlayer['addListener'] = (event, listener) =>
