@@ -41,6 +41,16 @@ async function openAwakening(page: Page) {
 
 const track = (page: Page, file: string) => page.getByTestId(`playlists.track.${file}.mp3`);
 const title = (page: Page) => page.getByTestId('player.title').last();
+const CONTROLS = 'playerBluetooth.controls';
+
+/** "Good mood" has played in its player, and the parent paused it there. */
+async function pausedOnGoodMood(page: Page) {
+  await openAwakening(page);
+  await track(page, 'bonne_humeur_64').click();
+  await expectPlaying(page, 'bonne_humeur_64');
+  await page.getByTestId(`${CONTROLS}.playPause`).click();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+}
 
 test.describe('the phone player tells the truth', () => {
   test('a track whose file is missing says so and opens no player; an automatic move passes it', async ({
@@ -89,18 +99,23 @@ test.describe('the phone player tells the truth', () => {
   test('Play tapped while the next track still loads starts it once it can play', async ({
     page,
   }) => {
-    await openAwakening(page);
-    await track(page, 'bonne_humeur_64').click();
-    await expectPlaying(page, 'bonne_humeur_64');
-    const controls = 'playerBluetooth.controls';
-    await page.getByTestId(`${controls}.playPause`).click();
-    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
-
+    await pausedOnGoodMood(page);
     const release = await holdFile(page, 'dejeuner_sur_lherbe_64');
-    await page.getByTestId(`${controls}.next`).click();
+    await page.getByTestId(`${CONTROLS}.next`).click();
     await expect(title(page)).toHaveText('Luncheon on the Grass');
-    await page.getByTestId(`${controls}.playPause`).click();
+    await page.getByTestId(`${CONTROLS}.playPause`).click();
     release();
     await expectPlaying(page, 'dejeuner_sur_lherbe_64');
+  });
+
+  test('Next onto a missing file while paused passes over it: Play plays the one after it', async ({
+    page,
+  }) => {
+    await answerMissing(page, 'dejeuner_sur_lherbe_64');
+    await pausedOnGoodMood(page);
+    await page.getByTestId(`${CONTROLS}.next`).click();
+    await expect(title(page)).toHaveText('Joyful Fantasy');
+    await page.getByTestId(`${CONTROLS}.playPause`).click();
+    await expectPlaying(page, 'fantaisie_joyeuse_64');
   });
 });

@@ -13,12 +13,15 @@ import { audio, expectPlaying, openMusicTabPastHelp } from './support/music';
 
 // Two noises of the White noise playlist as the room hears them through the step from one to the
 // next: the last seconds of "Rain", then "Stream", with no half second quieter than 3 dB under
-// either noise's level.
+// either noise's level, and not one moment of silence (a noise is never silent: any silence is
+// the player's, such as a gap while it loads the next file).
 const FIRST = 'pluie_out';
 const NEXT = 'ruisseau_out';
 const BEFORE_THE_END = 4;
 const AFTER_THE_STEP = 3;
 const WINDOW = 0.5;
+/** Shorter than any gap a player leaves between two files, longer than one block of sound. */
+const LONGEST_SILENCE = 0.01;
 
 test('one white noise leads into the next with no quiet half second between them', async ({
   page,
@@ -57,9 +60,10 @@ test('one white noise leads into the next with no quiet half second between them
   const floor = Math.min(firstLevel, nextLevel) - 3;
   const windows = windowLevels(blocks, from, to, WINDOW);
   const quietest = Math.min(...windows.map(({ level }) => level));
+  const silence = longestSilence(blocks);
   const heard =
     `levels ${firstLevel.toFixed(1)} / ${nextLevel.toFixed(1)} dB, quietest 500 ms ` +
-    `${quietest.toFixed(1)} dB, longest silence ${(longestSilence(blocks) * 1000).toFixed(0)} ms`;
+    `${quietest.toFixed(1)} dB, longest silence ${(silence * 1000).toFixed(0)} ms`;
   test.info().annotations.push({ type: 'heard', description: heard });
   console.log(heard);
   expect(Number.isFinite(firstLevel) && Number.isFinite(nextLevel)).toBe(true);
@@ -68,4 +72,5 @@ test('one white noise leads into the next with no quiet half second between them
     quietest,
     `the quietest 500 ms against the floor of ${floor.toFixed(1)} dB`,
   ).toBeGreaterThanOrEqual(floor);
+  expect(silence, 'the longest silence across the step (s)').toBeLessThan(LONGEST_SILENCE);
 });

@@ -114,6 +114,8 @@ describe('backend stand-in and the loved ones page', () => {
     expect(opened.status).toBe(200);
     expect(opened.headers['referrer-policy']).toBe('no-referrer');
     expect(text(opened)).toContain('id="record"');
+    // Nothing sent yet: the page says nothing of sounds waiting for the parents.
+    expect(text(opened)).toMatch(/<section id="sentSection" hidden>/);
 
     const name = 'Grandma\'s <b>"song"</b> ../../x';
     const sent = await call(`${page}/sounds?name=${encodeURIComponent(name)}`, {
@@ -122,6 +124,7 @@ describe('backend stand-in and the loved ones page', () => {
       body: WEBM,
     });
     expect([sent.status, json(sent)]).toEqual([201, { userFilename: name }]);
+    expect(text(await call(page))).toMatch(/<section id="sentSection">/);
 
     const record = json(await call(api, { headers: bearer() }));
     expect(record.files).toHaveLength(1);

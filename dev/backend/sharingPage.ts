@@ -63,8 +63,10 @@ The parents will find it in their app.</p>
 <input id="name" type="text" placeholder="Grandma's lullaby">
 <button id="send" type="button" disabled>Send</button>
 <p id="status" role="status" aria-live="polite"></p>
+<section id="sentSection"${pendingNames.length === 0 ? ' hidden' : ''}>
 <h2>Sent, waiting for the parents</h2>
 <ul id="sent">${pending}</ul>
+</section>
 <script src="/share${SCRIPT_PATH}"></script>`,
   );
 }
@@ -134,6 +136,7 @@ const SCRIPT = `(() => {
       const item = document.createElement('li');
       item.textContent = result.userFilename;
       $('sent').appendChild(item);
+      $('sentSection').hidden = false;
       sound = null;
       $('name').value = '';
       $('file').value = '';

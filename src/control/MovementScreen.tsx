@@ -108,7 +108,6 @@ export function MovementScreen() {
         Drawing={SpeedometerDrawing}
         width="80%"
         step={1}
-        labelsClasses={styles.speedLabels}
         touchReach={reach.lower}
         onLayout={onSpeedLayout}
         accessibilityLabel={t('movement.speedLabel')}
@@ -128,5 +127,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.md,
   },
-  speedLabels: { marginLeft: -4, marginRight: 4 },
 });

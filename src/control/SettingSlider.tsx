@@ -162,7 +162,7 @@ function SettingSliderRow<T extends SettingValue>({
         <Drawing color={colors.primary[500]} width={DRAWING_SIZE} height={DRAWING_SIZE} />
       </View>
       <View style={styles.track}>
-        <SliderCarets data={values} labelsClasses={labelsClasses} />
+        <SliderCarets data={values} labelsClasses={labelsClasses} testID={testID} />
         <Slider
           value={position}
           minimumValue={minimum}

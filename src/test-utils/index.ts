@@ -3,4 +3,4 @@ export * from './render';
 export * from './swing';
 export { toHex, fromHex, hexToBase64 } from './hex';
 export { trackPlayerFake, type TrackPlayerFake } from './playback';
-export { renderWithMusic, type RenderMusicOptions } from './music';
+export { connectWithMusicService, renderWithMusic, type RenderMusicOptions } from './music';

@@ -11,7 +11,7 @@ import { SimulatedWorld, type FirmwareVersion, type SwingStateSetup } from '@/si
 import { useBleConnectionContext } from '@/swing';
 
 import { renderWithSwingServices } from './render';
-import { advance, CONNECT_MS, TEST_SWING_ID } from './swing';
+import { advance, CONNECT_MS, seen, TEST_SWING_ID } from './swing';
 
 const Tabs = createBottomTabNavigator();
 const STATUS_REQUEST = '55 E1 B1 00 00 00 00 00 00 00 00 BB';
@@ -63,4 +63,27 @@ export async function renderWithMusic({
   const received = () =>
     world.receivedFrames(TEST_SWING_ID).filter((frame) => frame !== STATUS_REQUEST);
   return { ...rendered, world, received };
+}
+
+/**
+ * The phone-side music service alone, connected to the room's test swing: each render keeps
+ * what `useRead` reads (the service's context, a caller's controls).
+ */
+export async function connectWithMusicService<T>(world: SimulatedWorld, useRead: () => T) {
+  const music = seen<T>();
+  function Probe() {
+    music.renders.push(useRead());
+    return null;
+  }
+  const view = renderWithSwingServices(
+    world,
+    <MusicPlayerContextProvider>
+      <Probe />
+    </MusicPlayerContextProvider>,
+  );
+  await act(async () => {
+    void view.connection.latest.connectToDevice(TEST_SWING_ID);
+  });
+  await advance(CONNECT_MS);
+  return { music, view };
 }

@@ -9,7 +9,7 @@ import { BodyText, uppercaseFirstLetter, useColors } from '@/ui';
 import { useTranslation } from '@/ui/i18n';
 import { useScreenWidth } from '@/ui/screen/useScreenWidth';
 
-import { TAB_LABEL_SIZE, tabLabelsFit } from './tabLabels';
+import { TAB_LABEL_BLEED, TAB_LABEL_SIZE, tabLabelRoom, tabLabelsFit } from './tabLabels';
 import { TAB_ICONS, TAB_LABELS, tabsForBuild } from './tabs';
 import { TabScene } from './TabScene';
 import type { BottomTabsParamList } from './types';
@@ -19,13 +19,19 @@ const Tabs = createBottomTabNavigator<BottomTabsParamList>();
 const BAR_HEIGHT_ABOVE_INSET = 60;
 
 // A label of two words may take a second line rather than be cut, and only its first letter is
-// a capital.
-const LABEL_STYLE = { fontSize: TAB_LABEL_SIZE, lineHeight: 14, textAlign: 'center' } as const;
+// a capital. It reaches into its tab's padding, as wide as `tabLabelsFit` counts on, so that a
+// word judged to fit is never cut inside.
+const LABEL_STYLE = {
+  fontSize: TAB_LABEL_SIZE,
+  lineHeight: 14,
+  textAlign: 'center',
+  marginHorizontal: -TAB_LABEL_BLEED,
+} as const;
 
-const tabLabel = (label: string) =>
+const tabLabel = (label: string, room: number) =>
   function TabLabel({ color }: { color: string }) {
     return (
-      <BodyText style={[LABEL_STYLE, { color }]} numberOfLines={2}>
+      <BodyText style={[LABEL_STYLE, { color, maxWidth: room }]} numberOfLines={2}>
         {uppercaseFirstLetter(label)}
       </BodyText>
     );
@@ -44,6 +50,7 @@ export function BottomTabsNavigator() {
   const width = useScreenWidth();
   const labels = useMemo(() => TABS.map(({ name }) => TAB_LABELS[name](t)), [t]);
   const showLabels = useMemo(() => tabLabelsFit(labels, width), [labels, width]);
+  const room = tabLabelRoom(width, TABS.length);
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
@@ -68,7 +75,7 @@ export function BottomTabsNavigator() {
             component={component}
             options={{
               title: label,
-              tabBarLabel: tabLabel(label),
+              tabBarLabel: tabLabel(label, room),
               tabBarAccessibilityLabel: label,
               tabBarButtonTestID: `tabs.${name}`,
               tabBarIcon: TAB_ICONS[name],

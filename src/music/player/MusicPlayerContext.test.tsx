@@ -6,17 +6,12 @@ import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
 import {
   CONNECT_MS,
   advance,
-  renderWithSwingServices,
-  seen,
+  connectWithMusicService,
   trackPlayerFake,
   TEST_SWING_ID,
 } from '@/test-utils';
 
-import {
-  MusicPlayerContextProvider,
-  useMusicPlayerContext,
-  type MusicPlayerContextValue,
-} from './MusicPlayerContext';
+import { useMusicPlayerContext } from './MusicPlayerContext';
 import { findIdxInQueue } from './MusicPlayerService';
 import { useInAppPlayerControls } from './useInAppPlayerControls';
 
@@ -25,27 +20,11 @@ const [, REST] = IN_APP_PLAYLISTS;
 const RECORDING = { title: 'Paul', artist: 'Recorded audio', url: 'file:///paul.mp3' };
 const fake = trackPlayerFake();
 
-type Seen = MusicPlayerContextValue & { controls: ReturnType<typeof useInAppPlayerControls> };
-
-function Probe({ into }: { into: ReturnType<typeof seen<Seen>> }) {
-  const music = useMusicPlayerContext();
-  into.renders.push({ ...music, controls: useInAppPlayerControls() });
-  return null;
-}
+const useSeen = () => ({ ...useMusicPlayerContext(), controls: useInAppPlayerControls() });
 
 async function start(state: SwingStateSetup = {}) {
   const world = new SimulatedWorld({ swings: [{ id: TEST_SWING_ID, state }], seed: 1 });
-  const music = seen<Seen>();
-  const view = renderWithSwingServices(
-    world,
-    <MusicPlayerContextProvider>
-      <Probe into={music} />
-    </MusicPlayerContextProvider>,
-  );
-  await act(async () => {
-    void view.connection.latest.connectToDevice(TEST_SWING_ID);
-  });
-  await advance(CONNECT_MS);
+  const { music, view } = await connectWithMusicService(world, useSeen);
   world.clearFrames();
   return { world, music, view };
 }

@@ -5,29 +5,16 @@ import { storeData } from '@/core/storage';
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
 import { playbackPlayer } from '@/platform/playback';
 import { SimulatedWorld, type SwingStateSetup } from '@/simulator';
-import {
-  CONNECT_MS,
-  advance,
-  renderWithSwingServices,
-  seen,
-  trackPlayerFake,
-  TEST_SWING_ID,
-} from '@/test-utils';
+import { advance, connectWithMusicService, trackPlayerFake, TEST_SWING_ID } from '@/test-utils';
 
 import { FADE_MS, isSwingTimerRunOut } from './followSwingToSleep';
-import { MusicPlayerContextProvider, useMusicPlayerContext } from './MusicPlayerContext';
-import type { MusicPlayerState } from './MusicPlayerService';
+import { useMusicPlayerContext } from './MusicPlayerContext';
 
 const [, REST] = IN_APP_PLAYLISTS;
 const fake = trackPlayerFake();
 // Ten minutes of the swing's timer pass in one second.
 const CLOCK_SPEED = 600;
 const TIMER_MS = 1000;
-
-function Probe({ into }: { into: ReturnType<typeof seen<MusicPlayerState>> }) {
-  into.renders.push(useMusicPlayerContext());
-  return null;
-}
 
 /** The phone plays Rest while the swing sways with its timer of ten minutes set. */
 async function playingWhileSwaying(state: SwingStateSetup = {}) {
@@ -36,17 +23,7 @@ async function playingWhileSwaying(state: SwingStateSetup = {}) {
     seed: 1,
   });
   world.setClockSpeed(CLOCK_SPEED);
-  const music = seen<MusicPlayerState>();
-  const view = renderWithSwingServices(
-    world,
-    <MusicPlayerContextProvider>
-      <Probe into={music} />
-    </MusicPlayerContextProvider>,
-  );
-  await act(async () => {
-    void view.connection.latest.connectToDevice(TEST_SWING_ID);
-  });
-  await advance(CONNECT_MS);
+  const { music, view } = await connectWithMusicService(world, useMusicPlayerContext);
   await act(async () => {
     await playbackPlayer.reset();
     await playbackPlayer.add(REST.tracks);

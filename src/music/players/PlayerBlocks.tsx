@@ -153,9 +153,18 @@ const useStyles = themedStyles((colors) => ({
   cover: { width: '100%', height: '100%' },
   container: { flex: 1, alignItems: 'center', justifyContent: 'space-around' },
   picture: { width: '100%', height: '100%', borderRadius: PICTURE_RADIUS },
-  meta: { width: '100%', alignItems: 'center', paddingHorizontal: 20 },
+  // The texts on a scrim of their own: by day the picture behind them (a blurred star) is as
+  // light as they are.
+  meta: {
+    maxWidth: '90%',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: colors.scrim,
+  },
   mainText: { fontSize: 18, lineHeight: 28, color: colors.primaryDark, textAlign: 'center' },
-  subText: { ...fontSizes.body, color: colors.primary[500], textAlign: 'center' },
+  subText: { ...fontSizes.body, color: colors.text, textAlign: 'center' },
   controls: {
     flexDirection: 'row',
     width: '100%',

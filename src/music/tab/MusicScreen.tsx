@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { HELP_MODAL_ACTIONS, trackHelpModal } from '@/core/analytics';
 import { useShownOnce } from '@/core/storage';
@@ -23,6 +23,10 @@ import { RecordingsView } from './RecordingsView';
 import { TopTabPage } from './TopTabPage';
 
 export const MUSIC_TOP_TABS = { recordings: 'Recordings', playlists: 'Playlists' } as const;
+
+// A desktop browser's scroll bar takes room beside the page, where a phone lays it over the
+// page: the help banner and the tabs' underline run to the edge, and the page scrolls as before.
+const SCROLL_PROPS = { showsVerticalScrollIndicator: Platform.OS !== 'web' };
 
 const TopTabs = createMaterialTopTabNavigator();
 const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
@@ -81,7 +85,12 @@ export function MusicScreen({ recordings }: MusicScreenProps) {
   };
 
   return (
-    <Screen preset="scroll" safeAreaEdges={SAFE_EDGES} testID="music.screen">
+    <Screen
+      preset="scroll"
+      safeAreaEdges={SAFE_EDGES}
+      scrollViewProps={SCROLL_PROPS}
+      testID="music.screen"
+    >
       <Header padded title={t('navBar.music')} subtitle={t('music.subtitle')} />
       <BaseButton
         iconName="link"

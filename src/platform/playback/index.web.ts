@@ -8,17 +8,12 @@ export * from './types';
 // Shipped files come as their addresses in the browser (no asset library needed for that).
 const resolveUrl = assetAddress;
 
-// One element for the whole page, in the document so that it can be looked at.
+// The player's elements sit in the document, so that they can be looked at.
 function createAudio(): AudioElementLike {
   const audio = document.createElement('audio');
   audio.preload = 'auto';
-  audio.setAttribute('data-testid', 'playback.audio');
   audio.style.display = 'none';
   document.body.appendChild(audio);
-  // The lock screen's progress bar: the browser moves it on by itself between these.
-  for (const event of ['durationchange', 'seeked', 'playing', 'pause']) {
-    audio.addEventListener(event, () => showPosition(audio));
-  }
   return audio;
 }
 
@@ -26,6 +21,8 @@ const player = new WebQueuePlayer({
   createAudio,
   resolveUrl,
   onNowPlaying: (track, state) => showNowPlaying(track, state, resolveUrl),
+  // The lock screen's progress bar: the browser moves it on by itself between these.
+  onPosition: showPosition,
 });
 connectMediaSession((event, payload) => player.remote(event, payload));
 

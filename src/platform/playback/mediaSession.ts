@@ -57,17 +57,17 @@ export function showNowPlaying(
   session.playbackState = state === 'playing' ? 'playing' : track ? 'paused' : 'none';
 }
 
-export function showPosition(audio: HTMLAudioElement): void {
+/** The player never changes the speed: the bar moves on at one second per second. */
+export function showPosition({ position, duration }: { position: number; duration: number }): void {
   const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
-  const { duration, currentTime } = audio;
   if (!session?.setPositionState || !Number.isFinite(duration) || duration <= 0) {
     return;
   }
   try {
     session.setPositionState({
       duration,
-      position: Math.min(currentTime, duration),
-      playbackRate: audio.playbackRate || 1,
+      position: Math.min(position, duration),
+      playbackRate: 1,
     });
   } catch (thrown) {
     log.info(`media session position not taken: ${errorText(thrown)}`);

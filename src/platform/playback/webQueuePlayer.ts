@@ -1,5 +1,7 @@
 import { errorText, log } from '@/base/log';
 
+import { AudioPair, type AudioElementLike, type PlayingEvent } from './audioPair';
+import { afterFailure, AUTOMATIC, type Move, PICKED } from './queueMoves';
 import {
   CANNOT_PLAY,
   type PlaybackPlayer,
@@ -10,24 +12,10 @@ import {
   type RemoteEventName,
   type RemoteEvents,
   type RepeatMode,
-  type Unsubscribe,
 } from './types';
-import { type Listeners, PendingPlays, subscribe } from './webPlayerParts';
+import { neighbour, PendingPlays, PlayerEventHub } from './webPlayerParts';
 
-/** The part of an `HTMLAudioElement` the player drives; tests hand in a stand-in. */
-export type AudioElementLike = {
-  src: string;
-  currentTime: number;
-  volume: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly buffered: { length: number; end(index: number): number };
-  play(): Promise<void>;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  addEventListener(type: string, listener: () => void): void;
-};
+export type { AudioElementLike } from './audioPair';
 
 export type WebQueuePlayerOptions = {
   createAudio(): AudioElementLike;
@@ -35,14 +23,18 @@ export type WebQueuePlayerOptions = {
   resolveUrl(url: string | number): string;
   /** Told of every change of the current track and state (the browser's media session). */
   onNowPlaying?(track: PlaybackTrack | undefined, state: PlaybackStateName): void;
+  /** Told when the playing track's length or position changed (the lock screen's bar). */
+  onPosition?(progress: { position: number; duration: number }): void;
 };
 
 /**
- * A queue player on one audio element, with the semantics of the phone's player: adding never
- * plays, a queue that repeats wraps to its first track, one that does not ends and says so.
+ * A queue player on the page's audio elements, with the semantics of the phone's player: adding
+ * never plays, a queue that repeats wraps to its first track, one that does not ends and says
+ * so. A file that cannot play is passed over on the way of a move; a track picked by its index
+ * fails `play`.
  */
 export class WebQueuePlayer implements PlaybackPlayer {
-  private audio: AudioElementLike | undefined;
+  private audioPair: AudioPair | undefined;
   private queue: PlaybackTrack[] = [];
   private index: number | undefined;
   private repeatMode: RepeatMode = 'off';
@@ -50,13 +42,12 @@ export class WebQueuePlayer implements PlaybackPlayer {
   private playWhenReady = false;
   /** `play` calls waiting for the track to start or to fail. */
   private readonly pendingPlays = new PendingPlays();
-  /** Tracks in a row that failed on an automatic move; a queue of broken files stops. */
+  /** Tracks in a row that failed on one move; a queue of broken files stops once round. */
   private failuresInARow = 0;
-  private isAutomaticMove = false;
+  private move: Move = PICKED;
   private isSetUp = false;
   private service: (() => Promise<void>) | undefined;
-  private readonly listeners: Listeners = {};
-  private readonly remoteListeners: Listeners = {};
+  private readonly events = new PlayerEventHub();
 
   constructor(private readonly options: WebQueuePlayerOptions) {}
 
@@ -65,7 +56,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
       return;
     }
     this.isSetUp = true;
-    this.element();
+    this.pair();
     // In the browser the background service is simply started with the player.
     await this.service?.().catch((thrown: unknown) => {
       log.warn(`playback service did not start: ${errorText(thrown)}`);
@@ -86,10 +77,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
     this.index = undefined;
     this.playWhenReady = false;
     this.pendingPlays.settle();
-    const audio = this.element();
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
+    this.pair().clear();
     this.setState('none');
     if (hadTrack) {
       this.emit('activeTrackChanged', { index: undefined });
@@ -100,7 +88,7 @@ export class WebQueuePlayer implements PlaybackPlayer {
     const wasEmpty = this.queue.length === 0;
     this.queue.push(...tracks);
     if (wasEmpty && this.queue.length > 0) {
-      this.load(0);
+      this.startMove(0, PICKED);
     }
   }
 
@@ -108,23 +96,15 @@ export class WebQueuePlayer implements PlaybackPlayer {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
       throw new Error(`The track index is out of bounds: ${index}`);
     }
-    this.load(index);
+    this.startMove(index, PICKED);
   }
 
   async skipToNext(): Promise<void> {
-    const next = this.neighbour(1);
-    if (next === undefined) {
-      throw new Error('There is no next track');
-    }
-    this.load(next);
+    this.step(1, 'There is no next track');
   }
 
   async skipToPrevious(): Promise<void> {
-    const previous = this.neighbour(-1);
-    if (previous === undefined) {
-      throw new Error('There is no previous track');
-    }
-    this.load(previous);
+    this.step(-1, 'There is no previous track');
   }
 
   /**
@@ -150,19 +130,19 @@ export class WebQueuePlayer implements PlaybackPlayer {
 
   async pause(): Promise<void> {
     this.playWhenReady = false;
-    this.element().pause();
+    this.pair().pause();
     this.pendingPlays.settle();
   }
 
   async seekTo(seconds: number): Promise<void> {
     if (this.index !== undefined && Number.isFinite(seconds)) {
-      this.element().currentTime = Math.max(0, seconds);
+      this.pair().audio.currentTime = Math.max(0, seconds);
     }
   }
 
   async setVolume(volume: number): Promise<void> {
     if (Number.isFinite(volume)) {
-      this.element().volume = Math.min(1, Math.max(0, volume));
+      this.pair().setVolume(Math.min(1, Math.max(0, volume)));
     }
   }
 
@@ -177,42 +157,19 @@ export class WebQueuePlayer implements PlaybackPlayer {
   getPlaybackState = async (): Promise<PlaybackStateName> => this.state;
 
   async getProgress() {
-    const audio = this.element();
-    if (this.index === undefined) {
-      return { position: 0, duration: 0, buffered: 0 };
-    }
-    const duration = Number.isFinite(audio.duration) ? audio.duration : 0;
-    const { buffered } = audio;
-    return {
-      position: audio.currentTime,
-      duration,
-      buffered: buffered.length > 0 ? buffered.end(buffered.length - 1) : 0,
-    };
+    return this.index === undefined
+      ? { position: 0, duration: 0, buffered: 0 }
+      : this.pair().progress();
   }
 
-  addListener<E extends PlayerEventName>(
-    event: E,
-    listener: (payload: PlayerEvents[E]) => void,
-  ): Unsubscribe {
-    return subscribe(this.listeners, event, listener);
-  }
-
-  addRemoteListener<E extends RemoteEventName>(
-    event: E,
-    listener: (payload: RemoteEvents[E]) => void,
-  ): Unsubscribe {
-    return subscribe(this.remoteListeners, event, listener);
-  }
+  addListener: PlaybackPlayer['addListener'] = (event, listener) =>
+    this.events.addListener(event, listener);
+  addRemoteListener: PlaybackPlayer['addRemoteListener'] = (event, listener) =>
+    this.events.addRemoteListener(event, listener);
 
   /** A remote control from the browser (its media session): goes to the playback service. */
   remote<E extends RemoteEventName>(event: E, payload: RemoteEvents[E]): void {
-    this.remoteListeners[event]?.forEach((listener) => {
-      try {
-        (listener as (value: RemoteEvents[E]) => void)(payload);
-      } catch (thrown) {
-        log.warn(`remote control "${event}" failed: ${errorText(thrown)}`);
-      }
-    });
+    this.events.remote(event, payload);
   }
 
   currentTrack(): PlaybackTrack | undefined {
@@ -220,29 +177,41 @@ export class WebQueuePlayer implements PlaybackPlayer {
   }
 
   private neighbour(step: 1 | -1): number | undefined {
-    if (this.index === undefined) {
-      return undefined;
-    }
-    const target = this.index + step;
-    if (target >= 0 && target < this.queue.length) {
-      return target;
-    }
-    if (this.repeatMode === 'queue' && this.queue.length > 0) {
-      return (target + this.queue.length) % this.queue.length;
-    }
-    return undefined;
+    return neighbour(this.index, step, this.queue.length, this.repeatMode === 'queue');
   }
 
-  private load(index: number, isAutomatic = false): void {
-    const audio = this.element();
-    this.isAutomaticMove = isAutomatic;
-    if (!isAutomatic) {
-      this.failuresInARow = 0;
+  /** The track the end of the current one leads to. */
+  private upcoming(): number | undefined {
+    return this.repeatMode === 'track' ? this.index : this.neighbour(1);
+  }
+
+  private step(step: 1 | -1, noneMessage: string): void {
+    const target = this.neighbour(step);
+    if (target === undefined || this.index === undefined) {
+      throw new Error(noneMessage);
     }
+    const from =
+      this.state === 'error'
+        ? undefined
+        : { index: this.index, position: this.pair().audio.currentTime };
+    this.startMove(target, { step, isAutomatic: false, from });
+  }
+
+  /** A move the app or the end of a track asked for (not one passing over a broken file). */
+  private startMove(index: number, move: Move): void {
+    this.failuresInARow = 0;
+    this.load(index, move);
+  }
+
+  private load(index: number, move: Move, position = 0): void {
     this.index = index;
-    audio.src = this.options.resolveUrl(this.queue[index].url);
-    audio.currentTime = 0;
-    this.setState('loading');
+    const pair = this.pair();
+    const isReady = pair.show(this.options.resolveUrl(this.queue[index].url), move.isAutomatic);
+    // A track that can play at once has arrived: nothing to go back from.
+    this.move = isReady ? { ...move, from: undefined } : move;
+    if (position > 0) pair.audio.currentTime = position;
+    if (!isReady) this.setState('loading');
+    else if (!this.playWhenReady) this.setState('ready');
     this.emit('activeTrackChanged', { index });
     if (this.playWhenReady) {
       this.startElement();
@@ -250,8 +219,8 @@ export class WebQueuePlayer implements PlaybackPlayer {
   }
 
   private startElement(): void {
-    this.element()
-      .play()
+    this.pair()
+      .audio.play()
       .catch((thrown: unknown) => {
         // A newer load or pause interrupts a pending start: nothing to report then.
         if (thrown instanceof Error && thrown.name === 'AbortError') return;
@@ -264,70 +233,87 @@ export class WebQueuePlayer implements PlaybackPlayer {
       });
   }
 
-  /** The current file cannot be played: an automatic move goes on past it, a tap hears of it. */
+  /** The current file cannot be played: pass it on the move's way, go back, or fail `play`. */
   private onError(): void {
-    const next = this.neighbour(1);
     this.failuresInARow += 1;
-    if (
-      this.isAutomaticMove &&
-      this.playWhenReady &&
-      next !== undefined &&
-      this.failuresInARow < this.queue.length
-    ) {
-      log.warn(`skipping a track that cannot be played: ${this.currentTrack()?.title ?? ''}`);
-      this.load(next, true);
-      return;
+    const further = this.move.step === undefined ? undefined : this.neighbour(this.move.step);
+    const next = afterFailure(
+      this.move,
+      further,
+      this.failuresInARow,
+      this.queue.length,
+      this.playWhenReady,
+    );
+    if (next.to === 'pass') {
+      log.warn(`passing over a track that cannot be played: ${this.currentTrack()?.title ?? ''}`);
+      this.load(next.index, this.move);
+    } else if (next.to === 'back') {
+      log.warn('no track on the way can be played: back to the one before');
+      this.load(next.index, PICKED, next.position);
+    } else {
+      this.playWhenReady = false;
+      this.setState('error');
+      this.pendingPlays.settle(new Error(CANNOT_PLAY));
     }
-    this.playWhenReady = false;
-    this.setState('error');
-    this.pendingPlays.settle(new Error(CANNOT_PLAY));
   }
 
-  private onEnded(): void {
-    if (this.index === undefined) {
-      return;
-    }
-    if (this.repeatMode === 'track') {
-      this.load(this.index, true);
-      return;
-    }
-    const next = this.neighbour(1);
+  /** The current track ended, or is about to with the next one ready to take over. */
+  private moveOn(): void {
+    const next = this.upcoming();
     if (next !== undefined) {
-      this.load(next, true);
+      this.startMove(next, AUTOMATIC);
       return;
     }
     this.playWhenReady = false;
     this.setState('ended');
-    this.emit('queueEnded', { index: this.index, position: this.element().currentTime });
+    this.emit('queueEnded', { index: this.index, position: this.pair().audio.currentTime });
   }
 
-  private element(): AudioElementLike {
-    if (this.audio) {
-      return this.audio;
+  private onEvent(type: PlayingEvent): void {
+    if (this.index === undefined) {
+      return;
     }
-    const audio = this.options.createAudio();
-    this.audio = audio;
-    const onState = (state: PlaybackStateName) => () => {
-      if (this.index !== undefined) this.setState(state);
-    };
-    audio.addEventListener('playing', () => {
-      if (this.index === undefined) return;
-      this.failuresInARow = 0;
-      this.setState('playing');
-      this.pendingPlays.settle();
+    switch (type) {
+      case 'playing':
+        this.failuresInARow = 0;
+        this.move = { ...this.move, from: undefined };
+        this.setState('playing');
+        this.pendingPlays.settle();
+        return;
+      case 'canplay':
+        // The track on the way of a Next can play: the move has arrived.
+        this.move = { ...this.move, from: undefined };
+        if (this.pair().audio.paused && this.state !== 'paused') this.setState('ready');
+        return;
+      case 'pause':
+        this.setState('paused');
+        return;
+      case 'waiting':
+        this.setState('buffering');
+        return;
+      case 'ended':
+        this.moveOn();
+        return;
+      case 'error':
+        this.onError();
+    }
+  }
+
+  private pair(): AudioPair {
+    this.audioPair ??= new AudioPair({
+      createAudio: this.options.createAudio,
+      onEvent: (type) => this.onEvent(type),
+      onPosition: () => {
+        const { audio } = this.pair();
+        this.options.onPosition?.({ position: audio.currentTime, duration: audio.duration });
+      },
+      upcoming: () => {
+        const next = this.upcoming();
+        return next === undefined ? undefined : this.options.resolveUrl(this.queue[next].url);
+      },
+      onHandover: () => this.moveOn(),
     });
-    audio.addEventListener('pause', onState('paused'));
-    audio.addEventListener('waiting', onState('buffering'));
-    audio.addEventListener('canplay', () => {
-      if (this.index !== undefined && audio.paused && this.state !== 'paused') {
-        this.setState('ready');
-      }
-    });
-    audio.addEventListener('ended', () => this.onEnded());
-    audio.addEventListener('error', () => {
-      if (this.index !== undefined && audio.src) this.onError();
-    });
-    return audio;
+    return this.audioPair;
   }
 
   private setState(state: PlaybackStateName): void {
@@ -343,8 +329,6 @@ export class WebQueuePlayer implements PlaybackPlayer {
     if (event === 'activeTrackChanged') {
       this.options.onNowPlaying?.(this.currentTrack(), this.state);
     }
-    this.listeners[event]?.forEach((listener) =>
-      (listener as (value: PlayerEvents[E]) => void)(payload),
-    );
+    this.events.emit(event, payload);
   }
 }

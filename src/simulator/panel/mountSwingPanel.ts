@@ -13,6 +13,12 @@ const OPEN_CLASS = 'is-open';
 const APP_COLUMN_MAX_WIDTH = 430;
 const TAB_STRIP_HEIGHT = 32;
 
+// The strip lies under the app, on the page's background: it follows the app's night theme,
+// which sets the page's colour scheme (the panel itself keeps its own day colours).
+const STRIP_EDGE = 'light-dark(#D9DEE8, #4A4238)';
+const STRIP_BUTTON = 'light-dark(#FFFFFF, #2E2823)';
+const STRIP_INK = 'light-dark(#1C2433, #CDBDA3)';
+
 // The app keeps a phone-sized column at the left; the panel takes the rest of a wide window.
 // On a narrow one it folds into a strip below the app, which gives up that much height, so that
 // the tab never lies over one of the app's controls. A modal of the app (a fixed layer the size
@@ -27,7 +33,9 @@ body > #root { flex: 0 0 auto; width: 100%; max-width: ${APP_COLUMN_MAX_WIDTH}px
 @media (max-width: ${PANEL_COLLAPSE_WIDTH - 1}px) {
   body { flex-direction: column; height: 100vh; }
   body > #root { flex: 1 1 auto; min-height: 0; height: auto; max-width: none; }
-  #${CONTAINER_ID} { flex: 0 0 ${TAB_STRIP_HEIGHT}px; height: ${TAB_STRIP_HEIGHT}px; border: 0; border-top: 1px solid #D9DEE8; justify-content: flex-end; align-items: center; padding: 0 8px; box-sizing: border-box; }
+  #${CONTAINER_ID} { flex: 0 0 ${TAB_STRIP_HEIGHT}px; height: ${TAB_STRIP_HEIGHT}px; border: 0; border-top: 1px solid ${STRIP_EDGE}; justify-content: flex-end; align-items: center; padding: 0 8px; box-sizing: border-box; }
+  #${CONTAINER_ID}:not(.${OPEN_CLASS}) [data-testid="swingPanel.toggle"] { background: ${STRIP_BUTTON} !important; border-color: ${STRIP_EDGE} !important; }
+  #${CONTAINER_ID}:not(.${OPEN_CLASS}) [data-testid="swingPanel.toggle"] * { color: ${STRIP_INK} !important; }
   #${CONTAINER_ID}.${OPEN_CLASS} { position: fixed; right: 0; top: 0; bottom: 0; height: auto; padding: 0; align-items: stretch; overflow: hidden; width: min(380px, 100vw); box-shadow: 0 0 24px rgba(0, 0, 0, 0.25); z-index: 1000; background: #F3F5F9; }
 }
 `;

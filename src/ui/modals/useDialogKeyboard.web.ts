@@ -12,6 +12,31 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
+// Whether the person last used the keyboard: the browser draws a focus ring for them only, but
+// a focus moved by the page before any tap (a dialog that opens by itself) would get one too.
+let isKeyboardLast = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (isKeyboardLast = true), true);
+  document.addEventListener('pointerdown', () => (isKeyboardLast = false), true);
+}
+
+/** Into a dialog: its first control for the keyboard, else the dialog itself (no ring). */
+function focusInto(root: HTMLElement, first: HTMLElement | undefined) {
+  if (isKeyboardLast || !first) {
+    first?.focus();
+    return;
+  }
+  if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+  root.style.outline = 'none';
+  root.focus();
+  // Tab from the dialog itself goes to its first control, not to the backdrop before it.
+  root.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || event.shiftKey || document.activeElement !== root) return;
+    event.preventDefault();
+    first.focus();
+  });
+}
+
 const onKeyDown = (event: KeyboardEvent) => {
   if (dialogStack.onKey(event.key, event.repeat)) event.preventDefault();
 };
@@ -27,8 +52,9 @@ function showOnStack(requestClose: () => void): () => void {
 }
 
 /**
- * While a dialog shows, the keyboard stays in it: the focus moves into it when it opens, Tab
- * past its last control comes round to its first (Shift+Tab the other way), Escape asks its
+ * While a dialog shows, the keyboard stays in it: the focus moves into it when it opens (onto
+ * its first control after a key, onto the dialog itself after a tap or none), Tab past its last
+ * control comes round to its first (Shift+Tab the other way), Escape asks its
  * caller to close it, and when it closes the focus goes back to what opened it, so a keyboard
  * user carries on where they were. The browser's modal hears Escape only once its fade has
  * ended and would ask a dialog that is fading out again: it is handed no close request.
@@ -61,7 +87,7 @@ export function useDialogKeyboard(
     };
     const frame = requestAnimationFrame(() => {
       const root = container();
-      if (root && !root.contains(document.activeElement)) first()?.focus();
+      if (root && !root.contains(document.activeElement)) focusInto(root, first());
     });
     const keepInside = (event: FocusEvent) => {
       const root = container();

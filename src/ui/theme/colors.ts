@@ -73,6 +73,8 @@ export const colors = {
   errorBackground: palette.rose100,
   success: palette.emerald500,
   backdrop: palette.blackAlpha30,
+  /** Under text laid on a full-screen picture by day, where no veil darkens it. */
+  scrim: 'rgba(255, 255, 255, 0.85)',
 } as const;
 
 // Strings in place of the day's literals, so that the night table has the day's shape.
@@ -145,6 +147,7 @@ export const nightColors: Colors = {
   errorBackground: nightPalette.rose100,
   success: nightPalette.emerald500,
   backdrop: nightPalette.blackAlpha60,
+  scrim: 'transparent',
 };
 
 export const SCHEMES = ['day', 'night'] as const;
