@@ -1,5 +1,5 @@
 import { errorText, log } from '@/base/log';
-import { files } from '@/platform/files';
+import { DownloadError, files } from '@/platform/files';
 import type { IdentityCredentials } from '@/platform/identity';
 import { media } from '@/platform/media';
 import { downloadSharedFile, type SharedFileRecord } from '@/recordings/api/userData';
@@ -29,17 +29,20 @@ export type ReceiveResult = {
   taken: string[];
   /** Backend names of the files that stay pending. */
   pending: string[];
+  /** Backend names of the files the backend no longer had: taken meanwhile by another phone. */
+  gone: string[];
   /** The files that stay pending, each with why. */
   failed: { filename: string; reason: StrandReason }[];
 };
 
-type Outcome = { temporary: string } | { reason: StrandReason };
+type Outcome = { temporary: string } | { reason: StrandReason } | { isGone: true };
 
 /**
  * Takes the pending files one after the other: download with the access token, convert to MP3
  * (tagged with the sender's name for it) into the recordings directory, then remove the
  * temporary files and ask the backend to drop the ones taken. A file that fails stays pending
- * and is offered again. Each taken one is logged with the time it arrived (`keptAt`), which
+ * and is offered again; one the backend no longer has (404: another phone took it meanwhile) is
+ * left alone. Each taken one is logged with the time it arrived (`keptAt`), which
  * orders the list. The sender's name is the title, made safe as a file name
  * (`fileTitle`); the backend's own name must be a plain one. A name that an existing recording has already gets the first
  * free "name (n)", so nothing is overwritten and nothing stays pending for ever. Rejects only
@@ -90,6 +93,10 @@ export async function receiveSharedFiles({
         );
         return { temporary };
       } catch (error) {
+        if (error instanceof DownloadError && error.status === 404) {
+          log.info(`Shared file ${file.filename} was taken meanwhile`);
+          return { isGone: true };
+        }
         log.warn(`Shared file ${file.filename} left pending`, errorText(error));
         return { reason };
       }
@@ -106,5 +113,8 @@ export async function receiveSharedFiles({
     const outcome = outcomes[index];
     return 'reason' in outcome ? [{ filename: file.filename, reason: outcome.reason }] : [];
   });
-  return { taken, pending: failed.map((file) => file.filename), failed };
+  const gone = pending
+    .filter((_, index) => 'isGone' in outcomes[index])
+    .map((file) => file.filename);
+  return { taken, pending: failed.map((file) => file.filename), failed, gone };
 }
