@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { errorText, log } from '@/base/log';
 import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from '@/music';
@@ -22,6 +22,7 @@ import { ListItem, ROW_HEIGHT } from './ListItem';
 // cost what a dozen do.
 const FIRST_ROWS = 14;
 const WINDOW_SCREENS = 5;
+const MIN_ROWS_SHOWN = 3;
 
 const keyOf = (recording: Recording) => recording.url;
 const rowLayout = (_: ArrayLike<Recording> | null | undefined, index: number) => ({
@@ -143,18 +144,22 @@ export function RecordListView({
     <View style={styles.view} testID="recordings.list">
       {recordings.length > 0 ? (
         <>
-          <FlatList
-            data={recordings}
-            renderItem={renderRow}
-            keyExtractor={keyOf}
-            getItemLayout={rowLayout}
-            extraData={shownState}
-            initialNumToRender={FIRST_ROWS}
-            maxToRenderPerBatch={FIRST_ROWS}
-            windowSize={WINDOW_SCREENS}
-            style={styles.scroll}
-            testID="recordings.rows"
-          />
+          {/* Laid over its box, out of the flow: the rows never make the page taller, so the
+              list scrolls in the room it has and its buttons stay in sight under it. */}
+          <View style={styles.scroll}>
+            <FlatList
+              data={recordings}
+              renderItem={renderRow}
+              keyExtractor={keyOf}
+              getItemLayout={rowLayout}
+              extraData={shownState}
+              initialNumToRender={FIRST_ROWS}
+              maxToRenderPerBatch={FIRST_ROWS}
+              windowSize={WINDOW_SCREENS}
+              style={StyleSheet.absoluteFill}
+              testID="recordings.rows"
+            />
+          </View>
           <View style={styles.buttonRow}>
             {sharedButton(true)}
             {recorderButton}
@@ -181,7 +186,8 @@ export function RecordListView({
 
 const useStyles = themedStyles((colors) => ({
   view: { flex: 1 },
-  scroll: { flex: 1 },
+  // A few rows at least: on a short screen the page scrolls rather than hide the list.
+  scroll: { flex: 1, minHeight: ROW_HEIGHT * MIN_ROWS_SHOWN },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'center',
