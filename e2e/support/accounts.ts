@@ -31,6 +31,7 @@ export const WRITING_STORIES = [
   'shared-names',
   'shared-broken',
   'shared-thirty',
+  'shared-two-tabs',
 ] as const;
 
 export type WritingStory = (typeof WRITING_STORIES)[number];
