@@ -177,7 +177,7 @@ export async function conversionRows(url: string, dir: string): Promise<BenchRow
       return peakDuring(root, () =>
         page.evaluate(async () => {
           const result = await window.__quirovalRecordings!.receiveShared();
-          if (result.pending.length > 0) throw new Error('some sounds stayed pending');
+          if (!result || result.pending.length > 0) throw new Error('some sounds stayed pending');
         }),
       );
     };

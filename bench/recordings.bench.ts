@@ -1,7 +1,8 @@
-// The recordings list: the time from the list being built (the recorder closing) to 200 rows
-// shown, each with its duration, beside reading the 200 files' sizes in parallel in the same
-// page; then 1,000 recordings, in a development web build (its recording services on `window`
-// write the files). Then the conversions of long sounds (`conversions.ts`) on the same stack.
+// The recordings list: the time from the list being built (the recorder closing) to its first
+// screen of rows shown, each with its duration (the list draws only the rows in and near view),
+// beside reading the 200 files' sizes in parallel in the same page; then 1,000 recordings, down
+// to the last row, in a development web build (its recording services on `window` write the
+// files). Then the conversions of long sounds (`conversions.ts`) on the same stack.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,12 +65,46 @@ async function writeRecordings(page: Page, from: number, to: number) {
   );
 }
 
-// From the recorder closing to the last row's duration shown.
-// (undefined when it never shows).
+// Rows a 390 × 844 window shows at once.
+const SCREENFUL = 10;
+
+// Every row drawn shows its duration, and at least a screenful (or all) are drawn.
+async function waitForShownDurations(page: Page, count: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(
+      (least) => {
+        const drawn = document.querySelectorAll(
+          '[data-testid^="recordings.row."][data-testid$=".title"]',
+        );
+        const timed = document.querySelectorAll(
+          '[data-testid^="recordings.row."][data-testid$=".duration"]',
+        );
+        return drawn.length >= least && timed.length === drawn.length;
+      },
+      Math.min(count, SCREENFUL),
+      { timeout: 60_000, polling: 'raf' },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// From the recorder closing to the list's first screen of rows shown with their durations
+// (undefined when they never show).
 async function showList(page: Page, count: number): Promise<number | undefined> {
   await page.getByTestId('recordings.openRecorder').click();
   await page.getByTestId('recorder.back').click();
   const started = Date.now();
+  return (await waitForShownDurations(page, count)) ? Date.now() - started : undefined;
+}
+
+// From a fling to the list's end to its last row shown with its duration.
+async function scrollToLast(page: Page, count: number): Promise<number | undefined> {
+  const started = Date.now();
+  await page.getByTestId('recordings.rows').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
   try {
     await page
       .getByTestId(`recordings.row.${count - 1}.duration`)
@@ -79,6 +114,12 @@ async function showList(page: Page, count: number): Promise<number | undefined> 
   }
   return Date.now() - started;
 }
+
+// Durations the list has kept: every listed recording has one once its header was read.
+const keptDurations = (page: Page) =>
+  page.evaluate(
+    () => Object.keys(JSON.parse(localStorage.getItem('@RecordingDurations') ?? '{}')).length,
+  );
 
 const msText = (ms: number | undefined) => (ms === undefined ? 'never' : `${ms} ms`);
 
@@ -111,7 +152,18 @@ async function listRows(url: string): Promise<BenchRow[]> {
     await writeRecordings(page, COUNT, MANY);
     const manyFirst = await showList(page, MANY);
     const many = await showList(page, MANY);
-    const shown = await page.locator('[data-testid$=".duration"]').count();
+    const last = await scrollToLast(page, MANY);
+    // The headers not yet read are read in the background, one file after another.
+    await page
+      .waitForFunction(
+        (least) =>
+          Object.keys(JSON.parse(localStorage.getItem('@RecordingDurations') ?? '{}')).length >=
+          least,
+        MANY,
+        { timeout: 60_000 },
+      )
+      .catch(() => undefined);
+    const shown = await keptDurations(page);
     const list = median(times);
     const reference = median(sizes);
     return [
@@ -120,7 +172,7 @@ async function listRows(url: string): Promise<BenchRow[]> {
         value: `${reference.toFixed(0)} ms`,
       },
       {
-        metric: `recordings: ${COUNT} listed with their durations, web (median of ${RUNS})`,
+        metric: `recordings: ${COUNT} listed, first screen with durations, web (median of ${RUNS})`,
         value: `${list.toFixed(0)} ms (${(list / reference).toFixed(1)}× the sizes)`,
       },
       {
@@ -130,6 +182,10 @@ async function listRows(url: string): Promise<BenchRow[]> {
       {
         metric: `recordings: ${MANY} listed (first time, then again)`,
         value: `${msText(manyFirst)}, ${msText(many)}; ${shown} of ${MANY} with a duration`,
+      },
+      {
+        metric: `recordings: ${MANY} listed, scrolled to the last row's duration`,
+        value: msText(last),
       },
     ];
   } finally {

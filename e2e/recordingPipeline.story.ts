@@ -118,7 +118,7 @@ test('a loved one sends a sound through the link; the app downloads it with its 
   const [{ filename }] = pending.files!;
 
   const received = await lab(page, (l) => l.receiveShared());
-  expect(received).toEqual({ taken: [filename], pending: [], failed: [] });
+  expect(received).toEqual({ taken: [filename], pending: [], failed: [], gone: [] });
   const { RECORDINGS_ROOT_PATH } = await lab(page, async (l) => l.paths);
   const mp3 = await lab(
     page,

@@ -66,9 +66,9 @@ async function ensureLink(page: Page): Promise<string> {
   return `http://${await link.textContent()}`;
 }
 
+// Each story signs in as an account of its own and starts from nothing pending, in a browser
+// context of its own: they run in any order, side by side.
 test.describe('shared sounds', () => {
-  test.describe.configure({ mode: 'serial' });
-
   test('a relative sends two sounds through the link; the parent downloads them as MP3 and the backend drops them', async ({
     page,
     browser,

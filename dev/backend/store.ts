@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 // The stand-in's data, one JSON file per account (named by a hash of the token's subject) and
@@ -29,6 +29,9 @@ export const LIMITS = {
   /** Sounds waiting for one account. */
   maxPendingFiles: 20,
 };
+
+// Files changed this recently may still be being written.
+const RECENT_WRITE_MS = 60_000;
 
 const STORED_NAME = /^[0-9a-f-]{36}\.(webm|ogg|m4a|wav|mp3)$/;
 export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -71,8 +74,11 @@ export class BackendStore {
   }
 
   // A crash between a sound's file and its record leaves a file that no record names (or a
-  // half-written side file): such files are removed at start.
+  // half-written side file): such files are removed at start. One changed within the last
+  // minute may still be written, by a stack that is stopping or another one on this folder:
+  // it is left for the next start.
   private async sweepOrphans(): Promise<void> {
+    const since = Date.now() - RECENT_WRITE_MS;
     const named = new Map<string, Set<string>>();
     for (const [subject, record] of this.accounts) {
       named.set(this.accountId(subject), new Set(record.files.map((file) => file.filename)));
@@ -81,7 +87,13 @@ export class BackendStore {
     for (const account of await readdir(filesRoot)) {
       const kept = named.get(account) ?? new Set<string>();
       for (const name of await readdir(path.join(filesRoot, account)).catch(() => [])) {
-        if (!kept.has(name)) await rm(path.join(filesRoot, account, name), { force: true });
+        if (kept.has(name)) continue;
+        const file = path.join(filesRoot, account, name);
+        const changed = await stat(file).then(
+          (info) => info.mtimeMs,
+          () => undefined,
+        );
+        if (changed !== undefined && changed < since) await rm(file, { force: true });
       }
     }
   }

@@ -32,6 +32,7 @@ export const WRITING_STORIES = [
   'shared-broken',
   'shared-thirty',
   'share-link',
+  'shared-two-tabs',
 ] as const;
 
 export type WritingStory = (typeof WRITING_STORIES)[number];

@@ -4,8 +4,9 @@ import { files } from '@/platform/files';
 import { media, type Mp3Tags } from '@/platform/media';
 
 import { createApiClient, userDataRequests, type UserData } from './api';
-import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH, receiveSharedFiles } from './files';
+import { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } from './files';
 import { microphoneRecorder } from './recorder/microphoneRecorder';
+import { receiveAll } from './sharing/receiving';
 
 // The recording services on `window` in development builds in the browser, for the browser
 // tests and for someone trying them from the console before the screens exist. Every call
@@ -37,9 +38,10 @@ export function makeLab(getCredentials: IdentityContextValue['getCredentials']) 
         })
         .then(() => true),
     makeFirstLink: () => requests.createSharingLink() as Promise<UserData>,
+    // The sheet's own download: undefined while one runs in this tab.
     receiveShared: async () => {
       const record = await requests.readUserData();
-      return receiveSharedFiles({
+      return receiveAll({
         files: record.files ?? [],
         getCredentials,
         dropFiles: requests.dropSharedFiles,

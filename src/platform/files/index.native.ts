@@ -5,6 +5,7 @@ import { toFileUri, toPath } from './fileUri';
 import { baseName, DownloadError, type FileSystem } from './types';
 
 export * from './types';
+export { exclusively } from './claims';
 
 const file = (path: string) => new File(toFileUri(path));
 const directory = (path: string) => new Directory(toFileUri(path));

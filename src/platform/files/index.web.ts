@@ -2,6 +2,7 @@ import { withClaim } from './claims';
 import { DownloadError, type FileEntry, type FileSystem } from './types';
 
 export * from './types';
+export { exclusively } from './claims';
 
 // The browser's Origin Private File System: private to this site, kept across reloads. Paths
 // are "/documents/…" and "/caches/…"; each name between the slashes is one entry.

@@ -6,15 +6,43 @@ import { joinChunks, mixDown, type Pcm } from './pcm';
 
 let sequence = 0;
 
+/** An encoded sound and its length, before its tag. */
+export type Encoded = { mp3: Uint8Array; durationMs: number };
+
 /**
- * The conversion both platforms share: decode, mix down to at most two channels, encode, tag,
- * then put the result in place in one step. The MP3 is written in the caches directory first
- * and moved to the output only when whole, so a failure leaves nothing half-written where
- * recordings live, and an output that exists is never replaced.
+ * The conversion both platforms share: decode, mix down to at most two channels, encode, then
+ * tag and put in place as `convertMaking` does.
  */
-export async function convertWith(
+export function convertWith(
   decode: (inputPath: string) => Promise<Pcm>,
   encode: (pcm: Pcm) => Promise<Uint8Array>,
+  inputPath: string,
+  outputPath: string,
+  tags: Mp3Tags = {},
+): Promise<boolean> {
+  return convertMaking(
+    async (path) => {
+      const decoded = await decode(path);
+      if (decoded.channels.length === 0 || decoded.channels[0].length === 0) {
+        throw new Error('the input holds no sound');
+      }
+      const pcm = { sampleRate: decoded.sampleRate, channels: mixDown(decoded.channels) };
+      const durationMs = (pcm.channels[0].length / pcm.sampleRate) * 1000;
+      return { mp3: await encode(pcm), durationMs };
+    },
+    inputPath,
+    outputPath,
+    tags,
+  );
+}
+
+/**
+ * Makes the MP3 from the input, tags it and puts it in place in one step. The MP3 is written in
+ * the caches directory first and moved to the output only when whole, so a failure leaves
+ * nothing half-written where recordings live, and an output that exists is never replaced.
+ */
+export async function convertMaking(
+  make: (inputPath: string) => Promise<Encoded>,
   inputPath: string,
   outputPath: string,
   tags: Mp3Tags = {},
@@ -23,13 +51,7 @@ export async function convertWith(
   const scratch = `${files.cachesDirectory}/converting-${Date.now()}-${sequence}.mp3`;
   try {
     if (await files.exists(outputPath)) throw new Error('the output file exists already');
-    const decoded = await decode(inputPath);
-    if (decoded.channels.length === 0 || decoded.channels[0].length === 0) {
-      throw new Error('the input holds no sound');
-    }
-    const pcm = { sampleRate: decoded.sampleRate, channels: mixDown(decoded.channels) };
-    const durationMs = (pcm.channels[0].length / pcm.sampleRate) * 1000;
-    const mp3 = await encode(pcm);
+    const { mp3, durationMs } = await make(inputPath);
     await files.writeBytes(scratch, joinChunks([id3Tag(tags, durationMs), mp3]));
     await files.move(scratch, outputPath);
     return true;

@@ -1,9 +1,9 @@
 import { errorText, log } from '@/base/log';
 import { files } from '@/platform/files';
 
-import { convertWith } from './convert';
+import { convertMaking, type Encoded } from './convert';
 import { readAudioHeader } from './headers';
-import { knownDuration, MP3_BITRATE_KBPS, mp3SampleRate, type Pcm } from './pcm';
+import { knownDuration, mixDown, MP3_BITRATE_KBPS, mp3SampleRate, type Pcm } from './pcm';
 import type { MediaService } from './types';
 
 export * from './types';
@@ -18,21 +18,52 @@ async function decodeBytes(bytes: Uint8Array): Promise<AudioBuffer> {
   return context.decodeAudioData((whole ? bytes : bytes.slice()).buffer as ArrayBuffer);
 }
 
-async function decode(inputPath: string): Promise<Pcm> {
-  const buffer = await decodeBytes(await files.readBytes(inputPath));
-  const channels = Array.from({ length: buffer.numberOfChannels }, (_, channel) =>
-    buffer.getChannelData(channel),
-  );
-  return { sampleRate: buffer.sampleRate, channels };
+function decodeWhole(bytes: Uint8Array): Promise<Pcm> {
+  return decodeBytes(bytes).then((buffer) => ({
+    sampleRate: buffer.sampleRate,
+    channels: Array.from({ length: buffer.numberOfChannels }, (_, channel) =>
+      buffer.getChannelData(channel),
+    ),
+  }));
 }
 
-// The encoder is fetched the first time something is converted, never with the app's start.
-const encode = async (pcm: Pcm) =>
-  (await import('./mediabunnyEncoder.web')).encodeMp3InWorker(pcm, MP3_BITRATE_KBPS);
+async function* mixedPieces(pieces: AsyncIterable<Float32Array[]>, count: { frames: number }) {
+  for await (const piece of pieces) {
+    count.frames += piece[0]?.length ?? 0;
+    yield mixDown(piece);
+  }
+}
+
+// The sound goes from the browser's decoder (WebCodecs) to the encoder's worker a few seconds
+// at a time, so the page is never held for long and the whole sound is never in memory. Web
+// Audio, which hands the whole decoded sound to the page in one step, decodes only what that
+// cannot: a container or codec the toolkit lacks, or a rate MP3 lacks (it resamples too).
+// The toolkit is fetched the first time something is converted, never with the app's start.
+async function make(inputPath: string): Promise<Encoded> {
+  const bytes = await files.readBytes(inputPath);
+  const toolkit = await import('./mediabunnyEncoder.web');
+  const decoded = await toolkit.decodeInPieces(bytes, (rate) => mp3SampleRate(rate) === rate);
+  if (decoded) {
+    const count = { frames: 0 };
+    const pieces = mixedPieces(decoded.pieces, count);
+    const mp3 = await toolkit.encodeMp3Pieces(decoded.sampleRate, pieces, MP3_BITRATE_KBPS);
+    if (count.frames === 0) throw new Error('the input holds no sound');
+    return { mp3, durationMs: (count.frames / decoded.sampleRate) * 1000 };
+  }
+  const whole = await decodeWhole(bytes);
+  if (whole.channels.length === 0 || whole.channels[0].length === 0) {
+    throw new Error('the input holds no sound');
+  }
+  const pcm = { sampleRate: whole.sampleRate, channels: mixDown(whole.channels) };
+  return {
+    mp3: await toolkit.encodeMp3InWorker(pcm, MP3_BITRATE_KBPS),
+    durationMs: (pcm.channels[0].length / pcm.sampleRate) * 1000,
+  };
+}
 
 export const media: MediaService = {
   convertFileToMp3: (inputPath, outputPath, tags) =>
-    convertWith(decode, encode, inputPath, outputPath, tags),
+    convertMaking(make, inputPath, outputPath, tags),
   getAudioFileMetadata: async (path) => {
     try {
       const bytes = await files.readBytes(path);

@@ -1,7 +1,18 @@
-// Loaded on first use only (a separate chunk): LAME compiled to WebAssembly, which runs in a
-// worker of its own, fed through the media toolkit it plugs into.
+// Loaded on first use only (a separate chunk): the media toolkit, which reads a file's audio
+// track and decodes it with the browser's decoder (WebCodecs) a few frames at a time, and LAME
+// compiled to WebAssembly, which runs in a worker of its own, plugged into that toolkit.
 import { registerMp3Encoder } from '@mediabunny/mp3-encoder';
-import { AudioSample, AudioSampleSource, BufferTarget, Mp3OutputFormat, Output } from 'mediabunny';
+import {
+  ALL_FORMATS,
+  AudioSample,
+  AudioSampleSink,
+  AudioSampleSource,
+  BufferSource,
+  BufferTarget,
+  Input,
+  Mp3OutputFormat,
+  Output,
+} from 'mediabunny';
 
 // Types only: a module this chunk shared with the app's own would load with the page.
 import type { Pcm } from './pcm';
@@ -12,7 +23,84 @@ const PIECE = 1152 * 100;
 
 let registered = false;
 
-export async function encodeMp3InWorker(pcm: Pcm, bitrateKbps: number): Promise<Uint8Array> {
+/** The sound as it is decoded: its rate, its channel count and its samples piece by piece. */
+export type DecodedPieces = {
+  sampleRate: number;
+  numberOfChannels: number;
+  pieces: AsyncIterable<Float32Array[]>;
+};
+
+function joinPieces(pieces: Float32Array[][], frames: number): Float32Array[] {
+  return pieces[0].map((_, channel) => {
+    const joined = new Float32Array(frames);
+    let at = 0;
+    for (const piece of pieces) {
+      joined.set(piece[channel], at);
+      at += piece[channel].length;
+    }
+    return joined;
+  });
+}
+
+async function* piecesOf(sink: AudioSampleSink, input: Input): AsyncGenerator<Float32Array[]> {
+  try {
+    let held: Float32Array[][] = [];
+    let frames = 0;
+    for await (const sample of sink.samples()) {
+      const channels = Array.from({ length: sample.numberOfChannels }, (_, planeIndex) => {
+        const plane = new Float32Array(sample.numberOfFrames);
+        sample.copyTo(plane, { planeIndex, format: 'f32-planar' });
+        return plane;
+      });
+      sample.close();
+      held.push(channels);
+      frames += sample.numberOfFrames;
+      if (frames >= PIECE) {
+        yield joinPieces(held, frames);
+        held = [];
+        frames = 0;
+      }
+    }
+    if (frames > 0) yield joinPieces(held, frames);
+  } finally {
+    input.dispose();
+  }
+}
+
+/**
+ * The file's audio track decoded in pieces, or undefined when the browser's decoder cannot
+ * read it (no such track, an unknown container or codec) or its rate is not one to keep: the
+ * caller then decodes it whole.
+ */
+export async function decodeInPieces(
+  bytes: Uint8Array,
+  isRateKept: (sampleRate: number) => boolean,
+): Promise<DecodedPieces | undefined> {
+  const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
+  try {
+    const track = await input.getPrimaryAudioTrack();
+    const sampleRate = track ? await track.getSampleRate() : 0;
+    if (!track || !isRateKept(sampleRate) || !(await track.canDecode())) {
+      input.dispose();
+      return undefined;
+    }
+    return {
+      sampleRate,
+      numberOfChannels: await track.getNumberOfChannels(),
+      pieces: piecesOf(new AudioSampleSink(track), input),
+    };
+  } catch {
+    input.dispose();
+    return undefined;
+  }
+}
+
+/** Encodes the pieces as they come, one at a time, never holding more than one. */
+export async function encodeMp3Pieces(
+  sampleRate: number,
+  pieces: AsyncIterable<Float32Array[]>,
+  bitrateKbps: number,
+): Promise<Uint8Array> {
   if (!registered) {
     registerMp3Encoder();
     registered = true;
@@ -21,21 +109,19 @@ export async function encodeMp3InWorker(pcm: Pcm, bitrateKbps: number): Promise<
   const source = new AudioSampleSource({ codec: 'mp3', bitrate: bitrateKbps * 1000 });
   output.addAudioTrack(source);
   await output.start();
-  const frames = pcm.channels[0].length;
-  const count = pcm.channels.length;
-  for (let from = 0; from < frames; from += PIECE) {
-    const to = Math.min(frames, from + PIECE);
-    const planar = new Float32Array((to - from) * count);
-    pcm.channels.forEach((channel, index) =>
-      planar.set(channel.subarray(from, to), index * (to - from)),
-    );
+  let from = 0;
+  for await (const channels of pieces) {
+    const frames = channels[0].length;
+    const planar = new Float32Array(frames * channels.length);
+    channels.forEach((channel, index) => planar.set(channel, index * frames));
     const sample = new AudioSample({
       data: planar,
       format: 'f32-planar',
-      numberOfChannels: count,
-      sampleRate: pcm.sampleRate,
-      timestamp: from / pcm.sampleRate,
+      numberOfChannels: channels.length,
+      sampleRate,
+      timestamp: from / sampleRate,
     });
+    from += frames;
     // Waits while the encoder is busy, so pieces never pile up in memory.
     await source.add(sample);
     sample.close();
@@ -45,4 +131,17 @@ export async function encodeMp3InWorker(pcm: Pcm, bitrateKbps: number): Promise<
   const buffer = output.target.buffer;
   if (!buffer) throw new Error('the encoder gave no output');
   return new Uint8Array(buffer);
+}
+
+async function* slicesOf(pcm: Pcm): AsyncGenerator<Float32Array[]> {
+  const frames = pcm.channels[0].length;
+  for (let from = 0; from < frames; from += PIECE) {
+    const to = Math.min(frames, from + PIECE);
+    yield pcm.channels.map((channel) => channel.subarray(from, to));
+  }
+}
+
+/** Encodes a sound decoded whole, handing it to the encoder in pieces. */
+export function encodeMp3InWorker(pcm: Pcm, bitrateKbps: number): Promise<Uint8Array> {
+  return encodeMp3Pieces(pcm.sampleRate, slicesOf(pcm), bitrateKbps);
 }

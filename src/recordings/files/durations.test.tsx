@@ -46,6 +46,29 @@ describe("the list's durations", () => {
     await waitFor(() => expect(again.result.current).toEqual({ [`${RECORDINGS}/Song.wav`]: 1.5 }));
     expect(read).not.toHaveBeenCalled();
   });
+
+  it('keeps what it read before the list is rebuilt, and reads only the rest next time', async () => {
+    const list = Array.from({ length: 30 }, (_, i) => recording(`Song ${i}.wav`));
+    for (const { url } of list) fakeDisk.files.set(url, makeWav({ seconds: 1 }));
+    const readHeader = media.getAudioFileMetadata;
+    // The 26th header takes long: the list is rebuilt meanwhile.
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const read = jest.spyOn(media, 'getAudioFileMetadata').mockImplementation(async (path) => {
+      if (read.mock.calls.length === 26) await slow;
+      return readHeader(path);
+    });
+    const first = renderHook(() => useDurations(list));
+    await waitFor(() => expect(Object.keys(first.result.current)).toHaveLength(25));
+    first.unmount();
+    release();
+    await waitFor(async () => expect(Object.keys(await table())).toHaveLength(25));
+
+    read.mockClear();
+    const again = renderHook(() => useDurations(list));
+    await waitFor(() => expect(Object.keys(again.result.current)).toHaveLength(list.length));
+    expect(read).toHaveBeenCalledTimes(list.length - 25);
+  });
 });
 
 describe("the recorder's clock text in seconds", () => {

@@ -33,8 +33,9 @@ const HEADERS_PER_UPDATE = 25;
 
 /**
  * The lengths of the listed recordings by path: the kept ones at once, from the table; the
- * others read from their files' headers one at a time, shown in batches and then kept in the
- * table. Entries of files no longer listed leave the table.
+ * others read from their files' headers one at a time, shown and kept in the table batch by
+ * batch, so that what was read stays read when the list is built anew meanwhile. Entries of
+ * files no longer listed leave the table.
  */
 export function useDurations(recordings: readonly Recording[]): Readonly<Record<string, number>> {
   const [durations, setDurations] = useState<Record<string, number>>({});
@@ -51,24 +52,29 @@ export function useDurations(recordings: readonly Recording[]): Readonly<Record<
         else byPath[recording.url] = seconds;
       }
       setDurations({ ...byPath });
-      const read: Record<string, number> = {};
+      const listed = new Set(recordings.map((recording) => recording.title));
+      let read: Record<string, number> = {};
+      const keep = async () => {
+        const batch = read;
+        read = {};
+        await updateTable((current) => {
+          const kept = Object.entries(current).filter(([name]) => listed.has(name));
+          return { ...Object.fromEntries(kept), ...batch };
+        });
+      };
+      if (Object.keys(table).some((name) => !listed.has(name))) await keep();
       for (const [index, recording] of unknown.entries()) {
-        const seconds = (await media.getAudioFileMetadata(recording.url))?.format.duration;
         if (!isCurrent) return;
+        const seconds = (await media.getAudioFileMetadata(recording.url))?.format.duration;
         if (seconds !== undefined) {
           byPath[recording.url] = seconds;
           read[recording.title] = seconds;
         }
-        if ((index + 1) % HEADERS_PER_UPDATE === 0) setDurations({ ...byPath });
-      }
-      if (unknown.length > 0) setDurations({ ...byPath });
-      const listed = new Set(recordings.map((recording) => recording.title));
-      const isStale = Object.keys(table).some((name) => !listed.has(name));
-      if (Object.keys(read).length > 0 || isStale) {
-        await updateTable((current) => {
-          const kept = Object.entries(current).filter(([name]) => listed.has(name));
-          return { ...Object.fromEntries(kept), ...read };
-        });
+        const isBatchEnd = (index + 1) % HEADERS_PER_UPDATE === 0 || index === unknown.length - 1;
+        if (!isBatchEnd) continue;
+        // Kept even when the list has gone meanwhile: the next one needs not read it again.
+        if (Object.keys(read).length > 0) await keep();
+        if (isCurrent) setDurations({ ...byPath });
       }
     })();
     return () => {

@@ -1,8 +1,11 @@
+import { fileTitle } from './nameRule';
 import type { Recording } from './recordingsList';
 
 /**
- * When each title was last kept, from the log of kept recordings (milliseconds since the epoch).
- * Entries without a time, or not shaped like an entry, tell nothing and are passed over.
+ * When each file title was last kept, from the log of kept recordings (milliseconds since the
+ * epoch). The log holds the words as typed ("Mamie 12/05"); the file carries them made safe
+ * ("Mamie 12∕05"), so entries count under the file title. Entries without a time, or not shaped
+ * like an entry, tell nothing and are passed over.
  */
 export function keptTimes(records: readonly unknown[]): Map<string, number> {
   const times = new Map<string, number>();
@@ -10,15 +13,15 @@ export function keptTimes(records: readonly unknown[]): Map<string, number> {
     if (typeof record !== 'object' || record === null) continue;
     const { title, keptAt } = record as { title?: unknown; keptAt?: unknown };
     if (typeof title === 'string' && typeof keptAt === 'number' && Number.isFinite(keptAt)) {
-      times.set(title, keptAt);
+      times.set(fileTitle(title), keptAt);
     }
   }
   return times;
 }
 
 /**
- * The recordings, the one kept last first. Those with no kept time (kept before times were
- * logged, or taken in from loved ones) follow, in the order they came.
+ * The recordings, the one kept or received last first. Those with no kept time (kept before
+ * times were logged) follow, in the order they came.
  */
 export function newestFirst<T extends Recording>(
   recordings: readonly T[],

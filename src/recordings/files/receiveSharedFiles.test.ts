@@ -9,10 +9,11 @@ const TOKEN = 'tok-123';
 
 type Pending = { filename: string; userFilename: string };
 
-function setUp(pending: Pending[], failing: string[] = []) {
+function setUp(pending: Pending[], failing: string[] = [], gone: string[] = []) {
   fakeDisk.directories.add(RECORDINGS);
   fakeDisk.serve = (url) => {
     const name = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
+    if (gone.includes(name)) return 404;
     return failing.includes(name) ? 500 : makeWav({ seconds: 0.3 });
   };
   const dropFiles = jest.fn(async (_names: string[]) => undefined);
@@ -55,6 +56,7 @@ describe('receiving the files of loved ones', () => {
       taken: ['f1.webm', 'f3.webm'],
       pending: ['f2.webm'],
       failed: [{ filename: 'f2.webm', reason: 'download' }],
+      gone: [],
     });
     expect(dropFiles).toHaveBeenCalledWith(['f1.webm', 'f3.webm']);
     expect(inRecordings().sort()).toEqual(['From Léo.mp3', 'From grandma.mp3']);
@@ -80,6 +82,7 @@ describe('receiving the files of loved ones', () => {
       taken: [],
       pending: [file.filename],
       failed: [{ filename: file.filename, reason: 'name' }],
+      gone: [],
     });
     expect(fakeDisk.downloads).toEqual([]);
     expect(dropFiles).not.toHaveBeenCalled();
@@ -100,6 +103,7 @@ describe('receiving the files of loved ones', () => {
     await expect(run()).resolves.toMatchObject({
       taken: pending.map((f) => f.filename),
       failed: [],
+      gone: [],
     });
     expect(dropFiles).toHaveBeenCalledWith(pending.map((f) => f.filename));
     expect(inRecordings().sort()).toEqual(
@@ -161,9 +165,29 @@ describe('receiving the files of loved ones', () => {
       taken: [],
       pending: ['a.webm'],
       failed: [{ filename: 'a.webm', reason: 'conversion' }],
+      gone: [],
     });
     expect(dropFiles).not.toHaveBeenCalled();
     expect(inRecordings()).toEqual([]);
+  });
+
+  it('leaves alone a sound another phone took meanwhile: not stranded, not dropped again', async () => {
+    const { run, dropFiles } = setUp(
+      [
+        { filename: 'a.webm', userFilename: 'Taken elsewhere' },
+        { filename: 'b.webm', userFilename: 'Mine' },
+      ],
+      [],
+      ['a.webm'],
+    );
+    await expect(run()).resolves.toEqual({
+      taken: ['b.webm'],
+      pending: [],
+      failed: [],
+      gone: ['a.webm'],
+    });
+    expect(dropFiles).toHaveBeenCalledWith(['b.webm']);
+    expect(inRecordings()).toEqual(['Mine.mp3']);
   });
 
   it('without credentials nothing is downloaded', async () => {

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CACHES, DOCUMENTS, fakeDisk } from '@/test-utils/files';
+import { CACHES, DOCUMENTS, fakeDisk, makeWav } from '@/test-utils/files';
 
 import { keepRecording } from './keepRecording';
+import { receiveSharedFiles } from './receiveSharedFiles';
 import { readRecordings } from './recordingsList';
 
 const RECORDINGS = `${DOCUMENTS}/recordings`;
@@ -68,6 +69,32 @@ describe('the recordings list, newest first', () => {
     fakeDisk.files.set(`${CACHES}/rec-1.m4a`, new Uint8Array([2]));
     await keepRecording({ path: `${CACHES}/rec-1.m4a`, extension: '.m4a' }, 'Zebra song', '00:02');
     expect(await titles()).toEqual(['Zebra song.m4a', 'Aria.m4a']);
+  });
+
+  it('puts sounds received from loved ones and names made safe in the order they came', async () => {
+    listedByName('Aria.m4a');
+    await AsyncStorage.setItem(
+      '@SoundRecords',
+      JSON.stringify([{ title: 'Aria', duration: null, keptAt: Date.now() - 60_000 }]),
+    );
+    fakeDisk.serve = () => makeWav({ seconds: 0.3 });
+    const receive = (userFilename: string) =>
+      receiveSharedFiles({
+        files: [{ filename: `${userFilename.length}.webm`, userFilename }],
+        getCredentials: async () => ({ accessToken: 'tok' }),
+        dropFiles: async () => undefined,
+      });
+    await receive('Bisous de Mamie');
+    expect(await titles()).toEqual(['Bisous de Mamie.mp3', 'Aria.m4a']);
+    fakeDisk.files.set(`${CACHES}/rec-1.m4a`, new Uint8Array([2]));
+    await keepRecording({ path: `${CACHES}/rec-1.m4a`, extension: '.m4a' }, 'Dodo 12/05', '00:02');
+    await receive('Aria');
+    expect(await titles()).toEqual([
+      'Aria (2).mp3',
+      'Dodo 12\u221505.m4a',
+      'Bisous de Mamie.mp3',
+      'Aria.m4a',
+    ]);
   });
 
   it('lists the files alone when the log cannot be read', async () => {

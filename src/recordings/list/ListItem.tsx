@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { durationLabel, titleOf, type Recording } from '@/recordings/files';
@@ -16,8 +17,14 @@ export type ListItemProps = {
   testID: string;
 };
 
-/** One recording: its state icon, its title over its duration, and its menu. */
-export function ListItem({
+/** Every row is this tall, so the list places rows it has not drawn without measuring them. */
+export const ROW_HEIGHT = 64;
+
+/**
+ * One recording: its state icon, its title over its duration, and its menu. It reads nothing
+ * itself (its length comes from the list), and draws again only when its own props change.
+ */
+export const ListItem = memo(function ListItem({
   recording,
   seconds,
   isPlaying,
@@ -69,7 +76,7 @@ export function ListItem({
       </Pressable>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   row: {
@@ -77,7 +84,7 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    height: ROW_HEIGHT,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   menu: {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { errorText, log } from '@/base/log';
 import { useInAppPlayerControls, useIsPhonePlaying, useMusicPlayerContext } from '@/music';
@@ -16,7 +16,20 @@ import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { useTranslation } from '@/ui/i18n';
 
 import { DeleteConfirmation } from './DeleteConfirmation';
-import { ListItem } from './ListItem';
+import { ListItem, ROW_HEIGHT } from './ListItem';
+
+// Rows drawn at once and kept drawn around what shows: a screenful, so a thousand recordings
+// cost what a dozen do.
+const FIRST_ROWS = 14;
+const WINDOW_SCREENS = 5;
+const MIN_ROWS_SHOWN = 3;
+
+const keyOf = (recording: Recording) => recording.url;
+const rowLayout = (_: ArrayLike<Recording> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 export type RecordListViewProps = {
   toggleRecorderModalVisisbility: () => void;
@@ -53,30 +66,47 @@ export function RecordListView({
     void refresh();
   }, [refresh]);
 
-  const isRowPlaying = (recording: Recording) =>
-    isPhonePlaying && currentTrack?.title === titleOf(recording.title);
+  const playingTitle = isPhonePlaying ? currentTrack?.title : undefined;
+  const myFiles = t('recordings.myFiles');
 
-  const onSelect = async (recording: Recording) => {
-    try {
-      if (isRowPlaying(recording)) {
-        await pause();
-        return;
+  const onSelect = useCallback(
+    async (recording: Recording) => {
+      try {
+        if (playingTitle !== undefined && playingTitle === titleOf(recording.title)) {
+          await pause();
+          return;
+        }
+        const url = await files.playableAddress(recording.url);
+        await changeQueueContent({
+          tracks: [{ title: titleOf(recording.title), artist: myFiles, url }],
+        });
+        await play();
+        setSelected(recording);
+      } catch (error) {
+        log.warn('playing the recording failed', errorText(error));
       }
-      const url = await files.playableAddress(recording.url);
-      await changeQueueContent({
-        tracks: [{ title: titleOf(recording.title), artist: t('recordings.myFiles'), url }],
-      });
-      await play();
-      setSelected(recording);
-    } catch (error) {
-      log.warn('playing the recording failed', errorText(error));
-    }
-  };
+    },
+    [playingTitle, pause, changeQueueContent, myFiles, play],
+  );
+  const onSelectRow = useCallback((recording: Recording) => void onSelect(recording), [onSelect]);
 
-  const onOpenMenu = (recording: Recording) => {
+  const onOpenMenu = useCallback((recording: Recording) => {
     setSelected(recording);
     setIsConfirmOpen(true);
-  };
+  }, []);
+
+  // What the rows show beside the recordings themselves: a change draws the shown rows again.
+  const shownState = useMemo(() => ({ durations, playingTitle }), [durations, playingTitle]);
+  const renderRow: ListRenderItem<Recording> = ({ item, index }) => (
+    <ListItem
+      recording={item}
+      seconds={durations[item.url]}
+      isPlaying={playingTitle !== undefined && playingTitle === titleOf(item.title)}
+      onSelect={onSelectRow}
+      onOpenMenu={onOpenMenu}
+      testID={`recordings.row.${index}`}
+    />
+  );
 
   const onDelete = async () => {
     setIsConfirmOpen(false);
@@ -114,19 +144,22 @@ export function RecordListView({
     <View style={styles.view} testID="recordings.list">
       {recordings.length > 0 ? (
         <>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.rows}>
-            {recordings.map((recording, index) => (
-              <ListItem
-                key={recording.url}
-                recording={recording}
-                seconds={durations[recording.url]}
-                isPlaying={isRowPlaying(recording)}
-                onSelect={(item) => void onSelect(item)}
-                onOpenMenu={onOpenMenu}
-                testID={`recordings.row.${index}`}
-              />
-            ))}
-          </ScrollView>
+          {/* Laid over its box, out of the flow: the rows never make the page taller, so the
+              list scrolls in the room it has and its buttons stay in sight under it. */}
+          <View style={styles.scroll}>
+            <FlatList
+              data={recordings}
+              renderItem={renderRow}
+              keyExtractor={keyOf}
+              getItemLayout={rowLayout}
+              extraData={shownState}
+              initialNumToRender={FIRST_ROWS}
+              maxToRenderPerBatch={FIRST_ROWS}
+              windowSize={WINDOW_SCREENS}
+              style={StyleSheet.absoluteFill}
+              testID="recordings.rows"
+            />
+          </View>
           <View style={styles.buttonRow}>
             {sharedButton(true)}
             {recorderButton}
@@ -153,8 +186,8 @@ export function RecordListView({
 
 const useStyles = themedStyles((colors) => ({
   view: { flex: 1 },
-  scroll: { flex: 1 },
-  rows: { paddingVertical: 8 },
+  // A few rows at least: on a short screen the page scrolls rather than hide the list.
+  scroll: { flex: 1, minHeight: ROW_HEIGHT * MIN_ROWS_SHOWN },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'center',

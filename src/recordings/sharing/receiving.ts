@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { errorText, log } from '@/base/log';
-import { files } from '@/platform/files';
+import { exclusively, files } from '@/platform/files';
 import {
   FILES_TEMP_PATH,
   isPlainFileName,
@@ -13,7 +13,9 @@ import {
 
 // The one download of shared sounds of the run, outside any screen: the sheet can close,
 // refresh or come back from the background while it runs and still shows it busy, a second
-// tap never converts a sound twice, and what could not be taken is remembered with why.
+// tap never converts a sound twice, and what could not be taken is remembered with why. In the
+// browser the downloads of all the site's tabs (two phones of one parent) run one after the
+// other: a tab that waited finds the sounds another took gone from the backend, and skips them.
 
 export type ReceivingState = {
   isReceiving: boolean;
@@ -26,6 +28,8 @@ type DropFiles = (filenames: string[]) => Promise<unknown>;
 // The backend takes this many names in one DELETE at least.
 const DROP_BATCH = 20;
 const DROP_TRIES = 3;
+// Held from the first download to the last DELETE, across tabs where the browser can.
+const RECEIVING_CLAIM = 'quiroval.receiving';
 
 let state: ReceivingState = { isReceiving: false, stranded: {} };
 const listeners = new Set<() => void>();
@@ -88,27 +92,37 @@ export async function receiveAll({
   if (state.isReceiving) return undefined;
   update({ isReceiving: true });
   try {
-    const alreadyTaken = pending.filter((file) => takenNotDropped.has(file.filename));
-    const result = await receiveSharedFiles({
-      files: pending.filter((file) => !takenNotDropped.has(file.filename)),
-      getCredentials,
-      dropFiles: (names) =>
-        dropReliably([...alreadyTaken.map((file) => file.filename), ...names], dropFiles),
-    });
-    if (result.taken.length === 0 && alreadyTaken.length > 0) {
-      await dropReliably(
-        alreadyTaken.map((file) => file.filename),
-        dropFiles,
-      );
-    }
-    const stranded = { ...state.stranded };
-    result.taken.forEach((name) => delete stranded[name]);
-    result.failed.forEach(({ filename, reason }) => (stranded[filename] = reason));
-    update({ stranded });
-    return result;
+    return await exclusively(RECEIVING_CLAIM, () =>
+      receiveOnce({ files: pending, getCredentials, dropFiles }),
+    );
   } finally {
     update({ isReceiving: false });
   }
+}
+
+async function receiveOnce({
+  files: pending,
+  getCredentials,
+  dropFiles,
+}: ReceiveOptions): Promise<ReceiveResult> {
+  const alreadyTaken = pending.filter((file) => takenNotDropped.has(file.filename));
+  const result = await receiveSharedFiles({
+    files: pending.filter((file) => !takenNotDropped.has(file.filename)),
+    getCredentials,
+    dropFiles: (names) =>
+      dropReliably([...alreadyTaken.map((file) => file.filename), ...names], dropFiles),
+  });
+  if (result.taken.length === 0 && alreadyTaken.length > 0) {
+    await dropReliably(
+      alreadyTaken.map((file) => file.filename),
+      dropFiles,
+    );
+  }
+  const stranded = { ...state.stranded };
+  result.taken.forEach((name) => delete stranded[name]);
+  result.failed.forEach(({ filename, reason }) => (stranded[filename] = reason));
+  update({ stranded });
+  return result;
 }
 
 /** Drops a sound that could not be taken, with what its download left in the caches. */
