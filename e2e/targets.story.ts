@@ -7,6 +7,10 @@ import { TOUR_LAUNCH_OPTIONS, tourEveryScreen } from './support/tour';
 // no two targets share any of their area, so a tap does what the thumb touched.
 test.use({ launchOptions: TOUR_LAUNCH_OPTIONS });
 
+// Stops that hold only text in the browser: the music help says there where the Bluetooth
+// settings are, instead of a button the page could not honour; it closes beside its box or by Escape.
+const TEXT_ONLY = new Set(['music: help dialog']);
+
 for (const width of [390, 320]) {
   test(`every target is at least 44 × 44 and none overlaps a neighbour, ${width} px wide`, async ({
     page,
@@ -27,7 +31,8 @@ for (const width of [390, 320]) {
       contentType: 'application/json',
     });
     // Every stop of the tour shows something to tap: a screen measured empty measured nothing.
-    expect(Object.entries(seen).filter(([, count]) => count === 0)).toEqual([]);
+    const empty = Object.entries(seen).filter(([, count]) => count === 0);
+    expect(empty.filter(([screen]) => !TEXT_ONLY.has(screen))).toEqual([]);
     expect(faults).toEqual([]);
   });
 }
