@@ -21,8 +21,9 @@ import { MusicHelpModal } from './MusicHelpModal';
 import { PlaylistsView } from './PlaylistsView';
 import { RecordingsView } from './RecordingsView';
 import { TopTabPage } from './TopTabPage';
+import { MUSIC_TOP_TABS } from './topTabs';
 
-export const MUSIC_TOP_TABS = { recordings: 'Recordings', playlists: 'Playlists' } as const;
+export { MUSIC_TOP_TABS };
 
 const TopTabs = createMaterialTopTabNavigator();
 const SAFE_EDGES: readonly ExtendedEdge[] = ['top'];
