@@ -10,8 +10,10 @@ import { type ReactNode, useState } from 'react';
 import { trackScreenView } from '@/core/analytics';
 import { nightColors, useTheme } from '@/ui';
 
+import { LINKING } from './linking';
 import { createScreenTracker, getInnermostRouteName } from './screenTracking';
 import { ROOT_ROUTES, type RootStackParamList } from './types';
+import { usePageCacheResume } from './usePageCacheResume';
 
 export type TrackedNavigationContainerProps = { children?: ReactNode };
 
@@ -46,10 +48,12 @@ export function TrackedNavigationContainer({ children }: TrackedNavigationContai
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [tracker] = useState(() => createScreenTracker(recordScreenView));
   const { scheme } = useTheme();
+  usePageCacheResume(navigationRef);
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={LINKING}
       theme={scheme === 'night' ? NIGHT_NAVIGATION : DefaultTheme}
       onReady={() => tracker.ready(shownRouteName(navigationRef.getRootState()))}
       onStateChange={(state) => tracker.changed(shownRouteName(state))}
