@@ -1,9 +1,9 @@
-import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useBleConnectionActions, useBleConnectionFacts } from '@/swing/shell';
 
-import type { RootStackParamList } from './types';
+import { ROOT_ROUTES, type RootStackParamList } from './types';
 
 type Left = { swing: string; state: NavigationState };
 
@@ -14,7 +14,7 @@ type Left = { swing: string; state: NavigationState };
  * was left on; a page restored without one, or reloaded, is left as it is.
  */
 export function usePageCacheResume(
-  navigationRef: RefObject<NavigationContainerRef<RootStackParamList> | null>,
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>,
 ): void {
   const { connectedDeviceIdentifier, tryLastConnected } = useBleConnectionFacts();
   const { toggleTryLastConnected } = useBleConnectionActions();
@@ -24,13 +24,15 @@ export function usePageCacheResume(
   }, [connectedDeviceIdentifier]);
   const left = useRef<Left | undefined>(undefined);
   const resuming = useRef<Left | undefined>(undefined);
+  // Taken back: shown again as soon as the app's screens are.
+  const toShow = useRef<NavigationState | undefined>(undefined);
   // Each page given back is looked at once more, even when the swing was already lost before.
   const [restores, setRestores] = useState(0);
 
   useEffect(() => {
     const onHide = (event: PageTransitionEvent) => {
       const swing = connected.current;
-      const state = navigationRef.current?.getRootState();
+      const state = navigationRef.getRootState();
       left.current = event.persisted && swing && state ? { swing, state } : undefined;
     };
     const onShow = (event: PageTransitionEvent) => {
@@ -40,9 +42,16 @@ export function usePageCacheResume(
     };
     window.addEventListener('pagehide', onHide);
     window.addEventListener('pageshow', onShow);
+    const stopListening = navigationRef.addListener('state', ({ data }) => {
+      const state = toShow.current;
+      if (!state || data.state?.routes[0]?.name !== ROOT_ROUTES.app) return;
+      toShow.current = undefined;
+      navigationRef.resetRoot(state);
+    });
     return () => {
       window.removeEventListener('pagehide', onHide);
       window.removeEventListener('pageshow', onShow);
+      stopListening?.();
     };
   }, [navigationRef]);
 
@@ -50,9 +59,7 @@ export function usePageCacheResume(
     const wanted = resuming.current;
     if (!wanted || connectedDeviceIdentifier !== undefined) return;
     resuming.current = undefined;
-    // Kept by the root navigator until the app's screens are back (routes of a world not shown
-    // yet wait there), then shown in place of the dashboard.
-    navigationRef.current?.resetRoot(wanted.state);
+    toShow.current = wanted.state;
     if (!tryLastConnected) toggleTryLastConnected();
   }, [
     restores,

@@ -37,7 +37,8 @@ connectMediaSession((event, payload) => player.remote(event, payload));
 playOnAfterPageCache(
   window,
   () => pageAudio !== undefined && !pageAudio.paused,
-  () => player.play(),
+  // The element itself: the player may not have heard the browser's pause yet.
+  () => pageAudio?.play() ?? Promise.resolve(),
   (thrown) => log.warn('the music did not play on after the page came back', thrown),
 );
 
