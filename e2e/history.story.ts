@@ -1,7 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { connectAndDismissWarranty, connectFirstSwing } from './support/flows';
-import { expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
+import {
+  expectPlaying,
+  openMusicTabPastHelp,
+  openTab,
+  playGoodMoodFromMusicTab,
+} from './support/music';
 
 // The browser's own Back and Forward, as a parent uses them: the dialog or player in front
 // goes first, then the screens in the order they were visited; an address brings its screen
@@ -10,15 +15,6 @@ import { expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
 const path = (page: Page) => new URL(page.url()).pathname;
 const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
 const forward = (page: Page) => page.goForward({ waitUntil: 'commit' });
-
-/** From the list of playlists: Awakening's "Good mood" on the phone's player. */
-async function playGoodMood(page: Page) {
-  await page.getByTestId('music.tabs.playlists').click();
-  await page.getByTestId('playlists.playlist.1').click();
-  await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
-  await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
-  await expectPlaying(page, 'bonne_humeur_64');
-}
 
 test.describe('the browser history', () => {
   test('Back closes a dialog, then a player, then goes back through the tabs; Forward opens the player again', async ({
@@ -43,7 +39,7 @@ test.describe('the browser history', () => {
     await expect(page.getByTestId('music.screen')).toBeVisible();
     await expect(page).toHaveURL(/\/music\/recordings$/);
 
-    await playGoodMood(page);
+    await playGoodMoodFromMusicTab(page);
     await expect(page).toHaveURL(/\/player-bluetooth$/);
     await back(page);
     await expect(page.getByTestId('playerBluetooth.screen')).toBeHidden();
@@ -68,7 +64,7 @@ test.describe('the browser history', () => {
   test('Escape closes a player as it closes a dialog', async ({ page }) => {
     await connectAndDismissWarranty(page);
     await openMusicTabPastHelp(page);
-    await playGoodMood(page);
+    await playGoodMoodFromMusicTab(page);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('playerBluetooth.screen')).toBeHidden();
     await expect(page.getByTestId('playlists.view')).toBeVisible();

@@ -2,7 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { connectAndDismissWarranty } from './support/flows';
-import { expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
+import {
+  expectPlaying,
+  openMusicTabPastHelp,
+  openTab,
+  playGoodMoodFromMusicTab,
+} from './support/music';
 
 // A page that the browser kept for Back and Forward and gives back: it plays on, its swing comes
 // back and it shows the screen it was left on; a change of language afterwards keeps the music.
@@ -18,21 +23,12 @@ test.use({
 
 const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
 
-/** From the list of playlists: Awakening's "Good mood" on the phone's player. */
-async function playGoodMood(page: Page) {
-  await page.getByTestId('music.tabs.playlists').click();
-  await page.getByTestId('playlists.playlist.1').click();
-  await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
-  await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
-  await expectPlaying(page, 'bonne_humeur_64');
-}
-
 test('comes back playing on the player it was left on, and a change of language keeps the music', async ({
   page,
 }) => {
   await connectAndDismissWarranty(page);
   await openMusicTabPastHelp(page);
-  await playGoodMood(page);
+  await playGoodMoodFromMusicTab(page);
   await page.evaluate(() => {
     window.addEventListener('pageshow', (event) => {
       (window as unknown as { restored: boolean }).restored = event.persisted;

@@ -1,6 +1,6 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { LINKING, pathOf } from './linking';
+import { LINKING, linkingAfterRestart, pathOf } from './linking';
 import { ROOT_ROUTES, TAB_ROUTES } from './types';
 
 const config = LINKING.config!;
@@ -67,5 +67,12 @@ describe('the browser addresses of the screens', () => {
       'nights',
       'bedtime-routines',
     ]);
+  });
+
+  it('after "Restart app" opens the first screen, not the address, and then follows addresses', () => {
+    const restarted = linkingAfterRestart();
+    expect(restarted.getStateFromPath!('/debug', config)).toBeUndefined();
+    const later = restarted.getStateFromPath!('/settings', config)!;
+    expect(findFocusedRoute(later)?.name).toBe('Settings');
   });
 });

@@ -1,4 +1,8 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { MUSIC_TOP_TABS } from '@/music/tab/topTabs';
@@ -47,3 +51,22 @@ export const LINKING: LinkingOptions<RootStackParamList> = {
     screens: screensOf(Object.values(ROOT_ROUTES)) as never,
   },
 };
+
+/**
+ * The addresses for a navigation container built again by "Restart app": the app starts afresh
+ * from its first screen, not from the address it was on (which may be the screen that failed);
+ * from then on addresses work as on the first start.
+ */
+export function linkingAfterRestart(): LinkingOptions<RootStackParamList> {
+  let isStart = true;
+  return {
+    ...LINKING,
+    getStateFromPath: (path, options) => {
+      if (isStart) {
+        isStart = false;
+        return undefined;
+      }
+      return getStateFromPath(path, options);
+    },
+  };
+}
