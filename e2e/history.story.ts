@@ -74,8 +74,15 @@ test.describe('the browser history', () => {
     page,
   }) => {
     await connectAndDismissWarranty(page);
+    // A dialog closed by its own button takes its step of history with it: Back from the next
+    // tab goes straight to the dashboard, and Forward comes back to the tab.
+    await expect(page).not.toHaveURL(/#dialog/);
     await openTab(page, 'Settings');
     await expect(page).toHaveURL(/\/settings$/);
+    await back(page);
+    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
+    await forward(page);
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
     await page.reload();
     // The stored sign-in and the last swing are the gates' answers; the tab comes after them.
     await expect(page.getByTestId('tabs.Settings')).toBeVisible();
