@@ -57,9 +57,8 @@ test.describe("the music and the swing's timer", () => {
     await row.click();
     await expect(row).toHaveAttribute('aria-checked', 'false');
     await page.reload();
-    // The app reconnects on its own, and greets with the warranty notice again.
-    await page.getByTestId('warranty.ok').click();
-    await openTab(page, 'Settings');
+    // The app reconnects on its own and comes back to the settings tab it was on.
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
     await expect(page.getByTestId('settings.musicWithTimer')).toHaveAttribute(
       'aria-checked',
       'false',

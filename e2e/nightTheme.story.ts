@@ -76,30 +76,27 @@ test.describe('the night theme', () => {
 
     await watchFirstFrames(page);
     await page.reload();
-    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
-    expect(await backgroundOf(page, 'dashboard.screen')).toBe(NIGHT);
+    // A reload comes back to the settings tab it was on.
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
+    expect(await backgroundOf(page, 'settings.screen')).toBe(NIGHT);
     const seen = await backgroundsSeen(page);
     expect(seen[0]).toBe(`page ${NIGHT}`);
     expect(seen.filter((entry) => !entry.endsWith(NIGHT))).toEqual([]);
 
     // Off wins over a dark browser, before and after a reload.
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.getByTestId('warranty.ok').click();
-    await openTab(page, 'Settings');
     expect(await backgroundOf(page, 'settings.screen')).toBe(NIGHT);
     await chooseNight(page, 'off', 'Off');
     expect(await backgroundOf(page, 'settings.screen')).toBe(DAY);
     await page.reload();
-    await expect(page.getByTestId('dashboard.screen')).toBeVisible();
-    expect(await backgroundOf(page, 'dashboard.screen')).toBe(DAY);
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
+    expect(await backgroundOf(page, 'settings.screen')).toBe(DAY);
     expect(await backgroundsSeen(page)).toContain(`page ${BLANK}`);
     expect(
       (await backgroundsSeen(page)).filter((entry) => ![DAY, BLANK].some((c) => entry.endsWith(c))),
     ).toEqual([]);
 
     // Back to Automatic: the dark browser brings the night again.
-    await page.getByTestId('warranty.ok').click();
-    await openTab(page, 'Settings');
     await chooseNight(page, 'automatic', 'Automatic');
     expect(await backgroundOf(page, 'settings.screen')).toBe(NIGHT);
   });

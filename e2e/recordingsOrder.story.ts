@@ -52,11 +52,10 @@ test('each recording kept goes to the top of the list, whatever its name, and st
   await page.reload();
   // The app reconnects to the swing by itself or offers it again.
   const row = swingRow(page, first);
-  await expect(page.getByTestId('tabs.Music').or(row)).toBeVisible();
+  await expect(page.getByTestId('music.screen').or(row)).toBeVisible();
   if (await row.isVisible()) await row.click();
-  // The warranty notice greets every connection until told not to.
-  await page.getByTestId('warranty.ok').click();
-  await openMusicTabPastHelp(page);
+  // Connected again, the app comes back to the music tab it was on.
+  await expect(page.getByTestId('music.screen')).toBeVisible();
   await expect(page.getByTestId('recordings.row.2.title')).toBeVisible();
   expect(await rowTitles(page, 3)).toEqual(['Zoe', 'Ava', 'Mia']);
 });

@@ -214,8 +214,9 @@ test.describe('the settings tab', () => {
     }
 
     await page.reload();
-    await dismissWarranty(page);
-    await page.getByTestId('tabs.Settings').click();
+    // A reload comes back to the tab it was on, past the gates; the dashboard's warranty notice
+    // waits for the dashboard.
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
     await expect(page.getByTestId('settings.header.title')).toHaveText('Réglages');
     await expect(page.getByTestId('settings.language.flag.FR')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('settings.lang'))).toBe('fr');
@@ -358,8 +359,9 @@ test.describe('the settings tab', () => {
     expect(await viewsWhileSharing()).toEqual(['BleConnection', 'Dashboard', 'Settings']);
 
     await page.reload();
-    await dismissWarranty(page);
-    await page.getByTestId('tabs.Settings').click();
+    // A reload comes back to the tab it was on, past the gates; the dashboard's warranty notice
+    // waits for the dashboard.
+    await expect(page.getByTestId('settings.screen')).toBeVisible();
     await expect(theSwitch).not.toBeChecked();
     await expect
       .poll(async () => (await analyticsCalls(page)).some((call) => call.kind === 'screen'))

@@ -8,6 +8,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as FetchSignedInCode from './app/fetchSignedInCode';
 import type * as FetchSignedInCodeWeb from './app/fetchSignedInCode.web';
+import type * as UsePageCacheResume from './app/navigation/usePageCacheResume';
+import type * as UsePageCacheResumeWeb from './app/navigation/usePageCacheResume.web';
 import type * as InitialMetrics from './app/safeArea/initialMetrics';
 import type * as InitialMetricsWeb from './app/safeArea/initialMetrics.web';
 import type { SamePair } from './platform/pairs.check';
@@ -32,6 +34,10 @@ import type * as UsePageChromeWeb from './ui/theme/usePageChrome.web';
 
 export type Twins = {
   'app/fetchSignedInCode': SamePair<typeof FetchSignedInCode, typeof FetchSignedInCodeWeb>;
+  'app/navigation/usePageCacheResume': SamePair<
+    typeof UsePageCacheResume,
+    typeof UsePageCacheResumeWeb
+  >;
   'app/safeArea/initialMetrics': SamePair<typeof InitialMetrics, typeof InitialMetricsWeb>;
   'recordings/RecordingsLab': SamePair<typeof RecordingsLab, typeof RecordingsLabWeb>;
   'ui/fonts/appFonts': SamePair<typeof AppFonts, typeof AppFontsWeb>;
@@ -47,6 +53,7 @@ export type Twins = {
 // A twin whose files differ makes its line here a type error that shows the difference.
 export const TWINS_AGREE: { [Module in keyof Twins]: Twins[Module] } = {
   'app/fetchSignedInCode': true,
+  'app/navigation/usePageCacheResume': true,
   'app/safeArea/initialMetrics': true,
   'recordings/RecordingsLab': true,
   'ui/fonts/appFonts': true,

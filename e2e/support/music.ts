@@ -82,3 +82,12 @@ export async function openMusicTabPastHelp(page: Page) {
   if (helpOpens) await help.click({ position: { x: 5, y: 5 } });
   await expect(help).toBeHidden();
 }
+
+/** From the music tab: the playlists, then Awakening's "Good mood" on the phone's player. */
+export async function playGoodMoodFromMusicTab(page: Page) {
+  await page.getByTestId('music.tabs.playlists').click();
+  await page.getByTestId('playlists.playlist.1').click();
+  await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
+  await expect(page.getByTestId('playerBluetooth.screen')).toBeVisible();
+  await expectPlaying(page, 'bonne_humeur_64');
+}

@@ -65,7 +65,12 @@ export function BottomTabsNavigator() {
   );
 
   return (
-    <Tabs.Navigator screenOptions={screenOptions} screenLayout={sceneLayout}>
+    // Back steps through the tabs in the order they were visited, as a browser's pages do.
+    <Tabs.Navigator
+      screenOptions={screenOptions}
+      screenLayout={sceneLayout}
+      backBehavior="fullHistory"
+    >
       {TABS.map(({ name, component }, index) => {
         const label = labels[index];
         return (

@@ -42,7 +42,12 @@ export function RootNavigator() {
   const world = signedInCode ? chooseWorld(user, connectedDeviceIdentifier) : WORLDS.login;
 
   return (
-    <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+    // An address opened before its world is shown (a reload past the gates, a shared link) is
+    // kept until that world comes, and shown then; the gates themselves are never skipped.
+    <Stack.Navigator
+      screenOptions={SCREEN_OPTIONS}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {world === WORLDS.login ? (
         <Stack.Screen name={ROOT_ROUTES.login} component={LoginScreen} />
       ) : null}

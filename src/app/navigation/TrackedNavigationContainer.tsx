@@ -10,8 +10,10 @@ import { type ReactNode, useState } from 'react';
 import { trackScreenView } from '@/core/analytics';
 import { nightColors, useTheme } from '@/ui';
 
+import { LINKING, linkingAfterRestart } from './linking';
 import { createScreenTracker, getInnermostRouteName } from './screenTracking';
 import { ROOT_ROUTES, type RootStackParamList } from './types';
+import { usePageCacheResume } from './usePageCacheResume';
 
 export type TrackedNavigationContainerProps = { children?: ReactNode };
 
@@ -41,15 +43,26 @@ const NIGHT_NAVIGATION: NavigationTheme = {
   },
 };
 
+// Only the page's first container opens the screen of the address; one built again by
+// "Restart app" starts from the first screen.
+let hasOpenedAddress = false;
+
 /** The navigation container, recording a screen view each time the innermost route changes. */
 export function TrackedNavigationContainer({ children }: TrackedNavigationContainerProps) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [tracker] = useState(() => createScreenTracker(recordScreenView));
   const { scheme } = useTheme();
+  const [linking] = useState(() => {
+    const isFirst = !hasOpenedAddress;
+    hasOpenedAddress = true;
+    return isFirst ? LINKING : linkingAfterRestart();
+  });
+  usePageCacheResume(navigationRef);
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={scheme === 'night' ? NIGHT_NAVIGATION : DefaultTheme}
       onReady={() => tracker.ready(shownRouteName(navigationRef.getRootState()))}
       onStateChange={(state) => tracker.changed(shownRouteName(state))}

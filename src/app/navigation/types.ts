@@ -31,6 +31,11 @@ export type RootStackParamList = {
   PlayerBluetooth: undefined;
 };
 
+// Every route of the stack is in `ROOT_ROUTES`, which gives it its address (`linking.ts`).
+type SameNames<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const EVERY_ROOT_ROUTE_LISTED: SameNames<RootRouteName, keyof RootStackParamList> = true;
+void EVERY_ROOT_ROUTE_LISTED;
+
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** What a tab screen holds: its own tabs by name, and the full-screen routes above the bar. */

@@ -1,6 +1,4 @@
 import Slider from '@react-native-community/slider';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -24,6 +22,7 @@ import {
   PlayerImageContainer,
   PlayerMetaView,
 } from './PlayerBlocks';
+import { usePlayerBack } from './usePlayerBack';
 import { useSettledVolume } from './useSettledVolume';
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
@@ -32,7 +31,6 @@ const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
 export function BlePlayer() {
   const colors = useColors();
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const status = useSwingStatusForMusic();
   const playlist = useSwingPlaylistData();
   const { togglePlayPause, playNextTrack, playPreviousTrack, setVolume } =
@@ -44,7 +42,7 @@ export function BlePlayer() {
     onStep: (index) => setShownVolume(index + 1),
   });
   const track = findSwingTrack(playlist, status?.track);
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const goBack = usePlayerBack();
 
   return (
     <Screen safeAreaEdges={SAFE_EDGES} testID="playerBle.screen">

@@ -1,6 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clockText } from '@/base/clock';
@@ -32,6 +31,7 @@ import {
   PlayerMetaView,
 } from './PlayerBlocks';
 import { seekStops } from './seekStops';
+import { usePlayerBack } from './usePlayerBack';
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['bottom'];
 
@@ -40,7 +40,6 @@ export function InAppPlayer() {
   const styles = useStyles();
   const colors = useColors();
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const { currentTrack, currentPlaylist, player } = useMusicPlayerContext();
   const { cannotSkip, togglePlayback, skipToNext, skipToPrevious, seekTo } =
     useInAppPlayerControls();
@@ -61,7 +60,7 @@ export function InAppPlayer() {
     dragged && dragged.atPosition === position ? dragged.value : (keyedTo ?? position);
   const times = calculateProgress(duration, timesAt);
   const total = clockText(duration);
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const goBack = usePlayerBack();
 
   return (
     <Screen safeAreaEdges={SAFE_EDGES} testID="playerBluetooth.screen">

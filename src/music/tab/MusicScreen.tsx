@@ -21,8 +21,9 @@ import { MusicHelpModal } from './MusicHelpModal';
 import { PlaylistsView } from './PlaylistsView';
 import { RecordingsView } from './RecordingsView';
 import { TopTabPage } from './TopTabPage';
+import { MUSIC_TOP_TABS } from './topTabs';
 
-export const MUSIC_TOP_TABS = { recordings: 'Recordings', playlists: 'Playlists' } as const;
+export { MUSIC_TOP_TABS };
 
 // A desktop browser's scroll bar takes room beside the page, where a phone lays it over the
 // page: the help banner and the tabs' underline run to the edge, and the page scrolls as before.

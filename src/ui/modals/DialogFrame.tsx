@@ -60,7 +60,7 @@ export function DialogFrame({
   const styles = useStyles();
   const { t } = useTranslation();
   const windowRef = useRef<ComponentRef<typeof View>>(null);
-  const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose);
+  const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose, testID);
   return (
     <Modal
       transparent

@@ -38,7 +38,7 @@ export function FullscreenModal({
   ...modalProps
 }: FullscreenModalProps) {
   const windowRef = useRef<ComponentRef<typeof View>>(null);
-  const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose);
+  const modalRequestClose = useDialogKeyboard(visible, windowRef, onRequestClose, testID);
   return (
     <Modal
       animationType="slide"

@@ -11,6 +11,10 @@ export function useDialogKeyboard(
   _isVisible: boolean,
   _dialog: RefObject<ComponentRef<typeof View> | null>,
   onRequestClose: () => void,
+  _name?: string,
 ): (() => void) | undefined {
   return onRequestClose;
 }
+
+/** Phones have no Escape key; a player goes back with the phone's own back action. */
+export function useEscapeToClose(_isShown: boolean, _onClose: () => void): void {}

@@ -1,7 +1,10 @@
 import { type ComponentRef, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { createDialogHistory } from './dialogHistory';
 import { dialogStack } from './dialogStack';
+
+const dialogHistory = createDialogHistory(window);
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -52,6 +55,18 @@ function showOnStack(requestClose: () => void): () => void {
 }
 
 /**
+ * A full-screen view that is not a dialog of the kit (a player) closes with Escape as the
+ * dialogs do, in the same order: the one shown last first. On from `isShown` until it ends.
+ */
+export function useEscapeToClose(isShown: boolean, onClose: () => void): void {
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => (isShown ? showOnStack(() => close.current()) : undefined), [isShown]);
+}
+
+/**
  * While a dialog shows, the keyboard stays in it: the focus moves into it when it opens (onto
  * its first control after a key, onto the dialog itself after a tap or none), Tab past its last
  * control comes round to its first (Shift+Tab the other way), Escape asks its
@@ -63,6 +78,7 @@ export function useDialogKeyboard(
   isVisible: boolean,
   dialog: RefObject<ComponentRef<typeof View> | null>,
   onRequestClose: () => void,
+  name = 'dialog',
 ): (() => void) | undefined {
   const requestClose = useRef(onRequestClose);
   useLayoutEffect(() => {
@@ -72,7 +88,12 @@ export function useDialogKeyboard(
   useEffect(() => {
     if (!isVisible) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const hide = showOnStack(() => requestClose.current());
+    const hideFromKeys = showOnStack(() => requestClose.current());
+    const leaveHistory = dialogHistory.show(name, () => requestClose.current());
+    const hide = () => {
+      hideFromKeys();
+      leaveHistory();
+    };
     // The dialog's own element (the modal's portal) holds the backdrop and the box.
     const container = () => {
       const node = dialog.current as unknown as HTMLElement | null;
@@ -107,7 +128,7 @@ export function useDialogKeyboard(
       document.removeEventListener('focusin', keepInside);
       if (opener?.isConnected) opener.focus();
     };
-  }, [isVisible, dialog]);
+  }, [isVisible, dialog, name]);
 
   return undefined;
 }
