@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { SwingStatus } from '@/swing';
 
 import { createListStore } from '../listStore';
+
 import {
   followReport,
   isSession,
@@ -22,6 +23,23 @@ export function useNightLog(): readonly SwayingSession[] {
     nightLogStore.getSnapshot,
     nightLogStore.getSnapshot,
   );
+}
+
+// The app's own "Turn off the swing" is the one link ending the app can name: it asked for it.
+let powerOffRequestedAt: number | undefined;
+const POWER_OFF_WINDOW_MS = 10_000;
+
+/** Marks that the app is about to power the swing off, so the link ending is told apart. */
+export function notePowerOffRequest(now = Date.now()): void {
+  powerOffRequestedAt = now;
+}
+
+/** Whether a power-off was asked for in the last moments; forgets it. */
+export function takePowerOffRequest(now = Date.now()): boolean {
+  const wasAsked =
+    powerOffRequestedAt !== undefined && now - powerOffRequestedAt < POWER_OFF_WINDOW_MS;
+  powerOffRequestedAt = undefined;
+  return wasAsked;
 }
 
 const isOpen = (session: SwayingSession | undefined) => session !== undefined && !session.ending;

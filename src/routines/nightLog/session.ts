@@ -47,8 +47,11 @@ export function isSession(value: unknown): value is SwayingSession {
     typeof session.start === 'number' &&
     typeof session.end === 'number' &&
     session.end >= session.start &&
-    isListOf(session.movements, (item) => isOneOf(SwingMovements, item)) &&
-    isListOf(session.speeds, (item) => item !== 'off' && isOneOf(SwingSpeeds, item)) &&
+    isListOf(session.movements, (item): item is SwingMovement => isOneOf(SwingMovements, item)) &&
+    isListOf(
+      session.speeds,
+      (item): item is SwingSpeed => item !== 'off' && isOneOf(SwingSpeeds, item),
+    ) &&
     isListOf(session.music, isHeard) &&
     (session.ending === undefined || isOneOf(SESSION_ENDINGS, session.ending))
   );

@@ -37,8 +37,8 @@ describe('translation tables', () => {
     // stays pending and its Discard button, the spoken labels of the sliders and movement
     // buttons, the six of the Night setting, the names of the player's and other icon-only
     // buttons, the three of the Licences screen, the word for a track that cannot be played and
-    // the setting that stops the music with the swing's timer.
-    expect(Object.keys(englishLeaves)).toHaveLength(206);
+    // the setting that stops the music with the swing's timer, the routines and the nights.
+    expect(Object.keys(englishLeaves)).toHaveLength(244);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
