@@ -11,6 +11,6 @@ export function describeRoutine(routine: Routine, t: TFunction): string {
   const timer =
     routine.timer === 'off'
       ? t('movement.timerOff')
-      : t('movement.timerValue', { count: routine.timer });
+      : t('movement.timerSentence', { count: routine.timer });
   return [t(`movement.names.${routine.movement}`), speed, timer].join(' · ');
 }

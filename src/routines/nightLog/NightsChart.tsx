@@ -15,8 +15,13 @@ export type NightsChartProps = {
 };
 
 /** Minutes of swaying per night as bars: its own chunk in the browser, loaded with the screen. */
+// The scale goes up in half hours, and never below one, so that a short night still reads as short.
+const SCALE_STEP_MINUTES = 30;
+
 export default function NightsChart({ bars, width, height, onSelect }: NightsChartProps) {
   const colors = useColors();
+  const most = Math.max(0, ...bars.map((bar) => bar.minutes));
+  const top = Math.max(1, Math.ceil(most / SCALE_STEP_MINUTES)) * SCALE_STEP_MINUTES;
   return (
     <BarChart
       data={bars}
@@ -25,7 +30,7 @@ export default function NightsChart({ bars, width, height, onSelect }: NightsCha
       width={width}
       height={height}
       renderer={CHART_RENDERER}
-      yDomain={{ min: 0 }}
+      yDomain={[0, top]}
       yTickCount={4}
       formatYLabel={(value) => String(Math.round(value))}
       showValuesOnTopOfBars
