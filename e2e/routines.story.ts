@@ -10,8 +10,23 @@ import { type SimulatedSwing, simulatedSwing } from './support/sim';
 const MOVEMENT_8 = '55 E1 91 01 04 00 00 00 00 00 00 BB';
 const SPEED_2 = '55 E1 92 02 00 00 00 00 00 00 00 BB';
 const TIMER_10 = '55 E1 93 01 00 00 00 00 00 00 00 BB';
+const MOVEMENT_N = '55 E1 91 01 00 00 00 00 00 00 00 BB';
+const SPEED_1 = '55 E1 92 01 00 00 00 00 00 00 00 BB';
+const TIMER_OFF = '55 E1 93 00 00 00 00 00 00 00 00 BB';
 // Longer than a round trip on the air and the music's start, with room to spare.
 const QUIET_MS = 1000;
+
+/** Presses Tab (or Shift+Tab) until `testId` has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, testId: string, key = 'Tab', limit = 60) {
+  for (let presses = 0; presses < limit; presses += 1) {
+    const focused = await page.evaluate(
+      () => document.activeElement?.getAttribute('data-testid') ?? null,
+    );
+    if (focused === testId) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
 
 async function press(swing: SimulatedSwing, button: 'movement' | 'speedUp' | 'timer', times = 1) {
   for (let i = 0; i < times; i += 1) await swing.press(button);
@@ -46,7 +61,9 @@ test.describe('routines', () => {
     await page.getByTestId('routines.save').click();
     await expect(page.getByTestId('routines.notice')).toHaveText('“Routine 1” saved');
     const routine = page.getByTestId('routines.play.0');
-    await expect(routine).toHaveAccessibleName('Routine 1, Figure eight · Speed 2 · Timer: 10 minutes');
+    await expect(routine).toHaveAccessibleName(
+      'Routine 1, Figure eight · Speed 2 · Timer: 10 minutes',
+    );
 
     // Everything else: another movement, speed and timer on the swing, other music on the phone.
     await press(swing, 'movement');
@@ -93,5 +110,33 @@ test.describe('routines', () => {
     await page.getByTestId('routines.back').click();
     await expect(page.getByTestId('routines.play.0')).toHaveAccessibleName(/^Long nap, /);
     await expect(page.getByTestId('routines.play.1')).toHaveCount(0);
+  });
+
+  test('the routines and the nights are reached and used with the keyboard alone', async ({
+    page,
+  }) => {
+    const [swingId] = await connectAndDismissWarranty(page);
+    const swing = simulatedSwing(page, swingId);
+    await press(swing, 'speedUp');
+    await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
+
+    await tabTo(page, 'routines.save');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('routines.notice')).toHaveText('“Routine 1” saved');
+    await press(swing, 'speedUp');
+    await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 2');
+    await swing.forgetFrames();
+    await tabTo(page, 'routines.play.0', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(swing.received).toEqual([MOVEMENT_N, SPEED_1, TIMER_OFF]);
+    await expect(page.getByTestId('dashboard.speed')).toHaveText('Speed: 1');
+
+    await tabTo(page, 'routines.nights');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('nights.screen')).toBeVisible();
+    await tabTo(page, 'nights.picker.0');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('nights.picker.0')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('nights.day.empty')).toHaveText('No swaying this night');
   });
 });
