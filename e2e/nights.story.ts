@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { connectAndDismissWarranty } from './support/flows';
+import { connectAndDismissWarranty, swingRow } from './support/flows';
 import { simulatedSwing, simulator } from './support/sim';
 
 // The night's log: each swaying session kept from the swing's reports, shown night by night.
@@ -95,5 +95,40 @@ test.describe("the night's log", () => {
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
     await openNights(page);
     await expect(page.getByTestId('nights.session.0.ending')).toHaveText('Ended by Stop');
+  });
+
+  test('a session ended by "Turn off the swing" is logged as such, one whose link is lost as lost', async ({
+    page,
+  }) => {
+    const [swingId] = await connectAndDismissWarranty(page);
+    const swing = simulatedSwing(page, swingId);
+    await swing.press('speedUp');
+    await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
+    await page.getByTestId('tabs.Settings').click();
+    await page.getByTestId('settings.turnOff').click();
+    await page.getByTestId('settings.modal.confirm').click();
+    await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
+
+    // Back on and chosen again from the list. Then it sways, goes out of reach and comes back.
+    await expect(page.getByTestId('connection.list')).toBeVisible();
+    await simulator(page).switchSwing(swingId, true);
+    await swingRow(page, swingId).click();
+    await page.getByTestId('warranty.ok').click();
+    await swing.press('speedUp');
+    await expect(page.getByTestId('dashboard.state')).toHaveText('In progress');
+    await simulator(page).moveSwing(swingId, false);
+    await expect(page.getByTestId('tabs.Dashboard')).toHaveCount(0);
+    await expect(page.getByTestId('connection.list')).toBeVisible();
+    await simulator(page).moveSwing(swingId, true);
+    await swingRow(page, swingId).click();
+    await page.getByTestId('warranty.ok').click();
+
+    await openNights(page);
+    await expect(page.getByTestId('nights.session.0.ending')).toHaveText(
+      'Ended when the swing was turned off',
+    );
+    await expect(page.getByTestId('nights.session.1.ending')).toHaveText(
+      'Ended when the connection was lost',
+    );
   });
 });

@@ -1,10 +1,12 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+
 import { useIsPhonePlaying, useMusicPlayerContext } from '@/music/player';
 import { makeUuid } from '@/platform/uuid';
 import { useSwingStatus } from '@/swing';
 import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
 import { useTranslation } from '@/ui/i18n';
 
-import { routineFromNow, type Routine } from './routine';
+import { routineFromNow, type PlayingNow, type Routine } from './routine';
 import { routineActions } from './routinesStore';
 
 export type SaveRoutineButtonProps = {
@@ -12,9 +14,15 @@ export type SaveRoutineButtonProps = {
   onSaved(routine: Routine, isStored: boolean): void;
 };
 
+type Now = {
+  status: ReturnType<typeof useSwingStatus>;
+  playing: PlayingNow;
+} & SaveRoutineButtonProps;
+
 /**
  * "Save as routine": what the swing last reported and what the phone plays now, under a name
- * the user may change in the list. A small component of its own: it alone follows the reports.
+ * the user may change in the list. It alone of the dashboard's routines follows the reports,
+ * and a report that leaves it able to save as before draws nothing new.
  */
 export function SaveRoutineButton({ count, onSaved }: SaveRoutineButtonProps) {
   const { t } = useTranslation();
@@ -25,19 +33,39 @@ export function SaveRoutineButton({ count, onSaved }: SaveRoutineButtonProps) {
     currentPlaylist && currentTrack?.filename
       ? { playlistId: currentPlaylist.id, filename: currentTrack.filename }
       : undefined;
-  const name = t('routines.defaultName', { count: count + 1 });
-  const routine = routineFromNow(makeUuid(), name, status, { phone, isPhonePlaying });
+  const now = useRef<Now | undefined>(undefined);
+  useEffect(() => {
+    now.current = { status, playing: { phone, isPhonePlaying }, count, onSaved };
+  });
+  const canSave = routineFromNow('', '', status, { isPhonePlaying: false }) !== undefined;
 
+  const save = useCallback(async () => {
+    if (!now.current) return;
+    const { status: reported, playing, count: saved, onSaved: tell } = now.current;
+    const name = t('routines.defaultName', { count: saved + 1 });
+    const routine = routineFromNow(makeUuid(), name, reported, playing);
+    if (routine) tell(routine, await routineActions.add(routine));
+  }, [t]);
+
+  return <SaveButton label={t('routines.saveCurrent')} canSave={canSave} onPress={save} />;
+}
+
+const SaveButton = memo(function SaveButton({
+  label,
+  canSave,
+  onPress,
+}: {
+  label: string;
+  canSave: boolean;
+  onPress(): void;
+}) {
   return (
     <TertiaryButton
-      label={t('routines.saveCurrent')}
+      label={label}
       iconName="add-circle-outline"
-      disabled={!routine}
-      onPress={async () => {
-        if (!routine) return;
-        onSaved(routine, await routineActions.add(routine));
-      }}
+      disabled={!canSave}
+      onPress={onPress}
       testID="routines.save"
     />
   );
-}
+});

@@ -75,6 +75,24 @@ describe('the night log keeper', () => {
     expect(log[1]!.start).toBe(2_000_000);
   });
 
+  it("holds the reports that come before the log is read, and hears the phone's music from the session's start", async () => {
+    const { keeper, later } = keeperAt(1_000_000);
+    const music = { kind: 'phone', playlistId: 2, filename: 'douce_caresse_64.mp3' } as const;
+    keeper.phonePlays(music);
+    keeper.report(swaying);
+    later(3);
+    keeper.report({ ...swaying, speed: 'off' });
+    await keeper.start();
+    expect(await storedLog()).toEqual([
+      expect.objectContaining({
+        start: 1_000_000,
+        end: 1_000_000 + 3 * MINUTE,
+        ending: 'stop',
+        music: [music],
+      }),
+    ]);
+  });
+
   it('reads past entries it cannot use, keeping the others, and starts empty on a broken text', async () => {
     const kept = { start: 1, end: 2, movements: ['n'], speeds: [1], music: [], ending: 'stop' };
     await AsyncStorage.setItem(

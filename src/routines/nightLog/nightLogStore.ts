@@ -52,39 +52,62 @@ const isOpen = (session: SwayingSession | undefined) => session !== undefined &&
 export class NightLogKeeper {
   private open: SwayingSession | undefined;
   private previous: SwingStatus | undefined;
-  private isDone = false;
+  private phone: HeardMusic | undefined;
+  private endedBy: Extract<SessionEnding, 'powerOff' | 'linkLost'> | undefined;
+  /** Reports that came before the stored log was read, with their times. */
+  private waiting: [SwingStatus, number][] | undefined = [];
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Closes a session a previous run left going on: its link was lost with that run. */
+  /**
+   * Closes a session a previous run left going on (its link was lost with that run), then takes
+   * the reports that came meanwhile, in order, and the link's end if it came too.
+   */
   async start(): Promise<void> {
     await nightLogStore.load();
-    const list = nightLogStore.getSnapshot();
-    const last = list.at(-1);
-    if (last && isOpen(last) && last !== this.open) {
+    const last = nightLogStore.getSnapshot().at(-1);
+    if (last && isOpen(last)) {
       await nightLogStore.update((current) =>
         current.map((session) => (session === last ? { ...session, ending: 'linkLost' } : session)),
       );
     }
+    const waiting = this.waiting ?? [];
+    this.waiting = undefined;
+    waiting.forEach(([status, at]) => this.follow(status, at));
+    if (this.endedBy) this.finish();
   }
 
   report(status: SwingStatus): void {
-    if (this.isDone) return;
-    const next = followReport(this.open, this.previous, status, this.now());
-    this.previous = status;
-    this.save(next);
+    if (this.endedBy) return;
+    if (this.waiting) {
+      this.waiting.push([status, this.now()]);
+      return;
+    }
+    this.follow(status, this.now());
   }
 
-  heard(music: HeardMusic): void {
-    if (this.isDone || !this.open) return;
+  /** What the phone plays now (nothing: it plays nothing), heard by the session going on. */
+  phonePlays(music: HeardMusic | undefined): void {
+    this.phone = music;
+    if (this.endedBy || this.waiting || !this.open || !music) return;
     this.save(withMusic(this.open, music));
   }
 
   /** The link ended: a session going on ends with it. */
   linkEnded(ending: Extract<SessionEnding, 'powerOff' | 'linkLost'>): void {
-    if (this.isDone) return;
-    this.isDone = true;
-    if (this.open) this.save({ ...this.open, end: this.now(), ending });
+    if (this.endedBy) return;
+    this.endedBy = ending;
+    if (!this.waiting) this.finish();
+  }
+
+  private follow(status: SwingStatus, at: number): void {
+    const next = followReport(this.open, this.previous, status, at);
+    this.previous = status;
+    this.save(next && !next.ending && this.phone ? withMusic(next, this.phone) : next);
+  }
+
+  private finish(): void {
+    if (this.open) this.save({ ...this.open, end: this.now(), ending: this.endedBy });
   }
 
   private save(next: SwayingSession | undefined): void {
