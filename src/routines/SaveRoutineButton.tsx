@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 
-import { useIsPhonePlaying, useMusicPlayerContext } from '@/music/player';
+import { useMusicPlayerContext } from '@/music/player';
 import { makeUuid } from '@/platform/uuid';
 import { useSwingStatus } from '@/swing';
 import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
@@ -16,7 +16,7 @@ export type SaveRoutineButtonProps = {
 
 type Now = {
   status: ReturnType<typeof useSwingStatus>;
-  playing: PlayingNow;
+  phone: PlayingNow['phone'];
 } & SaveRoutineButtonProps;
 
 /**
@@ -28,24 +28,25 @@ export function SaveRoutineButton({ count, onSaved }: SaveRoutineButtonProps) {
   const { t } = useTranslation();
   const status = useSwingStatus();
   const { currentPlaylist, currentTrack, player } = useMusicPlayerContext();
-  const isPhonePlaying = useIsPhonePlaying(player);
   const phone =
     currentPlaylist && currentTrack?.filename
       ? { playlistId: currentPlaylist.id, filename: currentTrack.filename }
       : undefined;
   const now = useRef<Now | undefined>(undefined);
   useEffect(() => {
-    now.current = { status, playing: { phone, isPhonePlaying }, count, onSaved };
+    now.current = { status, phone, count, onSaved };
   });
   const canSave = routineFromNow('', '', status, { isPhonePlaying: false }) !== undefined;
 
   const save = useCallback(async () => {
     if (!now.current) return;
-    const { status: reported, playing, count: saved, onSaved: tell } = now.current;
+    const { status: reported, phone: track, count: saved, onSaved: tell } = now.current;
+    // Asked at the tap: whether the phone plays matters only then.
+    const isPhonePlaying = (await player.getPlaybackState()) === 'playing';
     const name = t('routines.defaultName', { count: saved + 1 });
-    const routine = routineFromNow(makeUuid(), name, reported, playing);
+    const routine = routineFromNow(makeUuid(), name, reported, { phone: track, isPhonePlaying });
     if (routine) tell(routine, await routineActions.add(routine));
-  }, [t]);
+  }, [t, player]);
 
   return <SaveButton label={t('routines.saveCurrent')} canSave={canSave} onPress={save} />;
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
-import { findIdxInQueue, useInAppPlayerControls, useMusicPlayerContext } from '@/music/player';
+import { findIdxInQueue, useMusicPlayerContext } from '@/music/player';
 import {
   useSwingGeneralRemoteControlContext,
   useSwingMovementContext,
@@ -20,7 +20,6 @@ export function useReplayRoutine(): (routine: Routine) => Promise<boolean> {
   const { setTimer } = useSwingGeneralRemoteControlContext();
   const { setVolume, playTrack } = useSwingMusicRemoteControlContext();
   const { changeQueueContent, player } = useMusicPlayerContext();
-  const { skipTo, play } = useInAppPlayerControls();
 
   return useCallback(
     async (routine: Routine) => {
@@ -28,8 +27,8 @@ export function useReplayRoutine(): (routine: Routine) => Promise<boolean> {
         const playlist = IN_APP_PLAYLISTS.find((candidate) => candidate.id === playlistId);
         if (!playlist) return;
         await changeQueueContent({ playlist });
-        await skipTo(await findIdxInQueue('filename', filename, player));
-        await play();
+        await player.skip(await findIdxInQueue('filename', filename, player));
+        await player.play();
       };
       try {
         await replayRoutine(routine, {
@@ -47,16 +46,6 @@ export function useReplayRoutine(): (routine: Routine) => Promise<boolean> {
         return false;
       }
     },
-    [
-      setMovement,
-      setSpeed,
-      setTimer,
-      setVolume,
-      playTrack,
-      changeQueueContent,
-      player,
-      skipTo,
-      play,
-    ],
+    [setMovement, setSpeed, setTimer, setVolume, playTrack, changeQueueContent, player],
   );
 }
