@@ -24,6 +24,7 @@ const FOLDERS = [
   'simulator',
   'base',
   'test-utils',
+  'routines',
 ];
 const BELOW_FEATURES = ['ui', 'core', 'platform', 'base'];
 // A key is a folder of src/, or a folder inside one whose rule differs (listed after it); an
@@ -36,7 +37,16 @@ const MAY_IMPORT = {
   control: ['swing', ...BELOW_FEATURES],
   music: ['swing', 'connection', 'control', ...BELOW_FEATURES],
   recordings: ['music', 'account', 'swing', 'connection', ...BELOW_FEATURES],
-  settings: ['account', 'recordings', 'music', 'swing', 'connection', ...BELOW_FEATURES],
+  settings: [
+    'account',
+    'recordings',
+    'music',
+    'swing',
+    'connection',
+    'routines',
+    ...BELOW_FEATURES,
+  ],
+  routines: ['swing', 'music', ...BELOW_FEATURES],
   ui: ['core', 'platform', 'base'],
   core: ['platform', 'base'],
   platform: ['base'],

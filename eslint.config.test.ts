@@ -28,6 +28,8 @@ describe('the import direction', () => {
     ['a feature', 'src/swing/planted.ts', "export * from '@/connection/drawings';"],
     ['a feature', 'src/music/planted.ts', "export * from '@/simulator';"],
     ['a feature', 'src/control/planted.ts', "export * from '@/app/startup';"],
+    ['a feature', 'src/control/planted.ts', "export * from '@/routines';"],
+    ['routines', 'src/routines/planted.ts', "export * from '@/recordings';"],
   ])('is refused upwards from %s (%s)', async (_, filePath, source) => {
     expect(await importFaults(filePath, source)).toHaveLength(1);
   });
@@ -48,6 +50,7 @@ describe('the import direction', () => {
     ['core', 'src/core/storage/planted.ts', "export { keyValueStore } from '@/platform/storage';"],
     ['ui', 'src/ui/planted.ts', "export { getData } from '@/core/storage';"],
     ['a feature', 'src/control/planted.ts', "export * from '@/swing/protocol';"],
+    ['routines', 'src/routines/planted.ts', "export { useMusicPlayerContext } from '@/music';"],
   ])('is open downwards from %s (%s)', async (_, filePath, source) => {
     expect(await importFaults(filePath, source)).toEqual([]);
   });

@@ -282,5 +282,22 @@ for (const scheme of ['day', 'night'] as const) {
       await openTab(page, 'Debug' as 'Settings');
       await check('debug');
     });
+
+    test('the routines, their list and the nights', async ({ page }, testInfo) => {
+      const check = async (screen: string) =>
+        report.set(screen, await expectNoSeriousViolations(page, screen, testInfo, scheme));
+      const [swingId] = await connectAndDismissWarranty(page);
+      await simulatedSwing(page, swingId).press('speedUp');
+      await page.getByTestId('routines.save').click();
+      await expect(page.getByTestId('routines.play.0')).toBeVisible();
+      await check('dashboard: routines');
+      await page.getByTestId('routines.all').click();
+      await expect(page.getByTestId('routines.screen')).toBeVisible();
+      await check('routines');
+      await page.getByTestId('routines.back').click();
+      await page.getByTestId('routines.nights').click();
+      await expect(page.getByTestId('nights.chart').locator('svg').first()).toBeVisible();
+      await check('nights');
+    });
   });
 }

@@ -268,3 +268,13 @@ test('a chunk past the sign-in that does not come: the error screen, and "Restar
   await page.getByTestId('errorDetails.restart').click();
   await expect(page.getByTestId('dashboard.state')).toBeVisible();
 });
+
+test('the chart of the nights arrives when the Nights screen is first opened', async ({ page }) => {
+  const chunks = watchChunks(page);
+  await connectAndDismissWarranty(page);
+  expect(chunks.loaded).not.toContain('NightsChart');
+  await page.getByTestId('routines.nights').click();
+  await expect(page.getByTestId('nights.chart').locator('svg').first()).toBeVisible();
+  expect(chunks.loaded).toContain('NightsChart');
+  expect(chunks.failures).toEqual([]);
+});

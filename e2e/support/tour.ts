@@ -179,4 +179,20 @@ export async function tourEveryScreen(page: Page, stop: TourStop) {
   await page.getByTestId('tabs.Debug').click();
   await expect(page.getByTestId('debug.screen')).toBeVisible();
   await at('debug');
+
+  await openTab(page, 'Dashboard');
+  await page.getByTestId('routines.save').click();
+  await expect(page.getByTestId('routines.play.0')).toBeVisible();
+  await at('dashboard: routines');
+  await page.getByTestId('routines.all').click();
+  await expect(page.getByTestId('routines.screen')).toBeVisible();
+  await at('routines');
+  await page.getByTestId('routines.list.0.delete').click();
+  await expect(page.getByTestId('routines.list.0.confirmDelete')).toBeVisible();
+  await at('routines: delete asked');
+  await page.getByTestId('routines.back').click();
+  await expect(page.getByTestId('routines.screen')).toHaveCount(0);
+  await page.getByTestId('routines.nights').click();
+  await expect(page.getByTestId('nights.chart').locator('svg').first()).toBeVisible();
+  await at('nights');
 }

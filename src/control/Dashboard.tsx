@@ -15,9 +15,11 @@ const TITLE = 'Quiroval';
 export type DashboardProps = {
   /** The small player, given by the shell: it belongs to the music feature. */
   smallPlayer?: ReactNode;
+  /** The routines' row, given by the shell: it belongs to the routines feature. */
+  routines?: ReactNode;
 };
 
-export function Dashboard({ smallPlayer }: DashboardProps) {
+export function Dashboard({ smallPlayer, routines }: DashboardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const openMovementTab = useCallback(() => navigation.navigate('Movement'), [navigation]);
@@ -29,6 +31,7 @@ export function Dashboard({ smallPlayer }: DashboardProps) {
       <View style={styles.content}>
         <SwingCard onMovementPress={openMovementTab} />
         {smallPlayer}
+        {routines}
       </View>
     </Screen>
   );

@@ -7,6 +7,7 @@ import { config } from '@/base/config';
 import { errorText, log } from '@/base/log';
 import { systemSettings } from '@/platform/settings';
 import { useNewSharingLink } from '@/recordings';
+import { notePowerOffRequest } from '@/routines';
 import { useBleConnectionActions, useSwingGeneralRemoteControlContext } from '@/swing';
 import {
   BodyText,
@@ -102,7 +103,11 @@ export function SettingsScreen() {
       title: t('settings.turnOffSwing'),
       explanation: t('settings.explanationPowerOff'),
       confirmLabel: t('settings.turnOff'),
-      onConfirm: shutdown,
+      // The night's log tells a swing turned off from here from a link lost.
+      onConfirm: () => {
+        notePowerOffRequest();
+        shutdown();
+      },
     },
     newLink: {
       title: t('fileSharing.generateLink'),

@@ -29,6 +29,8 @@ jest.mock('@/control/Dashboard', () => ({ Dashboard: mockScreen('dashboard.scree
 jest.mock('@/control/MovementScreen', () => ({
   MovementScreen: mockScreen('movement.screen'),
 }));
+// The night's log keeps itself from the swing's reports, which this suite has none of.
+jest.mock('@/routines/nightLog/NightLogRecorder', () => ({ NightLogRecorder: () => null }));
 jest.mock('@/swing/debug/SwingDebugScreen', () => ({
   SwingDebugScreen: mockScreen('debug.screen'),
 }));

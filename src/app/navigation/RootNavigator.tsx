@@ -8,7 +8,14 @@ import { hasStoredSignIn } from '@/platform/identity';
 import { useBleConnectionFacts } from '@/swing/shell';
 
 import { chooseWorld, WORLDS } from './chooseWorld';
-import { lazyBlePlayer, lazyConnectionFlow, lazyInAppPlayer, lazyTabs } from './lazyScreens';
+import {
+  lazyBlePlayer,
+  lazyConnectionFlow,
+  lazyInAppPlayer,
+  lazyNights,
+  lazyRoutines,
+  lazyTabs,
+} from './lazyScreens';
 import { ROOT_ROUTES, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,11 +62,14 @@ export function RootNavigator() {
         <Stack.Screen name={ROOT_ROUTES.bleConnection} component={lazyConnectionFlow.Screen} />
       ) : null}
       {world === WORLDS.app ? (
-        // The two full-screen players cover the tab bar; going back returns to the tab.
+        // The two full-screen players, the routines and the nights cover the tab bar; going back
+        // returns to the tab.
         <Stack.Group>
           <Stack.Screen name={ROOT_ROUTES.app} component={lazyTabs.Screen} />
           <Stack.Screen name={ROOT_ROUTES.playerBle} component={lazyBlePlayer.Screen} />
           <Stack.Screen name={ROOT_ROUTES.playerBluetooth} component={lazyInAppPlayer.Screen} />
+          <Stack.Screen name={ROOT_ROUTES.routines} component={lazyRoutines.Screen} />
+          <Stack.Screen name={ROOT_ROUTES.nights} component={lazyNights.Screen} />
         </Stack.Group>
       ) : null}
     </Stack.Navigator>

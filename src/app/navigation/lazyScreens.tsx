@@ -64,3 +64,5 @@ export const lazyConnectionFlow = signedInScreen((module) => module.PermissionAn
 export const lazyTabs = signedInScreen((module) => module.BottomTabsNavigator);
 export const lazyBlePlayer = signedInScreen((module) => module.BlePlayer);
 export const lazyInAppPlayer = signedInScreen((module) => module.InAppPlayer);
+export const lazyRoutines = signedInScreen((module) => module.RoutinesScreen);
+export const lazyNights = signedInScreen((module) => module.NightsScreen);

@@ -15,6 +15,7 @@ import { InAppPlayer as InAppPlayerScreen } from '@/music/players/InAppPlayer';
 import { createBleManager } from '@/platform/ble/central';
 import { playbackPlayer } from '@/platform/playback';
 import { createRecordingsDirectory } from '@/recordings/files/paths';
+import { NightLogRecorder, NightsScreen, RoutinesScreen } from '@/routines';
 import type { SwingImplementations } from '@/swing';
 import { BleConnectionService } from '@/swing/connection/BleConnectionService';
 import {
@@ -35,11 +36,21 @@ function withBackendCache(Screen: ComponentType): ComponentType {
   };
 }
 
-export const BottomTabsNavigator = withBackendCache(Tabs);
+// The night's log is kept while the tab bar is up, which is while a swing is linked.
+function TabsKeepingTheNightLog() {
+  return (
+    <>
+      <NightLogRecorder />
+      <Tabs />
+    </>
+  );
+}
+
+export const BottomTabsNavigator = withBackendCache(TabsKeepingTheNightLog);
 export const BlePlayer = withBackendCache(BlePlayerScreen);
 export const InAppPlayer = withBackendCache(InAppPlayerScreen);
 
-export { PermissionAndConnectionChecks };
+export { PermissionAndConnectionChecks, RoutinesScreen, NightsScreen };
 
 export const swingImplementations: SwingImplementations = {
   BleConnectionService,

@@ -5,6 +5,7 @@ import { isDevelopmentEnv } from '@/base/config';
 import { Dashboard } from '@/control/Dashboard';
 import { MovementScreen } from '@/control/MovementScreen';
 import { SmallPlayer } from '@/music/smallPlayer/SmallPlayer';
+import { RoutinesRow } from '@/routines';
 import { SettingsScreen } from '@/settings';
 import { Icon } from '@/ui';
 import type { TFunction } from '@/ui/i18n';
@@ -27,10 +28,12 @@ export const TAB_ORDER: readonly TabRouteName[] = [
   TAB_ROUTES.debug,
 ];
 
-// The dashboard shows the music feature's small player under its card.
+// The dashboard shows the music feature's small player under its card, and the routines.
 function DashboardWithSmallPlayer() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return <Dashboard smallPlayer={<SmallPlayer navigation={navigation} />} />;
+  return (
+    <Dashboard smallPlayer={<SmallPlayer navigation={navigation} />} routines={<RoutinesRow />} />
+  );
 }
 
 // A tab shows once its screen is registered here.

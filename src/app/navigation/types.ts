@@ -8,6 +8,8 @@ export const ROOT_ROUTES = {
   app: 'App',
   playerBle: 'PlayerBle',
   playerBluetooth: 'PlayerBluetooth',
+  routines: 'Routines',
+  nights: 'Nights',
 } as const;
 
 export const TAB_ROUTES = {
@@ -29,6 +31,8 @@ export type RootStackParamList = {
   App: NavigatorScreenParams<BottomTabsParamList> | undefined;
   PlayerBle: undefined;
   PlayerBluetooth: undefined;
+  Routines: undefined;
+  Nights: undefined;
 };
 
 // Every route of the stack is in `ROOT_ROUTES`, which gives it its address (`linking.ts`).

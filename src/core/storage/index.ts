@@ -1,4 +1,4 @@
-export { getData, readStored, storeData, storedKeys } from './storage';
+export { getData, readStored, storeData, storedKeys, writeStored } from './storage';
 export {
   IDENTITY_STORED_KEYS,
   NIGHT_CHOICES,

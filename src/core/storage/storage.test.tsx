@@ -85,6 +85,19 @@ const CASES: { [N in StoredName]: Case<N> } = {
     wrongForm: '"true"',
   },
   language: { key: 'settings.lang', value: 'fr', text: 'fr', wrongForm: null },
+  routines: {
+    key: '@Routines',
+    value: { version: 1, entries: [{ name: 'Bedtime' }] },
+    text: '{"version":1,"entries":[{"name":"Bedtime"}]}',
+    // A list written by a later version of the app is not read as this one's.
+    wrongForm: '{"version":2,"entries":[]}',
+  },
+  nightLog: {
+    key: '@NightLog',
+    value: { version: 1, entries: [] },
+    text: '{"version":1,"entries":[]}',
+    wrongForm: '[{"start":1}]',
+  },
 };
 
 const NAMES = Object.keys(CASES) as StoredName[];

@@ -54,6 +54,21 @@ const isDurationTable = (value: unknown): value is DurationTable =>
 const NO_DURATIONS: DurationTable = Object.freeze({});
 
 /**
+ * A value whose form its owner checks entry by entry: a version number and a list. A list from
+ * another version, or no list, reads as the default.
+ */
+export type VersionedList = { readonly version: number; readonly entries: readonly unknown[] };
+const isVersioned =
+  (version: number) =>
+  (value: unknown): value is VersionedList =>
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { version?: unknown }).version === version &&
+    Array.isArray((value as { entries?: unknown }).entries);
+const NO_ROUTINES: VersionedList = Object.freeze({ version: 1, entries: Object.freeze([]) });
+const NO_NIGHT_LOG: VersionedList = Object.freeze({ version: 1, entries: Object.freeze([]) });
+
+/**
  * Every value the app keeps between runs, by the name the code uses. Values are JSON text
  * unless plain; a stored text that is empty reads as nothing stored.
  */
@@ -80,6 +95,10 @@ export const storedValues = {
   dataCollectionOptOut: withDefault('PIWIK_PRO_OPT_OUT', false, isFlag),
   /** The language the user chose, as its bare code ("en"); none: the phone's decides (`ui/i18n`). */
   language: orNothing('settings.lang', isText, true),
+  /** The saved routines, in the user's order (`routines`). */
+  routines: withDefault('@Routines', NO_ROUTINES, isVersioned(1)),
+  /** The swaying sessions of the last nights, oldest first (`routines/nightLog`). */
+  nightLog: withDefault('@NightLog', NO_NIGHT_LOG, isVersioned(1)),
 };
 
 /**

@@ -38,9 +38,9 @@ describe('translation tables', () => {
     // buttons, the six of the Night setting, the names of the player's and other icon-only
     // buttons, the three of the Licences screen, the word for a track that cannot be played and
     // the setting that stops the music with the swing's timer, the six of finding the swing with a
-    // browser's Web Bluetooth, the notice of a link the browser would not copy and where to find
-    // the Bluetooth settings when a page cannot open them.
-    expect(Object.keys(englishLeaves)).toHaveLength(214);
+    // browser's Web Bluetooth, the notice of a link the browser would not copy, where to find the
+    // Bluetooth settings when a page cannot open them, the routines and the nights.
+    expect(Object.keys(englishLeaves)).toHaveLength(252);
   });
 
   it.each(otherLanguages)('%s has exactly the English keys', (_code, table) => {
