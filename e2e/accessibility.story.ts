@@ -186,6 +186,8 @@ for (const scheme of ['day', 'night'] as const) {
       await page.getByTestId('login.languagePicker.button').click();
       await check('language picker');
       await page.keyboard.press('Escape');
+      // The picker's step leaves the page's history before the next address is opened.
+      await expect(page).not.toHaveURL(/#dialog\//);
 
       await signInFromLoginScreen(page);
       await expect(page.getByTestId('pairingHelp.understood')).toBeVisible();

@@ -54,12 +54,15 @@ test.describe("the night's log", () => {
     await expect(page.getByTestId('nights.picker').getByRole('button')).toHaveCount(7);
 
     await page.reload();
-    // The app reconnects on its own, and greets with the warranty notice again.
+    // The reload comes back to the Nights screen once the app has reconnected on its own.
+    await expect(page.getByTestId('nights.screen')).toBeVisible();
+    await expect(page.getByTestId('nights.session.1.ending')).toHaveText('Ended by Stop');
+    await expect.poll(() => tonight(page)).toContain('2 sessions');
+    // Back on the dashboard, which greets with the warranty notice again, the routine is kept.
+    await page.getByTestId('nights.back').click();
     await page.getByTestId('warranty.ok').click();
     await expect(page.getByTestId('routines.play.0')).toHaveText('Routine 1');
     await openNights(page);
-    await expect(page.getByTestId('nights.session.1.ending')).toHaveText('Ended by Stop');
-    await expect.poll(() => tonight(page)).toContain('2 sessions');
 
     // The log as CSV, on the clipboard in a browser without a share sheet.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
