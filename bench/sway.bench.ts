@@ -78,6 +78,17 @@ async function measureWindow(page: Page, cdp: CDPSession): Promise<Window> {
   };
 }
 
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const before = window.__benchCommits;
+        setTimeout(() => resolve(window.__benchCommits === before), 1000);
+      }),
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
+
 const swingState = (page: Page) =>
   page.evaluate(async () => (await window.__quirovalSim!.swings())[0]);
 
@@ -92,16 +103,8 @@ async function run(browser: Browser, url: string, rate: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // At rest means after what the connection started has settled: no commit for a second.
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const before = window.__benchCommits;
-          setTimeout(() => resolve(window.__benchCommits === before), 1000);
-        }),
-      undefined,
-      { timeout: 20_000, polling: 100 },
-    );
+    // Each window starts once what came before it has settled: no commit for a second.
+    await settled(page);
     const idle = await measureWindow(page, cdp);
 
     const swing = await swingState(page);
@@ -111,6 +114,7 @@ async function run(browser: Browser, url: string, rate: number) {
       await page.evaluate((id) => window.__quirovalSim!.press(id, 'playPause'), swingId);
     await page.getByTestId('smallPlayer.indicator.active').waitFor();
     await page.getByTestId('dashboard.speed').filter({ hasText: /\d/ }).waitFor();
+    await settled(page);
     const swaying = await measureWindow(page, cdp);
     return { idle, swaying };
   } finally {

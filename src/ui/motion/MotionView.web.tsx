@@ -69,21 +69,30 @@ export function MotionView({ motion, isRunning, style, testID, children }: Motio
     const running: Animation[] = [];
     if (!isRunning) {
       const rest = motion.rest;
-      if (rest && rest.to !== from) {
+      if (rest && Math.abs(rest.to - from) >= 1e-3) {
         const { frames } = pass(motion, from, [{ to: rest.to, durationMs: rest.durationMs }]);
         running.push(element.animate(frames, { duration: rest.durationMs, fill: 'forwards' }));
       } else {
         still(from);
       }
     } else {
-      const first = pass(motion, from, motion.loop);
-      const lead = element.animate(first.frames, { duration: first.total, fill: 'forwards' });
-      running.push(lead);
-      lead.onfinish = () => {
-        const start = motion.loop[motion.loop.length - 1].to;
+      const start = motion.loop[motion.loop.length - 1].to;
+      const loop = () => {
         const turn = pass(motion, start, motion.loop);
-        running.push(element.animate(turn.frames, { duration: turn.total, iterations: Infinity }));
+        return element.animate(turn.frames, { duration: turn.total, iterations: Infinity });
       };
+      if (Math.abs(from - start) < 1e-3) {
+        running.push(loop());
+      } else {
+        // From where it stopped, one pass leads into the loop, which starts where it ends.
+        const first = pass(motion, from, motion.loop);
+        const lead = element.animate(first.frames, { duration: first.total, fill: 'forwards' });
+        running.push(lead);
+        lead.onfinish = () => {
+          running.push(loop());
+          lead.cancel();
+        };
+      }
     }
     return () => {
       held.current = currentValue(element, motion, held.current);
