@@ -52,6 +52,7 @@ export function getPageRoom(): RemoteRoom {
         url: `${scheme}//${location.host}${ROOM_SOCKET_PATH}`,
         room: pageRoomName(location.search, localStorageOrNothing()),
         swings: new URLSearchParams(location.search).get('swings'),
+        radio: new URLSearchParams(location.search).get('radio'),
         isWatcher: isSwingsPage(),
       },
       // The browser's socket has all RoomSocket needs; its handlers take an event the link ignores.

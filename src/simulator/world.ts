@@ -147,8 +147,8 @@ export class SimulatedWorld {
    * Another phone comes into the room. With exclusive links (the default, as the firmware
    * does) a swing linked to one phone stops advertising and never answers another's attempt.
    */
-  addPhone(): SimulatedPhone {
-    const phone = this.createPhone(ADAPTER_STATES.POWERED_ON);
+  addPhone(options: { isRadioInstant?: boolean } = {}): SimulatedPhone {
+    const phone = this.createPhone(ADAPTER_STATES.POWERED_ON, options.isRadioInstant);
     this.changed();
     return {
       label: phone.label,
@@ -251,12 +251,13 @@ export class SimulatedWorld {
 
   // --- inside --------------------------------------------------------------------------------
 
-  private createPhone(adapter: AdapterState): Phone {
+  private createPhone(adapter: AdapterState, isRadioInstant = false): Phone {
     // The first phone keeps the room's seed; every other one gets its own.
     const seed = (this.setup.seed ?? 1) + this.phoneCount * 7919;
     const phone = { label: `Phone ${this.phoneCount++}`, adapter } as Phone;
     phone.central = new SimulatedCentral(this.air(phone), seed, {
       hasRadioJitter: this.setup.hasRadioJitter,
+      isRadioInstant,
     });
     this.phones.push(phone);
     return phone;

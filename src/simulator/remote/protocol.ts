@@ -57,9 +57,10 @@ export type Subscription =
   | { kind: 'disconnect'; deviceId: string };
 
 export type ClientMessage =
-  // First: the room to join, the `?swings=` it should have (null: as it is), and whether this
-  // page only watches (the `/swings` page) or is a phone.
-  | { t: 'hello'; room: string; swings: string | null; isWatcher: boolean }
+  // First: the room to join, the `?swings=` it should have (null: as it is), its `?radio=`
+  // (null or absent: as it is), and whether this page only watches (the `/swings` page) or is
+  // a phone.
+  | { t: 'hello'; room: string; swings: string | null; radio?: string | null; isWatcher: boolean }
   | { t: 'call'; id: number; op: CentralOp | RoomOp; args: unknown[] }
   | ({ t: 'sub'; sub: number } & Subscription)
   | { t: 'unsub'; sub: number }

@@ -3,7 +3,14 @@ import { worldSetupFromQuery } from '../worldSetup';
 import type { WorldSetup } from '../worldTypes';
 
 import { ROOM_NAME_PATTERN } from './protocol';
-import type { PageLink, Room, RoomMember, Rooms } from './rooms';
+import {
+  type PageLink,
+  RADIO_PACES,
+  type RadioPace,
+  type Room,
+  type RoomMember,
+  type Rooms,
+} from './rooms';
 import { RoomSession } from './roomSession';
 
 export type RoomHostOptions = {
@@ -43,15 +50,27 @@ export class RoomHost implements Rooms {
     return [...this.rooms.keys()];
   }
 
-  /** Joins the named room, made now or anew when it was made from other `?swings=`. */
-  join(session: RoomMember, name: string, swings: string | null): Room {
+  /**
+   * Joins the named room, made now or anew when it was made from other `?swings=`. A `?radio=`
+   * stays with the room for the phones that join it from then on, until another one is given.
+   */
+  join(
+    session: RoomMember,
+    name: string,
+    swings: string | null,
+    radio: string | null = null,
+  ): Room {
     if (!ROOM_NAME_PATTERN.test(name)) throw new Error(`"${name}" is not a room name`);
+    if (radio !== null && !RADIO_PACES.includes(radio as RadioPace)) {
+      throw new Error(`"${radio}" is not a radio setting (${RADIO_PACES.join(' or ')})`);
+    }
     let room = this.rooms.get(name);
     if (!room) {
       room = {
         name,
         world: new SimulatedWorld(this.setupFor(swings)),
         swings,
+        radio: 'paced',
         sessions: new Set(),
       };
       this.rooms.set(name, room);
@@ -59,6 +78,7 @@ export class RoomHost implements Rooms {
     } else if (swings !== null && swings !== room.swings) {
       this.remake(room, swings);
     }
+    if (radio !== null) room.radio = radio as RadioPace;
     clearTimeout(room.idle);
     room.idle = undefined;
     room.sessions.add(session);
@@ -85,7 +105,7 @@ export class RoomHost implements Rooms {
   }
 
   phoneIn(room: Room): SimulatedPhone {
-    return room.world.addPhone();
+    return room.world.addPhone({ isRadioInstant: room.radio === 'instant' });
   }
 
   close(): void {

@@ -27,6 +27,8 @@ export type RoomAddress = {
   room: string;
   /** `?swings=` of the page, or null. */
   swings: string | null;
+  /** `?radio=` of the page, or null (absent: null). */
+  radio?: string | null;
   isWatcher: boolean;
 };
 
@@ -124,8 +126,10 @@ export class RoomLink {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      const { room, swings, isWatcher } = this.address;
-      socket.send(JSON.stringify({ t: 'hello', room, swings, isWatcher } satisfies ClientMessage));
+      const { room, swings, radio = null, isWatcher } = this.address;
+      socket.send(
+        JSON.stringify({ t: 'hello', room, swings, radio, isWatcher } satisfies ClientMessage),
+      );
       this.isOpen = true;
       for (const text of this.outbox.splice(0)) socket.send(text);
     };

@@ -85,7 +85,8 @@ export class RoomSession implements RoomMember {
       if (this.room) throw new Error('hello twice');
       const swings = typeof message.swings === 'string' ? message.swings : null;
       this.isWatcher = message.isWatcher === true;
-      this.room = this.host.join(this, String(message.room), swings);
+      const radio = typeof message.radio === 'string' ? message.radio : null;
+      this.room = this.host.join(this, String(message.room), swings, radio);
       this.phone = this.isWatcher ? undefined : this.host.phoneIn(this.room);
       this.page.send({ t: 'welcome', room: this.room.name, phone: this.phone?.label ?? null });
       this.sendSnapshot();
