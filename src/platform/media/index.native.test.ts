@@ -49,7 +49,7 @@ describe('convertFileToMp3 on the phone', () => {
         isEncoderLoaded = true;
         return jest.requireActual('@breezystack/lamejs');
       });
-      require('./index.native');
+      jest.requireActual('./index.native');
     });
     // Encoding itself, which loads it, is what the other cases here go through.
     expect(isEncoderLoaded).toBe(false);
