@@ -27,7 +27,11 @@ const phoneOnly =
   (plugin) =>
   ({ graph, premodules, debugId }) =>
     graph.transformOptions.platform === 'web' ? premodules : plugin({ graph, premodules, debugId });
+// Neither the phone nor the browser reports with the crash library's session replay or its
+// feedback widget, so both are left out of every bundle (≈ 200 KB of the phone's).
 const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  includeWebFeedback: false,
   injectReleaseForWeb: false,
   enableSourceContextInDevelopment: false,
   getDefaultConfig: (root, options) =>

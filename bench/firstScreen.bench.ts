@@ -280,6 +280,21 @@ export async function rows(): Promise<BenchRow[]> {
           return side === 'app' ? shown - (await radioWaitsBefore(page, shown)) : shown;
         });
 
+    // The same reload as seen, with the room's radio instant (`?radio=instant`): what is left
+    // is the app's own time, nothing subtracted.
+    const reloadInstantRadio =
+      (rate: number): Measure =>
+      (side) =>
+        withContext(browser, side === 'app' ? session : undefined, async (page) => {
+          const selector = side === 'app' ? DASHBOARD_STATUS : texts[side];
+          await page.addInitScript(WATCH_FOR(selector));
+          await page.goto(side === 'app' ? `${urls.app}?radio=instant` : urls[side]);
+          await shownAt(page);
+          await throttle(page, rate);
+          await page.reload();
+          return shownAt(page);
+        });
+
     // The JavaScript heap after a garbage collection: the app after the swing has notified its
     // status a thousand times (its own buttons pressed), the baseline at rest.
     const memory: Measure = (side) =>
@@ -320,6 +335,16 @@ export async function rows(): Promise<BenchRow[]> {
         `side by side: reload → dashboard status less radio waits (baseline: its text), ×4 CPU`,
         'ms',
         await interleaved(reload(4)),
+      ),
+      row(
+        `side by side: reload → dashboard status as seen, ?radio=instant (baseline: its text), ×1 CPU`,
+        'ms',
+        await interleaved(reloadInstantRadio(1)),
+      ),
+      row(
+        `side by side: reload → dashboard status as seen, ?radio=instant (baseline: its text), ×4 CPU`,
+        'ms',
+        await interleaved(reloadInstantRadio(4)),
       ),
       row(
         `side by side: JS heap after ${NOTIFICATIONS} status notifications (baseline: at rest)`,

@@ -51,6 +51,7 @@ function exportWeb() {
 }
 
 type SourceMap = { sources: string[]; mappings: string };
+type IndexedMap = { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
 
 const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -92,16 +93,25 @@ function musicShare(): { bytes: number; gzip: number; total: number } {
   const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
   const bundle = /\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(html)![1];
   const code = readFileSync(join(dir, bundle), 'utf8');
-  const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')) as SourceMap;
-  const isMusic = map.sources.map((source) => MUSIC_SOURCES.test(source));
+  const raw = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')) as
+    SourceMap | IndexedMap;
+  // The bundler writes an indexed map: one section per module, each from the start of a line.
+  const sections =
+    'sections' in raw ? raw.sections : [{ offset: { line: 0, column: 0 }, map: raw }];
   const lines = code.split('\n');
   let music = '';
-  segments(map).forEach((line, index) => {
-    const text = lines[index] ?? '';
-    line.forEach(([column, source], at) => {
-      if (isMusic[source]) music += text.slice(column, line[at + 1]?.[0] ?? text.length);
+  for (const { offset, map } of sections) {
+    const isMusic = map.sources.map((source) => MUSIC_SOURCES.test(source));
+    segments(map).forEach((line, index) => {
+      const text = lines[offset.line + index] ?? '';
+      const shift = index === 0 ? offset.column : 0;
+      line.forEach(([column, source], at) => {
+        const end = line[at + 1]?.[0];
+        if (isMusic[source])
+          music += text.slice(column + shift, end === undefined ? text.length : end + shift);
+      });
     });
-  });
+  }
   return {
     bytes: Buffer.byteLength(music),
     gzip: gzipSync(music).length,

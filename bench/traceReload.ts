@@ -2,6 +2,7 @@
 // session and a stored swing, step by step — when each script and request ran, when each
 // screen first showed, and the main thread's long tasks — to see what the dashboard waits for.
 // The export must have been made for this stack's address (DEV_STACK_URL=http://127.0.0.1:<port>).
+// `TRACE_RADIO=instant` reloads with the room's radio taking no time (`?radio=instant`).
 import { chromium, type Page } from '@playwright/test';
 
 import { startDevStack } from '../dev/stack';
@@ -83,6 +84,10 @@ async function main() {
     });
     const page = await context.newPage();
     await connectAndDismissWarranty(page);
+    if (process.env.TRACE_RADIO) {
+      await page.goto(`/?radio=${encodeURIComponent(process.env.TRACE_RADIO)}`);
+      await page.getByTestId('dashboard.state').waitFor();
+    }
     await page.addInitScript(RECORD);
     const shown: number[] = [];
     const own: number[] = [];

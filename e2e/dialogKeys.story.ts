@@ -8,10 +8,17 @@ import { simulator } from './support/sim';
 // slide has ended: each kind of dialog of the kit hears it, and a second Escape at once asks
 // nothing more of a dialog that is already going.
 
-/** Every animation of the page has ended: a dialog has finished fading in or out. */
+/** Every animation of the page that ends has ended: a dialog has finished fading in or out. */
 const animationsEnded = (page: Page) =>
   page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      // A loop (the pulsing circles, the music bars) never ends: only what ends is waited for.
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 
 /** Escape the moment `shown` appears; it goes, and is still gone once everything has settled. */

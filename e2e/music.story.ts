@@ -314,7 +314,8 @@ test.describe('music', () => {
 /** The first bar's height changes while music plays, and stays for a second when none does. */
 async function expectBarsMoving(page: Page, isMoving: boolean) {
   const bar = page.getByTestId('smallPlayer.indicator.bar0');
-  const height = async () => (await bar.boundingBox())!.height;
+  // A bar stands on the base line and rises out of it: its top edge is where it stands.
+  const height = async () => (await bar.boundingBox())!.y;
   const first = await height();
   if (isMoving) {
     await expect.poll(height).not.toBe(first);

@@ -23,6 +23,8 @@ import type * as Icon from './ui/icons/Icon';
 import type * as IconWeb from './ui/icons/Icon.web';
 import type * as UseDialogKeyboard from './ui/modals/useDialogKeyboard';
 import type * as UseDialogKeyboardWeb from './ui/modals/useDialogKeyboard.web';
+import type * as MotionView from './ui/motion/MotionView';
+import type * as MotionViewWeb from './ui/motion/MotionView.web';
 import type * as UseScreenWidth from './ui/screen/useScreenWidth';
 import type * as UseScreenWidthWeb from './ui/screen/useScreenWidth.web';
 import type * as Svg from './ui/svg/index.native';
@@ -47,6 +49,7 @@ export type Twins = {
   'ui/screen/useScreenWidth': SamePair<typeof UseScreenWidth, typeof UseScreenWidthWeb>;
   'ui/svg': SamePair<typeof Svg, typeof SvgWeb>;
   'ui/text/measureWord': SamePair<typeof MeasureWord, typeof MeasureWordWeb>;
+  'ui/motion/MotionView': SamePair<typeof MotionView, typeof MotionViewWeb>;
   'ui/theme/usePageChrome': SamePair<typeof UsePageChrome, typeof UsePageChromeWeb>;
 };
 
@@ -63,5 +66,6 @@ export const TWINS_AGREE: { [Module in keyof Twins]: Twins[Module] } = {
   'ui/screen/useScreenWidth': true,
   'ui/svg': true,
   'ui/text/measureWord': true,
+  'ui/motion/MotionView': true,
   'ui/theme/usePageChrome': true,
 };

@@ -19,7 +19,14 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   // A dialog fading out is half transparent: its texts would be judged at a contrast nobody reads.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      // A loop (the pulsing circles, the music bars) never ends: only what ends is waited for.
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   // Animated styles (a tab label's cross-fade, a pager's slide) are written frame by frame into
   // the elements' style: wait until two looks a few frames apart see the same styles on every

@@ -30,6 +30,7 @@ export class ConnectionAttempts {
     private readonly timers: Timers,
     private readonly hooks: AttemptHooks,
     seed: number,
+    private readonly isInstant = false,
   ) {
     this.seed = seed >>> 0 || 1;
   }
@@ -89,6 +90,7 @@ export class ConnectionAttempts {
 
   // Deterministic, so that a test run is the same every time.
   private nextDelay(): number {
+    if (this.isInstant) return 0;
     this.seed = (Math.imul(this.seed, 1664525) + 1013904223) >>> 0;
     const span = RADIO_TIMINGS.CONNECTION_DELAY_MAX_MS - RADIO_TIMINGS.CONNECTION_DELAY_MIN_MS;
     return RADIO_TIMINGS.CONNECTION_DELAY_MIN_MS + (this.seed % (span + 1));

@@ -37,6 +37,11 @@ export type LiveSubscriptions = {
 export type CentralOptions = {
   /** Packets take one to three connection intervals (seeded), as over a busy real link. */
   hasRadioJitter?: boolean;
+  /**
+   * Connections, discoveries and packets take no time, still in order and still later than the
+   * call that sent them: a benchmark's radio, to see the app's own time.
+   */
+  isRadioInstant?: boolean;
 };
 
 // Most packets cross in the next connection interval; some are retried once or twice.
@@ -65,13 +70,22 @@ export class SimulatedCentral implements BleManager {
   private readonly links: Links;
   private readonly scanner: Scanner;
   private readonly attempts: ConnectionAttempts;
+  // The discovery's own time on the air, before its one packet crosses.
+  private readonly discoveryMs: number;
 
   constructor(
     private readonly air: Air,
     seed = 1,
     options: CentralOptions = {},
   ) {
-    const latency = options.hasRadioJitter ? connectionIntervals(seed) : undefined;
+    const latency = options.isRadioInstant
+      ? () => 0
+      : options.hasRadioJitter
+        ? connectionIntervals(seed)
+        : undefined;
+    this.discoveryMs = options.isRadioInstant
+      ? 0
+      : RADIO_TIMINGS.DISCOVERY_MS - RADIO_TIMINGS.LINK_LATENCY_MS;
     this.links = new Links(
       this.timers,
       (id) => this.describe(id),
@@ -96,6 +110,7 @@ export class SimulatedCentral implements BleManager {
         changed: () => this.air.linksChanged(),
       },
       seed,
+      options.isRadioInstant === true,
     );
   }
 
@@ -161,7 +176,7 @@ export class SimulatedCentral implements BleManager {
       const forget = this.links.whenEnded(deviceId, () =>
         reject(new SimulatedBleError(CODES.DEVICE_DISCONNECTED, `${deviceId} went away`)),
       );
-      this.timers.after(RADIO_TIMINGS.DISCOVERY_MS - RADIO_TIMINGS.LINK_LATENCY_MS, () => {
+      this.timers.after(this.discoveryMs, () => {
         const isSent =
           this.links.get(deviceId) === link &&
           this.links.send(deviceId, () => {

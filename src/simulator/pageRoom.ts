@@ -64,6 +64,7 @@ export function getPageRoom(): RemoteRoom {
         url: `${scheme}//${location.host}${ROOM_SOCKET_PATH}`,
         room: pageRoomName(location.search, storageOrNothing('localStorage')),
         swings: new URLSearchParams(location.search).get('swings'),
+        radio: new URLSearchParams(location.search).get('radio'),
         isWatcher: isSwingsPage(),
         tab: pageTabName(storageOrNothing('sessionStorage')),
       },

@@ -148,8 +148,8 @@ export class SimulatedWorld {
    * does) a swing linked to one phone stops advertising and never answers another's attempt.
    * `label` names it in the room (a page that reloads keeps its name); by default "Phone N".
    */
-  addPhone(label?: string): SimulatedPhone {
-    const phone = this.createPhone(ADAPTER_STATES.POWERED_ON, label);
+  addPhone(options: { label?: string; isRadioInstant?: boolean } = {}): SimulatedPhone {
+    const phone = this.createPhone(ADAPTER_STATES.POWERED_ON, options);
     this.changed();
     return {
       label: phone.label,
@@ -252,13 +252,17 @@ export class SimulatedWorld {
 
   // --- inside --------------------------------------------------------------------------------
 
-  private createPhone(adapter: AdapterState, label?: string): Phone {
+  private createPhone(
+    adapter: AdapterState,
+    { label, isRadioInstant = false }: { label?: string; isRadioInstant?: boolean } = {},
+  ): Phone {
     // The first phone keeps the room's seed; every other one gets its own.
     const seed = (this.setup.seed ?? 1) + this.phoneCount * 7919;
     const number = this.phoneCount++;
     const phone = { label: label ?? `Phone ${number}`, adapter } as Phone;
     phone.central = new SimulatedCentral(this.air(phone), seed, {
       hasRadioJitter: this.setup.hasRadioJitter,
+      isRadioInstant,
     });
     this.phones.push(phone);
     return phone;

@@ -1,22 +1,19 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
-  Animated,
+  type Animated,
   type DimensionValue,
-  Platform,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { type Motion, motionAnimation, MotionView, useIsShown } from './motion';
 import { radii, useColors } from './theme';
 
 export const PULSE_SCALE = 1.15;
 export const PULSE_OUT_MS = 3000;
 export const PULSE_BACK_MS = 2000;
-
-// The browser has no native animation driver; asking for it there only logs a warning.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type AnimatedCirclesViewProps = {
   animate: boolean;
@@ -30,14 +27,17 @@ export type AnimatedCirclesViewProps = {
   testID?: string;
 };
 
-function scaleTo(
-  factor: Animated.Value,
-  toValue: number,
-  duration: number,
-  useNativeDriver: boolean,
-) {
-  return Animated.timing(factor, { toValue, duration, useNativeDriver });
-}
+// The pulse: out to 1.15 and back, over and over; stopped, back to normal size.
+const PULSE: Motion = {
+  property: 'scale',
+  initial: 1,
+  easing: 'inOut',
+  loop: [
+    { to: PULSE_SCALE, durationMs: PULSE_OUT_MS },
+    { to: 1, durationMs: PULSE_BACK_MS },
+  ],
+  rest: { to: 1, durationMs: PULSE_BACK_MS },
+};
 
 /**
  * The discs' animation: an endless pulse while `animate` is on, else back to normal size.
@@ -46,19 +46,9 @@ function scaleTo(
 export function pulseAnimation(
   factor: Animated.Value,
   animate: boolean,
-  useNativeDriver: boolean = USE_NATIVE_DRIVER,
+  useNativeDriver: boolean,
 ): Animated.CompositeAnimation {
-  if (!animate) {
-    // A loop here would replay the shrink from its first value on the native driver.
-    return scaleTo(factor, 1, PULSE_BACK_MS, useNativeDriver);
-  }
-  return Animated.loop(
-    Animated.sequence([
-      scaleTo(factor, PULSE_SCALE, PULSE_OUT_MS, useNativeDriver),
-      scaleTo(factor, 1, PULSE_BACK_MS, useNativeDriver),
-    ]),
-    { iterations: -1, resetBeforeIteration: false },
-  );
+  return motionAnimation(factor, PULSE, animate, useNativeDriver)!;
 }
 
 export function AnimatedCirclesView({
@@ -72,23 +62,21 @@ export function AnimatedCirclesView({
 }: AnimatedCirclesViewProps) {
   const colors = useColors();
   const color = colorProp ?? colors.disc;
-  const [factor] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const animation = pulseAnimation(factor, animate);
-    animation.start();
-    return () => animation.stop();
-  }, [animate, factor]);
-
-  const scaled = { transform: [{ scale: factor }] };
+  // Nobody sees a pulse behind another screen or with the app in the background.
+  const isShown = useIsShown();
+  const isPulsing = animate && isShown;
   return (
     <View testID={testID} style={[styles.box, width !== undefined && { width }, style]}>
-      <Animated.View
-        style={[styles.disc, styles.outer, { backgroundColor: color }, scaled]}
+      <MotionView
+        motion={PULSE}
+        isRunning={isPulsing}
+        style={[styles.disc, styles.outer, { backgroundColor: color }]}
         testID={testID && `${testID}.outer`}
       />
-      <Animated.View
-        style={[styles.disc, styles.middle, { backgroundColor: color }, scaled]}
+      <MotionView
+        motion={PULSE}
+        isRunning={isPulsing}
+        style={[styles.disc, styles.middle, { backgroundColor: color }]}
         testID={testID && `${testID}.middle`}
       />
       <View

@@ -42,6 +42,19 @@ describe('convertFileToMp3 on the phone', () => {
     expect([...fakeDisk.files.keys()].filter((uri) => uri.includes('converting-'))).toEqual([]);
   });
 
+  it('leaves the encoder unevaluated while the app loads', () => {
+    let isEncoderLoaded = false;
+    jest.isolateModules(() => {
+      jest.doMock('@breezystack/lamejs', () => {
+        isEncoderLoaded = true;
+        return jest.requireActual('@breezystack/lamejs');
+      });
+      jest.requireActual('./index.native');
+    });
+    // Encoding itself, which loads it, is what the other cases here go through.
+    expect(isEncoderLoaded).toBe(false);
+  });
+
   it('never replaces a recording that is there', async () => {
     const mine = new Uint8Array([9, 9, 9]);
     fakeDisk.files.set(OUT, mine);

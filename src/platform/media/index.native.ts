@@ -5,7 +5,6 @@ import { files } from '@/platform/files';
 
 import { convertWith } from './convert';
 import { readAudioHeader } from './headers';
-import { encodeMp3WithLame } from './lameEncoder';
 import { knownDuration, mp3SampleRate, type Pcm } from './pcm';
 import type { MediaService } from './types';
 
@@ -22,9 +21,16 @@ async function decode(inputPath: string): Promise<Pcm> {
   return { sampleRate: buffer.sampleRate, channels };
 }
 
+// The encoder (LAME in JavaScript, the largest module of the app's own) is evaluated when a
+// conversion starts, not while the app starts.
+async function encode(pcm: Pcm): Promise<Uint8Array> {
+  const { encodeMp3WithLame } = await import('./lameEncoder');
+  return encodeMp3WithLame(pcm);
+}
+
 export const media: MediaService = {
   convertFileToMp3: (inputPath, outputPath, tags) =>
-    convertWith(decode, (pcm) => encodeMp3WithLame(pcm), inputPath, outputPath, tags),
+    convertWith(decode, encode, inputPath, outputPath, tags),
   getAudioFileMetadata: async (path) => {
     try {
       const fromHeader = readAudioHeader(await files.readBytes(path)).duration;

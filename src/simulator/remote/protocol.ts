@@ -57,10 +57,17 @@ export type Subscription =
   | { kind: 'disconnect'; deviceId: string };
 
 export type ClientMessage =
-  // First: the room to join, the `?swings=` it should have (null: as it is), and whether this
-  // page only watches (the `/swings` page) or is a phone; `tab` names the browser tab, which
-  // keeps its phone's name through reloads.
-  | { t: 'hello'; room: string; swings: string | null; isWatcher: boolean; tab?: string }
+  // First: the room to join, the `?swings=` it should have (null: as it is), its `?radio=`
+  // (null or absent: as it is), and whether this page only watches (the `/swings` page) or is
+  // a phone; `tab` names the browser tab, which keeps its phone's name through reloads.
+  | {
+      t: 'hello';
+      room: string;
+      swings: string | null;
+      radio?: string | null;
+      isWatcher: boolean;
+      tab?: string;
+    }
   | { t: 'call'; id: number; op: CentralOp | RoomOp; args: unknown[] }
   | ({ t: 'sub'; sub: number } & Subscription)
   | { t: 'unsub'; sub: number }

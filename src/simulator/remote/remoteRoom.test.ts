@@ -54,8 +54,12 @@ function stack(setup: Partial<WorldSetup> = {}) {
     later(() => socket.onopen?.());
     return socket;
   };
-  const page = (room = 'nursery', swings: string | null = null, isWatcher = false) =>
-    new RemoteRoom({ url: 'ws://stack/sim/room', room, swings, isWatcher }, openSocket);
+  const page = (
+    room = 'nursery',
+    swings: string | null = null,
+    isWatcher = false,
+    radio: string | null = null,
+  ) => new RemoteRoom({ url: 'ws://stack/sim/room', room, swings, radio, isWatcher }, openSocket);
   return { host, page, dropAll: () => [...sockets].forEach((socket) => socket.drop()) };
 }
 
@@ -123,6 +127,66 @@ describe('a room in the development stack', () => {
     );
     // The phone that did nothing waited for nothing.
     expect(await other.handle.radioWaits()).toEqual([]);
+    host.close();
+  });
+
+  it('with ?radio=instant links, discovers and carries frames at once; the room keeps it until ?radio=paced', async () => {
+    const { host, page } = stack();
+    // Milliseconds from the request to the link, the discovery and the status it asks for.
+    const radioTimes = async (phone: RemoteRoom) => {
+      const times: number[] = [];
+      const timed = async (step: Promise<unknown>) => {
+        let isDone = false;
+        void step.then(() => (isDone = true));
+        let ms = 0;
+        // What crosses the hop to the room and back takes a few turns of the event loop, no time.
+        for (let turn = 0; turn < 5; turn += 1) await jest.advanceTimersByTimeAsync(0);
+        for (; !isDone && ms < 5000; ms += 1) {
+          await jest.advanceTimersByTimeAsync(1);
+        }
+        times.push(ms);
+      };
+      await timed(phone.central.connectToDevice(A1, { timeoutMs: 2000 }));
+      await timed(phone.central.discoverAllServicesAndCharacteristics(A1));
+      const heard = new Promise((resolve) =>
+        phone.central.monitorCharacteristic(A1, SWING_SERVICE_UUID, SWING_NOTIFY_UUID, resolve),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      void phone.central.writeWithoutResponse(
+        A1,
+        SWING_SERVICE_UUID,
+        SWING_WRITE_UUID,
+        hexToBase64(STATUS_REQUEST),
+      );
+      await timed(heard);
+      const cancelling = phone.central.cancelDeviceConnection(A1);
+      await jest.advanceTimersByTimeAsync(RADIO_TIMINGS.CANCEL_MS);
+      await cancelling;
+      phone.close();
+      return times;
+    };
+
+    // No radio time: at most the fake clock's millisecond that zero-delay timers set in a row
+    // may take to come round.
+    const isInstant = (times: number[]) => times.every((ms) => ms <= 1);
+    expect(isInstant(await radioTimes(page('nursery', null, false, 'instant')))).toBe(true);
+    // A page without ?radio= (the sign-in's return drops the query) finds it as it was left.
+    expect(isInstant(await radioTimes(page('nursery')))).toBe(true);
+    const [link, discovery, status] = await radioTimes(page('nursery', null, false, 'paced'));
+    expect(link).toBeGreaterThanOrEqual(RADIO_TIMINGS.CONNECTION_DELAY_MIN_MS);
+    expect(discovery).toBeGreaterThanOrEqual(
+      RADIO_TIMINGS.DISCOVERY_MS - RADIO_TIMINGS.LINK_LATENCY_MS,
+    );
+    expect(status).toBeGreaterThanOrEqual(RADIO_TIMINGS.LINK_LATENCY_MS);
+
+    const member = {
+      roomRemade: () => undefined,
+      sendSnapshot: () => undefined,
+      end: () => undefined,
+    };
+    expect(() => host.join(member, 'nursery', null, 'fast')).toThrow(
+      '"fast" is not a radio setting (paced or instant)',
+    );
     host.close();
   });
 

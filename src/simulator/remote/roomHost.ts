@@ -4,7 +4,14 @@ import type { WorldSetup } from '../worldTypes';
 
 import { ROOM_NAME_PATTERN } from './protocol';
 import { linkChanges, linkHolders, type LinkHolders } from './roomEvents';
-import type { PageLink, Room, RoomMember, Rooms } from './rooms';
+import {
+  type PageLink,
+  RADIO_PACES,
+  type RadioPace,
+  type Room,
+  type RoomMember,
+  type Rooms,
+} from './rooms';
 import { RoomSession } from './roomSession';
 
 export type RoomHostOptions = {
@@ -52,15 +59,27 @@ export class RoomHost implements Rooms {
     return [...this.rooms.keys()];
   }
 
-  /** Joins the named room, made now or anew when it was made from other `?swings=`. */
-  join(session: RoomMember, name: string, swings: string | null): Room {
+  /**
+   * Joins the named room, made now or anew when it was made from other `?swings=`. A `?radio=`
+   * stays with the room for the phones that join it from then on, until another one is given.
+   */
+  join(
+    session: RoomMember,
+    name: string,
+    swings: string | null,
+    radio: string | null = null,
+  ): Room {
     if (!ROOM_NAME_PATTERN.test(name)) throw new Error(`"${name}" is not a room name`);
+    if (radio !== null && !RADIO_PACES.includes(radio as RadioPace)) {
+      throw new Error(`"${radio}" is not a radio setting (${RADIO_PACES.join(' or ')})`);
+    }
     let room = this.rooms.get(name);
     if (!room) {
       room = {
         name,
         world: new SimulatedWorld(this.setupFor(swings)),
         swings,
+        radio: 'paced',
         sessions: new Set(),
         phoneNames: new Map(),
         nextPhone: 1,
@@ -70,6 +89,7 @@ export class RoomHost implements Rooms {
     } else if (swings !== null && swings !== room.swings) {
       this.remake(room, swings);
     }
+    if (radio !== null) room.radio = radio as RadioPace;
     clearTimeout(room.idle);
     room.idle = undefined;
     room.sessions.add(session);
@@ -102,7 +122,7 @@ export class RoomHost implements Rooms {
     // A tab opened twice (a duplicated tab carries its session) gets a name of its own.
     const label = kept !== undefined && !inUse ? kept : `Phone ${room.nextPhone++}`;
     if (tab !== undefined && kept === undefined) room.phoneNames.set(tab, label);
-    const phone = room.world.addPhone(label);
+    const phone = room.world.addPhone({ label, isRadioInstant: room.radio === 'instant' });
     this.tell(`room ${room.name}: ${label} came in`);
     return {
       ...phone,

@@ -27,6 +27,8 @@ export type RoomAddress = {
   room: string;
   /** `?swings=` of the page, or null. */
   swings: string | null;
+  /** `?radio=` of the page, or null (absent: null). */
+  radio?: string | null;
   isWatcher: boolean;
   /** This browser tab, the same through reloads: its phone keeps its name in the room. */
   tab?: string;
@@ -126,8 +128,8 @@ export class RoomLink {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      const { room, swings, isWatcher, tab } = this.address;
-      const hello: ClientMessage = { t: 'hello', room, swings, isWatcher, tab };
+      const { room, swings, radio = null, isWatcher, tab } = this.address;
+      const hello: ClientMessage = { t: 'hello', room, swings, radio, isWatcher, tab };
       socket.send(JSON.stringify(hello));
       this.isOpen = true;
       for (const text of this.outbox.splice(0)) socket.send(text);

@@ -90,7 +90,8 @@ export class RoomSession implements RoomMember {
       const swings = typeof message.swings === 'string' ? message.swings : null;
       this.isWatcher = message.isWatcher === true;
       this.tab = typeof message.tab === 'string' ? message.tab.slice(0, TAB_MAX_LENGTH) : undefined;
-      this.room = this.host.join(this, String(message.room), swings);
+      const radio = typeof message.radio === 'string' ? message.radio : null;
+      this.room = this.host.join(this, String(message.room), swings, radio);
       this.phone = this.isWatcher ? undefined : this.host.phoneIn(this.room, this.tab);
       this.page.send({ t: 'welcome', room: this.room.name, phone: this.phone?.label ?? null });
       this.sendSnapshot();

@@ -14,12 +14,21 @@ export interface RoomMember {
   end(reason: string): void;
 }
 
+/**
+ * `paced`: connections, discoveries and packets take the time a real radio takes (the
+ * default); `instant`: none, for a benchmark that measures the app's own time.
+ */
+export const RADIO_PACES = ['paced', 'instant'] as const;
+export type RadioPace = (typeof RADIO_PACES)[number];
+
 /** One room: its swings and the pages (phones and watchers) in it. */
 export type Room = {
   readonly name: string;
   world: SimulatedWorld;
   /** The `?swings=` text the room was made from. */
   swings: string | null;
+  /** How the room's radio paces the phones that join it (`?radio=`). */
+  radio: RadioPace;
   readonly sessions: Set<RoomMember>;
   /** The phone name each browser tab had here, so that a reload comes back as the same phone. */
   readonly phoneNames: Map<string, string>;
@@ -32,7 +41,7 @@ export type Room = {
 
 /** The rooms as one page's session uses them: join, leave, a phone of its own, start again. */
 export interface Rooms {
-  join(member: RoomMember, name: string, swings: string | null): Room;
+  join(member: RoomMember, name: string, swings: string | null, radio?: string | null): Room;
   leave(member: RoomMember, room: Room): void;
   /** A phone of the page's own; `tab` (the browser tab) gets the name it had before. */
   phoneIn(room: Room, tab?: string): SimulatedPhone;

@@ -1,0 +1,3 @@
+export { type Motion, type MotionStep, motionAnimation } from './motion';
+export { MotionView, type MotionViewProps } from './MotionView';
+export { useIsShown } from './useIsShown';
