@@ -58,6 +58,7 @@ test.describe("the night's log", () => {
     await expect(page.getByTestId('nights.screen')).toBeVisible();
     await expect(page.getByTestId('nights.session.1.ending')).toHaveText('Ended by Stop');
     await expect.poll(() => tonight(page)).toContain('2 sessions');
+    await expect(page.getByTestId('warranty.ok')).toHaveCount(0);
     // Back on the dashboard, which greets with the warranty notice again, the routine is kept.
     await page.getByTestId('nights.back').click();
     await page.getByTestId('warranty.ok').click();

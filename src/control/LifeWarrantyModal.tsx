@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { config } from '@/base/config';
@@ -27,18 +28,27 @@ export function LifeWarrantyModal() {
   const sharedStyles = useSharedStyles();
   const { t } = useTranslation();
   const [isVisible, setIsVisible] = useState(false);
+  // Asked once the dashboard is in front: a reload onto a screen above it (an address) waits.
+  const isFocused = useIsFocused();
+  const wasAsked = useRef(false);
+  const isMounted = useRef(false);
 
   useEffect(() => {
-    let isCurrent = true;
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isFocused || wasAsked.current) return;
+    wasAsked.current = true;
     void getData('hideLifeWarranty').then((isHidden) => {
-      if (isCurrent && !isHidden) {
+      if (isMounted.current && !isHidden) {
         setIsVisible(true);
       }
     });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  }, [isFocused]);
 
   const hide = () => setIsVisible(false);
   const hideForGood = () => {
