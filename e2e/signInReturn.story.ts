@@ -63,6 +63,29 @@ test.describe('an address opened signed out', () => {
     });
   }
 
+  test('a sign-in library that comes after the first screen still completes the answer', async ({
+    page,
+  }) => {
+    await page.goto('/settings');
+    await page.getByTestId('login.logIn').click();
+    // On the answer's load the library's code is held until the waiting view is drawn, and
+    // the navigation has written its own address over the answer.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/webIdentityClient-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page);
+    await page.waitForURL(/[?&]code=/, { waitUntil: 'commit' });
+    await expect(page.getByTestId('login.loading')).toBeVisible();
+    await expect(page).not.toHaveURL(/[?&]code=/);
+    release();
+    await connectFirstSwing(page);
+    await expect(page.getByTestId('settings.language')).toBeVisible();
+    expect(path(page)).toBe('/settings');
+  });
+
   // What the answer carries back is not the provider's to choose: anything but a path of the
   // app's own origin opens the dashboard.
   for (const carried of ['//127.0.0.2:9/settings', '/\\127.0.0.2/settings', 'http://127.0.0.2/']) {

@@ -2,7 +2,7 @@ import { errorText } from '@/base/log';
 
 import { IdentityError, issuerFromDomain } from './common';
 import { fetchProviderDocuments, type ProviderDocuments } from './providerDocuments';
-import { noteOpenedAddress } from './returnAddress';
+import { addressWithAnswer, noteOpenedAddress } from './returnAddress';
 import { hasNothingToRestore, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
@@ -46,7 +46,7 @@ const loadClientCode = (): Promise<ClientCode> =>
  * address, has not run yet. The first screen then needs no library.
  */
 const startsSignedOut = (): boolean =>
-  !isClientCodeHere && hasNothingToRestore(window.location.href, window.sessionStorage);
+  !isClientCodeHere && hasNothingToRestore(addressWithAnswer(), window.sessionStorage);
 
 /** Stands for the client until its code is here, then hands every call to it. */
 class LazyIdentityClient implements IdentityClient {

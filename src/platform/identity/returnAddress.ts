@@ -60,16 +60,34 @@ export function addressToCarry(href: string): string | undefined {
   return address !== '/' && isOwnPath(address) ? address : undefined;
 }
 
-let opened: { address: string | undefined } | undefined;
+// The page's address at load, before the navigation writes its own over it, and whether the
+// provider's answer in it has been taken for completion.
+let atLoad: { href: string; isAnswerTaken: boolean } | undefined;
 
-/** Notes the address the page was opened at: the first call, at load, is the one that counts. */
-export function noteOpenedAddress(): void {
-  opened ??= { address: addressToCarry(window.location.href) };
+/** Notes the page's address: the first call, at load, is the one that counts. */
+export function noteOpenedAddress(): { href: string; isAnswerTaken: boolean } {
+  atLoad ??= { href: window.location.href, isAnswerTaken: false };
+  return atLoad;
+}
+
+/**
+ * The address to look for the provider's answer in: the one the page was loaded with while its
+ * answer is not taken (the navigation may have written over the address bar since), else the
+ * address bar's.
+ */
+export function addressWithAnswer(): string {
+  const { href, isAnswerTaken } = noteOpenedAddress();
+  return !isAnswerTaken && readRedirectCallback(href).isCallback ? href : window.location.href;
+}
+
+/** The answer the page was loaded with is being completed: no one completes it again. */
+export function takeAnswer(): void {
+  noteOpenedAddress().isAnswerTaken = true;
 }
 
 /** The value of a sign-in request's `url_state`: the address the page was opened at, if any. */
 export function openedAddressState(): string | undefined {
-  noteOpenedAddress();
+  const address = addressToCarry(noteOpenedAddress().href);
   // The library reads `state` decoded once more than the address bar gives it.
-  return opened?.address === undefined ? undefined : encodeURIComponent(opened.address);
+  return address === undefined ? undefined : encodeURIComponent(address);
 }

@@ -14,6 +14,8 @@ const HERE = 'http://127.0.0.1:8091';
 const ISSUER = `${HERE}/oidc`;
 
 const manager = {
+  // What the library has stored; a restore after the answer's completion looks there.
+  getUser: jest.fn(async () => null),
   signinRedirect: jest.fn(async (_args: { url_state?: string }) => undefined),
   signinRedirectCallback: jest.fn(async (_href: string) => ({
     profile: PROFILE,
@@ -107,4 +109,19 @@ describe('the address a browser sign-in carries', () => {
       expect(manager.signinRedirectCallback).toHaveBeenLastCalledWith(href);
     },
   );
+
+  it('completes the answer the page was loaded with, once, though the address bar was written over', async () => {
+    const href = answerCarrying('/settings');
+    const client = clientOpenedAt(href);
+    // The navigation writes its own address before the library's code has come.
+    page.location.href = `${HERE}/login`;
+    manager.signinRedirectCallback.mockClear();
+
+    await client.restore();
+    await client.restore();
+
+    expect(manager.signinRedirectCallback).toHaveBeenCalledTimes(1);
+    expect(manager.signinRedirectCallback).toHaveBeenCalledWith(href);
+    expect(page.history.replaceState).toHaveBeenCalledWith(null, '', '/settings');
+  });
 });

@@ -23,7 +23,7 @@ import {
 } from './common';
 import { type ProviderDocuments, rememberKeySetAddress } from './providerDocuments';
 import { readRedirectCallback } from './redirectCallback';
-import { carriedAddress, openedAddressState } from './returnAddress';
+import { addressWithAnswer, carriedAddress, openedAddressState, takeAnswer } from './returnAddress';
 import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
 import { LOGGED_OUT_KEY, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
@@ -153,9 +153,10 @@ export class WebIdentityClient implements IdentityClient {
   }
 
   async restore(): Promise<IdentityUser | undefined> {
-    const callback = readRedirectCallback(window.location.href);
+    const href = addressWithAnswer();
+    const callback = readRedirectCallback(href);
     if (callback.isCallback && !pendingCallback) {
-      const href = window.location.href;
+      takeAnswer();
       // The address the sign-in was asked from takes the answer's place, for the navigation to
       // open once the gates have passed.
       window.history.replaceState(
