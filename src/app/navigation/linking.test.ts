@@ -69,6 +69,27 @@ describe('the browser addresses of the screens', () => {
     ]);
   });
 
+  // The provider's answer to a sign-in, its `state` carrying the address asked from.
+  const answer = (carried: string) =>
+    `/?code=c1&${new URLSearchParams({ state: `s1;${encodeURIComponent(carried)}` })}`;
+
+  it.each([
+    ['an address of the app', answer('/settings'), 'Settings'],
+    ['a player’s address', answer('/player-bluetooth'), 'PlayerBluetooth'],
+    ['another host', answer('//127.0.0.2/settings'), 'Dashboard'],
+    ['a backslash', answer('/\\127.0.0.2/settings'), 'Dashboard'],
+  ])(
+    'a sign-in answer carrying %s opens it when it is one of the app’s own, else the dashboard',
+    (_case, path, routeName) => {
+      const restarted = linkingAfterRestart();
+      restarted.getStateFromPath!('/', config);
+      for (const linking of [LINKING, restarted]) {
+        const state = linking.getStateFromPath!(path, config);
+        expect(state && findFocusedRoute(state)?.name).toBe(routeName);
+      }
+    },
+  );
+
   it('after "Restart app" opens the first screen, not the address, and then follows addresses', () => {
     const restarted = linkingAfterRestart();
     expect(restarted.getStateFromPath!('/debug', config)).toBeUndefined();

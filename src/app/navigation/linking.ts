@@ -6,6 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { MUSIC_TOP_TABS } from '@/music/tab/topTabs';
+import { carriedAddress } from '@/platform/identity';
 
 import { ROOT_ROUTES, TAB_ROUTES, type RootStackParamList } from './types';
 
@@ -36,15 +37,24 @@ function screensOf(routeNames: readonly string[]): Screens {
 }
 
 /**
+ * The state an address opens. The provider's answer to a sign-in opens the address the sign-in
+ * was asked from (an address of this app's own, or the dashboard), after the gates like any
+ * other.
+ */
+const stateFromPath: typeof getStateFromPath = (path, options) =>
+  getStateFromPath(carriedAddress(path) ?? path, options);
+
+/**
  * The browser's addresses of every screen: Back and Forward step through them, and a reload or
  * an address opened directly shows its screen once the gates before it have let the user
- * through (the root navigator keeps the address until its world is shown). An address that
- * names no screen shows the first screen of the world, the dashboard past the gates. The phone
- * keeps its navigation as it is.
+ * through, the sign-in's among them (the root navigator keeps the address until its world is
+ * shown). An address that names no screen shows the first screen of the world, the dashboard
+ * past the gates. The phone keeps its navigation as it is.
  */
 export const LINKING: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
+  getStateFromPath: stateFromPath,
   // A player opened from its address has the tabs under it, to go back to.
   config: {
     initialRouteName: ROOT_ROUTES.app,
@@ -66,7 +76,7 @@ export function linkingAfterRestart(): LinkingOptions<RootStackParamList> {
         isStart = false;
         return undefined;
       }
-      return getStateFromPath(path, options);
+      return stateFromPath(path, options);
     },
   };
 }

@@ -28,6 +28,8 @@ import type {
 export type * from './types';
 export { IdentityError, issuerFromDomain } from './common';
 export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
+// The phone's navigation has no addresses: never asked there.
+export { carriedAddress } from './returnAddress';
 
 const APP_SCHEME = 'quiroval';
 

@@ -2,6 +2,7 @@ import { errorText } from '@/base/log';
 
 import { IdentityError, issuerFromDomain } from './common';
 import { fetchProviderDocuments, type ProviderDocuments } from './providerDocuments';
+import { addressWithAnswer, noteOpenedAddress } from './returnAddress';
 import { hasNothingToRestore, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
   IdentityClient,
@@ -15,6 +16,7 @@ import type * as WebIdentityClientCode from './webIdentityClient';
 export type * from './types';
 export { IdentityError, issuerFromDomain } from './common';
 export { PROTOCOL_CLAIMS, toIdentityUser } from './claims';
+export { carriedAddress } from './returnAddress';
 
 // The OpenID Connect library is a chunk of its own: the first screen can draw its texts while
 // it arrives, and every call waits for it (a stored sign-in still counts only once its ID token
@@ -44,7 +46,7 @@ const loadClientCode = (): Promise<ClientCode> =>
  * address, has not run yet. The first screen then needs no library.
  */
 const startsSignedOut = (): boolean =>
-  !isClientCodeHere && hasNothingToRestore(window.location.href, window.sessionStorage);
+  !isClientCodeHere && hasNothingToRestore(addressWithAnswer(), window.sessionStorage);
 
 /** Stands for the client until its code is here, then hands every call to it. */
 class LazyIdentityClient implements IdentityClient {
@@ -142,6 +144,8 @@ export function warmUpIdentityClient(
   options: IdentityClientOptions,
   afterFirstScreen?: Promise<unknown>,
 ): Promise<IdentityUser | undefined> {
+  // Before the navigation writes its own address over it.
+  noteOpenedAddress();
   if (startsSignedOut()) {
     // Nothing to restore: the library is not needed before the first screen, and its fetch
     // and evaluation would only compete with it.

@@ -23,6 +23,7 @@ import {
 } from './common';
 import { type ProviderDocuments, rememberKeySetAddress } from './providerDocuments';
 import { readRedirectCallback } from './redirectCallback';
+import { addressWithAnswer, carriedAddress, openedAddressState, takeAnswer } from './returnAddress';
 import { candidateKeys, hasValidSignature, type PublishedKey } from './signature';
 import { LOGGED_OUT_KEY, NONCE_KEY, takeLogOutReturn } from './tabState';
 import type {
@@ -152,10 +153,17 @@ export class WebIdentityClient implements IdentityClient {
   }
 
   async restore(): Promise<IdentityUser | undefined> {
-    const callback = readRedirectCallback(window.location.href);
+    const href = addressWithAnswer();
+    const callback = readRedirectCallback(href);
     if (callback.isCallback && !pendingCallback) {
-      const href = window.location.href;
-      window.history.replaceState(window.history.state, '', callback.cleanUrl);
+      takeAnswer();
+      // The address the sign-in was asked from takes the answer's place, for the navigation to
+      // open once the gates have passed.
+      window.history.replaceState(
+        window.history.state,
+        '',
+        carriedAddress(href) ?? callback.cleanUrl,
+      );
       // Once settled, the outcome is in the user store (or not) for every later restore().
       pendingCallback = withTimeout(this.manager.signinRedirectCallback(href), 'The token exchange')
         .then((user) => this.accepted(user, { isRenewal: false }))
@@ -238,6 +246,8 @@ export class WebIdentityClient implements IdentityClient {
         nonce,
         extraQueryParams: { audience },
         state,
+        // Comes back in the answer's `state` beside the request's own part (returnAddress.ts).
+        url_state: openedAddressState(),
         redirectMethod: LEAVE_IN_PLACE,
       });
     } catch (error) {
