@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { animationsEnded } from './support/animations';
 import { swingRow } from './support/flows';
 import { signIn } from './support/signIn';
 import { simulator } from './support/sim';
@@ -7,19 +8,6 @@ import { simulator } from './support/sim';
 // A keyboard user closes a dialog with Escape as soon as they see it open, before its fade or
 // slide has ended: each kind of dialog of the kit hears it, and a second Escape at once asks
 // nothing more of a dialog that is already going.
-
-/** Every animation of the page that ends has ended: a dialog has finished fading in or out. */
-const animationsEnded = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      // A loop (the pulsing circles, the music bars) never ends: only what ends is waited for.
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 
 /** Escape the moment `shown` appears; it goes, and is still gone once everything has settled. */
 async function escapeAtOnce(page: Page, shown: Locator, presses = 1) {

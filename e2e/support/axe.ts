@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+import { animationsEnded } from './animations';
+
 // An accessibility engine's look at what a parent sees. The development page's own tools (the
 // swing panel and its toggle) are not the app and are left out.
 
@@ -18,16 +20,8 @@ async function settled(page: Page): Promise<void> {
   // A dialog is named a dialog only once its fade has ended: look at what stands still.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   // A dialog fading out is half transparent: its texts would be judged at a contrast nobody reads.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      // A loop (the pulsing circles, the music bars) never ends: only what ends is waited for.
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await animationsEnded(page);
+
   // Animated styles (a tab label's cross-fade, a pager's slide) are written frame by frame into
   // the elements' style: wait until two looks a few frames apart see the same styles on every
   // element that holds text (a pulsing picture may move for ever).

@@ -1,16 +1,15 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { BodyText, HeadingText, spacing, themedStyles } from '@/ui';
 import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
 import { useTranslation } from '@/ui/i18n';
 
-import { DASHBOARD_ROUTINES, hasMusicAvailable, type Routine } from './routine';
+import { DASHBOARD_ROUTINES } from './routine';
 import { RoutineButton } from './RoutineButton';
 import { useRoutines } from './routinesStore';
 import { SaveRoutineButton } from './SaveRoutineButton';
-import { useReplayRoutine } from './useReplayRoutine';
+import { useReplayWithNotice } from './useReplayRoutine';
 
 /** The dashboard's routines: the first four as one-tap buttons, the list and the nights. */
 export function RoutinesRow() {
@@ -18,16 +17,7 @@ export function RoutinesRow() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const routines = useRoutines();
-  const replay = useReplayRoutine();
-  const [notice, setNotice] = useState<string>();
-
-  const onReplay = async (routine: Routine) => {
-    setNotice(t('routines.sent', { name: routine.name }));
-    const isPlaying = await replay(routine);
-    if (!hasMusicAvailable(routine))
-      setNotice(t('routines.sentWithoutMusic', { name: routine.name }));
-    else if (!isPlaying) setNotice(t('routines.musicDidNotStart', { name: routine.name }));
-  };
+  const { notice, setNotice, play: onReplay } = useReplayWithNotice();
 
   return (
     <View style={styles.box} testID="routines.row">

@@ -1,5 +1,4 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { BackButton } from '@/music/players/BackButton';
@@ -7,9 +6,8 @@ import { BodyText, Header, Screen, spacing, themedStyles, type ExtendedEdge } fr
 import { useTranslation } from '@/ui/i18n';
 
 import { ManagedRoutine } from './ManagedRoutine';
-import type { Routine } from './routine';
 import { useRoutines } from './routinesStore';
-import { useReplayRoutine } from './useReplayRoutine';
+import { useReplayWithNotice } from './useReplayRoutine';
 
 const SAFE_EDGES: readonly ExtendedEdge[] = ['top', 'bottom'];
 
@@ -19,12 +17,7 @@ export function RoutinesScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const routines = useRoutines();
-  const replay = useReplayRoutine();
-  const [notice, setNotice] = useState<string>();
-  const onPlay = async (routine: Routine) => {
-    setNotice(t('routines.sent', { name: routine.name }));
-    if (!(await replay(routine))) setNotice(t('routines.musicDidNotStart', { name: routine.name }));
-  };
+  const { notice, play: onPlay } = useReplayWithNotice();
 
   return (
     <Screen preset="scroll" safeAreaEdges={SAFE_EDGES} testID="routines.screen">

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { IN_APP_PLAYLISTS } from '@/music/catalogue';
 import { findIdxInQueue, useMusicPlayerContext } from '@/music/player';
@@ -7,8 +7,9 @@ import {
   useSwingMovementContext,
   useSwingMusicRemoteControlContext,
 } from '@/swing';
+import { useTranslation } from '@/ui/i18n';
 
-import { replayRoutine, type PhoneMusic, type Routine } from './routine';
+import { hasMusicAvailable, replayRoutine, type PhoneMusic, type Routine } from './routine';
 
 /**
  * Replays a routine through the remote controls the dashboard and the movement screen use; the
@@ -48,4 +49,22 @@ export function useReplayRoutine(): (routine: Routine) => Promise<boolean> {
     },
     [setMovement, setSpeed, setTimer, setVolume, playTrack, changeQueueContent, player],
   );
+}
+
+/** A replay for a button, with the notice that says what reached the swing and the phone. */
+export function useReplayWithNotice() {
+  const { t } = useTranslation();
+  const replay = useReplayRoutine();
+  const [notice, setNotice] = useState<string>();
+  const play = useCallback(
+    async (routine: Routine) => {
+      const { name } = routine;
+      setNotice(t('routines.sent', { name }));
+      const isPlaying = await replay(routine);
+      if (!hasMusicAvailable(routine)) setNotice(t('routines.sentWithoutMusic', { name }));
+      else if (!isPlaying) setNotice(t('routines.musicDidNotStart', { name }));
+    },
+    [replay, t],
+  );
+  return { notice, setNotice, play };
 }
