@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { connectAndDismissWarranty } from './support/flows';
+import { connectAndDismissWarranty, swayingOnItsTimer } from './support/flows';
 import { audio, expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
-import { simulatedSwing, simulator } from './support/sim';
+import { simulator } from './support/sim';
 
 // The phone's music follows the swing to sleep: when the swing's own timer ends its swaying,
 // the music fades out over thirty seconds and pauses.
@@ -19,11 +19,7 @@ test.describe("the music and the swing's timer", () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    const [swingId] = await connectAndDismissWarranty(page);
-    const swing = simulatedSwing(page, swingId);
-    await swing.press('speedUp');
-    await swing.press('timer');
-    await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer: 10 minutes');
+    await swayingOnItsTimer(page);
 
     await openMusicTabPastHelp(page);
     await page.getByTestId('music.tabs.playlists').click();

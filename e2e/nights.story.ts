@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { connectAndDismissWarranty, swingRow } from './support/flows';
+import { connectAndDismissWarranty, swayingOnItsTimer, swingRow } from './support/flows';
 import { simulatedSwing, simulator } from './support/sim';
 
 // The night's log: each swaying session kept from the swing's reports, shown night by night.
@@ -22,13 +22,8 @@ test.describe("the night's log", () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    const [swingId] = await connectAndDismissWarranty(page);
-    const swing = simulatedSwing(page, swingId);
-
     // The first session: the swing's own timer ends it, ten swing minutes in about a second.
-    await swing.press('speedUp');
-    await swing.press('timer');
-    await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer: 10 minutes');
+    const swing = await swayingOnItsTimer(page);
     await simulator(page).setClockSpeed(600);
     await expect(page.getByTestId('dashboard.state')).toHaveText('Stopped');
     await simulator(page).setClockSpeed(1);

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { Account } from './accounts';
 import { signIn } from './signIn';
-import { simulator } from './sim';
+import { simulatedSwing, simulator } from './sim';
 
 // What a parent does on a fresh phone before any story starts: sign in, put the pairing help
 // away, tap the first swing of the list, and close the warranty notice it greets them with.
@@ -49,4 +49,14 @@ export async function connectAndDismissWarranty(page: Page, account?: Account): 
   await page.getByTestId('warranty.ok').click();
   await expect(page.getByTestId('warranty.ok')).toBeHidden();
   return swingIds;
+}
+
+/** Connected, the swing set swaying from its own buttons with its 10-minute timer on. */
+export async function swayingOnItsTimer(page: Page) {
+  const [swingId] = await connectAndDismissWarranty(page);
+  const swing = simulatedSwing(page, swingId);
+  await swing.press('speedUp');
+  await swing.press('timer');
+  await expect(page.getByTestId('dashboard.timer')).toHaveText('Timer: 10 minutes');
+  return swing;
 }
