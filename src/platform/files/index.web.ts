@@ -71,6 +71,13 @@ async function write(path: string, bytes: Uint8Array | Blob): Promise<void> {
   }
 }
 
+// The body goes to the file as it arrives, never held whole; a failure aborts the side file.
+async function writeStreamed(path: string, body: ReadableStream<Uint8Array>): Promise<void> {
+  const { parent, name } = await parentAndName(path, true);
+  const handle = await parent.getFileHandle(name, { create: true });
+  await body.pipeTo(await handle.createWritable());
+}
+
 async function remove(path: string): Promise<void> {
   try {
     const { parent, name } = await parentAndName(path);
@@ -131,7 +138,8 @@ export const files: FileSystem = {
       throw new DownloadError(`download failed with status ${response.status}`, response.status);
     }
     try {
-      await write(to, await response.blob());
+      if (response.body) await writeStreamed(to, response.body);
+      else await write(to, new Uint8Array(0));
     } catch (error) {
       await remove(to).catch(() => undefined);
       throw new DownloadError(`download failed while writing: ${(error as Error).name}`);
