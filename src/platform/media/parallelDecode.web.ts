@@ -1,9 +1,9 @@
 // Part of the chunk loaded on first use: Opus decoded by several of the browser's decoders at
 // once. One decoder gives about a hundred times real time, most of it spent handing packets
 // and samples between threads; several, each on its own run of packets, share that out.
-import { EncodedPacketSink, type InputAudioTrack } from 'mediabunny';
+import { EncodedPacketSink, type EncodedPacket, type InputAudioTrack } from 'mediabunny';
 
-import { segmentsOf, type Segment } from './segments';
+import { runsOf, type Run } from './segments';
 
 // Decoders at work at once, which is also how many runs are decoded ahead of the encoder.
 const DECODERS = 4;
@@ -17,10 +17,9 @@ export class UnevenDecoderError extends Error {}
 /** Only Opus is decoded this way: every packet is a starting point and the pre-roll is known. */
 export const isDecodedInParallel = (codec: string | null) => codec === 'opus';
 
-function decodeSegment(
+function decodeRun(
   config: AudioDecoderConfig,
-  chunks: readonly EncodedAudioChunk[],
-  { from, start, end }: Segment,
+  { items, primers }: Run<EncodedPacket>,
 ): Promise<Float32Array[]> {
   const outputs: AudioData[] = [];
   return new Promise<Float32Array[]>((resolve, reject) => {
@@ -29,14 +28,14 @@ function decodeSegment(
       error: reject,
     });
     decoder.configure(config);
-    for (let i = from; i < end; i += 1) decoder.decode(chunks[i]);
+    for (const packet of items) decoder.decode(packet.toEncodedAudioChunk());
     decoder.flush().then(() => {
       decoder.close();
-      if (outputs.length !== end - from) {
-        reject(new UnevenDecoderError(`${outputs.length} outputs for ${end - from} packets`));
+      if (outputs.length !== items.length) {
+        reject(new UnevenDecoderError(`${outputs.length} outputs for ${items.length} packets`));
         return;
       }
-      resolve(joined(outputs.slice(start - from)));
+      resolve(joined(outputs.slice(primers)));
     }, reject);
   }).finally(() => outputs.forEach((data) => data.close()));
 }
@@ -62,34 +61,39 @@ function joined(outputs: readonly AudioData[]): Float32Array[] {
   return channels;
 }
 
-/** The track's samples in order, a run of about `pieceSeconds` at a time. */
+/**
+ * The track's samples in order, a run of about `pieceSeconds` at a time. Packets are read as
+ * runs are started, never all at once, so the page is never held by reading them.
+ */
 export async function* decodedInParallel(
   track: InputAudioTrack,
   pieceSeconds: number,
 ): AsyncGenerator<Float32Array[]> {
   const config = await track.getDecoderConfig();
   if (!config) throw new Error('the track cannot be decoded');
-  const chunks: EncodedAudioChunk[] = [];
-  const durations: number[] = [];
-  for await (const packet of new EncodedPacketSink(track).packets()) {
-    chunks.push(packet.toEncodedAudioChunk());
-    durations.push(packet.duration);
-  }
-  const segments = segmentsOf(durations, pieceSeconds, PRE_ROLL_SECONDS);
+  const runs = runsOf(
+    new EncodedPacketSink(track).packets(),
+    (packet) => packet.duration,
+    pieceSeconds,
+    PRE_ROLL_SECONDS,
+  );
   const running: Promise<Float32Array[]>[] = [];
-  let next = 0;
-  const startNext = () => {
-    if (next >= segments.length) return;
-    const decoding = decodeSegment(config, chunks, segments[next]);
+  const startNext = async () => {
+    const run = await runs.next();
+    if (run.done) return;
+    const decoding = decodeRun(config, run.value);
     // Left unread when the caller stops early: not an unhandled failure.
     decoding.catch(() => undefined);
     running.push(decoding);
-    next += 1;
   };
-  for (let i = 0; i < DECODERS; i += 1) startNext();
-  while (running.length > 0) {
-    const piece = await running.shift()!;
-    startNext();
-    yield piece;
+  try {
+    for (let i = 0; i < DECODERS; i += 1) await startNext();
+    while (running.length > 0) {
+      const piece = await running.shift()!;
+      await startNext();
+      yield piece;
+    }
+  } finally {
+    await runs.return(undefined);
   }
 }

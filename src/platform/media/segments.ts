@@ -1,36 +1,38 @@
 // Plain planning for decoding one track in several decoders at once: no platform library here.
 
-/** Packets `from`..`end` (end excluded) go to one decoder; those before `start` only prime it. */
-export type Segment = { from: number; start: number; end: number };
+/** Items for one decoder: the first `primers` only settle it, and what it gives for them goes. */
+export type Run<T> = { items: T[]; primers: number };
 
 /**
- * Cuts a track's packets (their durations in seconds) into runs of at least `pieceSeconds`,
- * each run but the first led by the packets just before it that cover `preRollSeconds`: a
- * decoder started there has settled by the run's first packet, and what it gives for the
- * leading packets is dropped.
+ * Cuts a track's packets, as they are read, into runs of at least `pieceSeconds`, each run but
+ * the first led by the packets just before it that cover `preRollSeconds`: a decoder started
+ * there has settled by the run's own first packet. Reads only as far as the run it gives.
  */
-export function segmentsOf(
-  durations: readonly number[],
+export async function* runsOf<T>(
+  items: AsyncIterable<T>,
+  secondsOf: (item: T) => number,
   pieceSeconds: number,
   preRollSeconds: number,
-): Segment[] {
-  const segments: Segment[] = [];
-  let start = 0;
-  while (start < durations.length) {
-    let end = start;
-    let length = 0;
-    while (end < durations.length && length < pieceSeconds) {
-      length += durations[end];
-      end += 1;
-    }
-    let from = start;
+): AsyncGenerator<Run<T>> {
+  let primers: T[] = [];
+  let own: T[] = [];
+  let length = 0;
+  const cut = (): Run<T> => {
+    const run = { items: [...primers, ...own], primers: primers.length };
+    primers = [];
     let lead = 0;
-    while (from > 0 && lead < preRollSeconds) {
-      from -= 1;
-      lead += durations[from];
+    for (let i = own.length - 1; i >= 0 && lead < preRollSeconds; i -= 1) {
+      primers.unshift(own[i]);
+      lead += secondsOf(own[i]);
     }
-    segments.push({ from, start, end });
-    start = end;
+    own = [];
+    length = 0;
+    return run;
+  };
+  for await (const item of items) {
+    own.push(item);
+    length += secondsOf(item);
+    if (length >= pieceSeconds) yield cut();
   }
-  return segments;
+  if (own.length > 0) yield cut();
 }
