@@ -87,6 +87,24 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+// The browser's own move renames the entry, its bytes never copied; where it has none, the
+// bytes are copied and the source removed.
+type Movable = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+async function moveFile(from: string, to: string): Promise<void> {
+  const source = await parentAndName(from);
+  const handle: Movable = await source.parent.getFileHandle(source.name);
+  if (handle.move) {
+    const target = await parentAndName(to, true);
+    await handle.move(target.parent, target.name);
+    return;
+  }
+  await write(to, await handle.getFile());
+  await remove(from);
+}
+
 const existsAlready = (to: string) => () =>
   new Error(`${to.slice(to.lastIndexOf('/') + 1)} exists already`);
 
@@ -119,11 +137,7 @@ export const files: FileSystem = {
     await directoryAt(segments(path), true);
   },
   copy: (from, to) => writeNew(to, async () => write(to, await fileAt(from))),
-  move: (from, to) =>
-    writeNew(to, async () => {
-      await write(to, await fileAt(from));
-      await remove(from);
-    }),
+  move: (from, to) => writeNew(to, () => moveFile(from, to)),
   remove,
   readBytes: async (path) => new Uint8Array(await (await fileAt(path)).arrayBuffer()),
   writeBytes: write,
