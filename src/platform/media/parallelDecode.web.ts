@@ -1,14 +1,14 @@
 // Part of the chunk loaded on first use: Opus decoded by several of the browser's decoders at
-// once. One decoder gives about a hundred times real time, most of it spent handing packets
-// and samples between threads; several, each on its own run of packets, share that out.
+// once. One decoder takes its packets one after the other, each handed between threads, and is
+// slower than the encoder; several, each on its own run of packets, share the track out.
 import { EncodedPacketSink, type EncodedPacket, type InputAudioTrack } from 'mediabunny';
 
 import { runsOf, type Run } from './segments';
 
 // Decoders at work at once, which is also how many runs are decoded ahead of the encoder.
 const DECODERS = 4;
-// Opus wants 80 ms before a decoder started mid-stream is exact to within a rounding error;
-// at 200 ms what it gives differs from one decoder's by less than the 16-bit step.
+// A decoder started mid-stream settles over the packets before its run: Opus asks for 80 ms;
+// after 200 ms what it gives differs from a single decoder's by about one step of 16-bit sound.
 const PRE_ROLL_SECONDS = 0.2;
 
 /** A decoder gave other than one output per packet: its run cannot be cut where planned. */
