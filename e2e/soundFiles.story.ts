@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { openSwingList, swingRow } from './support/flows';
@@ -140,4 +145,77 @@ test('the list shows every length without making a media element', async ({ page
   expect(
     await page.evaluate(() => (window as unknown as { mediaElements: number }).mediaElements),
   ).toBe(0);
+});
+
+// 20 s of Opus in WebM, as the browser's recorder makes it: a tone rising on the left and
+// falling on the right, so that a piece out of place, lost or doubled changes the loudness
+// where it lands.
+function rampWebm(): number[] {
+  const dir = mkdtempSync(join(tmpdir(), 'quiroval-ramp-'));
+  try {
+    const file = join(dir, 'ramp.webm');
+    const tone = (gain: string) => `${gain}*sin(2*PI*440*t)`;
+    execFileSync('ffmpeg', [
+      ...['-y', '-loglevel', 'error', '-f', 'lavfi'],
+      ...['-i', `aevalsrc=${tone('0.8*t/20')}|${tone('0.8*(1-t/20)')}:s=48000:d=20`],
+      ...['-c:a', 'libopus', file],
+    ]);
+    return [...readFileSync(file)];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test('a long Opus recording becomes an MP3 with every moment in its place, on both sides', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__quirovalRecordings !== undefined);
+  const { FILES_TEMP_PATH, RECORDINGS_ROOT_PATH } = await lab(page, async (l) => l.paths);
+  const input = `${FILES_TEMP_PATH}/Ramp.webm`;
+  const output = `${RECORDINGS_ROOT_PATH}/Ramp.mp3`;
+  await page.evaluate(([path, data]) => window.__quirovalRecordings!.write(path, data), [
+    input,
+    rampWebm(),
+  ] as const);
+  expect(
+    await page.evaluate(([from, to]) => window.__quirovalRecordings!.convert(from, to), [
+      input,
+      output,
+    ] as const),
+  ).toBe(true);
+  // Both files decoded by the page's own decoder: each side's loudness, half a second at a time.
+  const [webm, mp3] = await page.evaluate(
+    async (paths) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const { head } = await window.__quirovalRecordings!.head(path, 1e9);
+          const buffer = await new OfflineAudioContext(1, 1, 48000).decodeAudioData(
+            Uint8Array.from(head).buffer,
+          );
+          const span = buffer.sampleRate / 2;
+          const sides = Array.from({ length: buffer.numberOfChannels }, (_, c) => {
+            const samples = buffer.getChannelData(c);
+            const levels: number[] = [];
+            for (let from = 0; from + span <= samples.length; from += span) {
+              let sum = 0;
+              for (let i = from; i < from + span; i += 1) sum += samples[i] * samples[i];
+              levels.push(Math.sqrt(sum / span));
+            }
+            return levels;
+          });
+          return { seconds: buffer.duration, sides };
+        }),
+      ),
+    [input, output],
+  );
+  expect(Math.abs(mp3.seconds - webm.seconds)).toBeLessThan(0.1);
+  expect(mp3.sides).toHaveLength(2);
+  // A run of 2.4 s out of place moves the loudness by 0.07 where it lands; the encoder's delay
+  // alone by 0.01 in the first half second.
+  mp3.sides.forEach((levels, side) =>
+    levels.slice(0, webm.sides[side].length).forEach((level, at) => {
+      expect(Math.abs(level - webm.sides[side][at])).toBeLessThan(0.03);
+    }),
+  );
 });

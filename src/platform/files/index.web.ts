@@ -71,6 +71,13 @@ async function write(path: string, bytes: Uint8Array | Blob): Promise<void> {
   }
 }
 
+// The body goes to the file as it arrives, never held whole; a failure aborts the side file.
+async function writeStreamed(path: string, body: ReadableStream<Uint8Array>): Promise<void> {
+  const { parent, name } = await parentAndName(path, true);
+  const handle = await parent.getFileHandle(name, { create: true });
+  await body.pipeTo(await handle.createWritable());
+}
+
 async function remove(path: string): Promise<void> {
   try {
     const { parent, name } = await parentAndName(path);
@@ -78,6 +85,24 @@ async function remove(path: string): Promise<void> {
   } catch (error) {
     if (!isMissing(error)) throw error;
   }
+}
+
+// The browser's own move renames the entry, its bytes never copied; where it has none, the
+// bytes are copied and the source removed.
+type Movable = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+async function moveFile(from: string, to: string): Promise<void> {
+  const source = await parentAndName(from);
+  const handle: Movable = await source.parent.getFileHandle(source.name);
+  if (handle.move) {
+    const target = await parentAndName(to, true);
+    await handle.move(target.parent, target.name);
+    return;
+  }
+  await write(to, await handle.getFile());
+  await remove(from);
 }
 
 const existsAlready = (to: string) => () =>
@@ -112,11 +137,7 @@ export const files: FileSystem = {
     await directoryAt(segments(path), true);
   },
   copy: (from, to) => writeNew(to, async () => write(to, await fileAt(from))),
-  move: (from, to) =>
-    writeNew(to, async () => {
-      await write(to, await fileAt(from));
-      await remove(from);
-    }),
+  move: (from, to) => writeNew(to, () => moveFile(from, to)),
   remove,
   readBytes: async (path) => new Uint8Array(await (await fileAt(path)).arrayBuffer()),
   writeBytes: write,
@@ -131,7 +152,8 @@ export const files: FileSystem = {
       throw new DownloadError(`download failed with status ${response.status}`, response.status);
     }
     try {
-      await write(to, await response.blob());
+      if (response.body) await writeStreamed(to, response.body);
+      else await write(to, new Uint8Array(0));
     } catch (error) {
       await remove(to).catch(() => undefined);
       throw new DownloadError(`download failed while writing: ${(error as Error).name}`);

@@ -34,7 +34,7 @@ async function* mixedPieces(pieces: AsyncIterable<Float32Array[]>, count: { fram
   }
 }
 
-// The sound goes from the browser's decoder (WebCodecs) to the encoder's worker a few seconds
+// The sound goes from the browser's decoders (WebCodecs) to the encoder's worker a few seconds
 // at a time, so the page is never held for long and the whole sound is never in memory. Web
 // Audio, which hands the whole decoded sound to the page in one step, decodes only what that
 // cannot: a container or codec the toolkit lacks, or a rate MP3 lacks (it resamples too).
@@ -42,14 +42,22 @@ async function* mixedPieces(pieces: AsyncIterable<Float32Array[]>, count: { fram
 async function make(inputPath: string): Promise<Encoded> {
   const bytes = await files.readBytes(inputPath);
   const toolkit = await import('./mediabunnyEncoder.web');
-  const decoded = await toolkit.decodeInPieces(bytes, (rate) => mp3SampleRate(rate) === rate);
-  if (decoded) {
+  const isRateKept = (rate: number) => mp3SampleRate(rate) === rate;
+  const inPieces = async (inParallel: boolean) => {
+    const decoded = await toolkit.decodeInPieces(bytes, isRateKept, inParallel);
+    if (!decoded) return undefined;
     const count = { frames: 0 };
     const pieces = mixedPieces(decoded.pieces, count);
     const mp3 = await toolkit.encodeMp3Pieces(decoded.sampleRate, pieces, MP3_BITRATE_KBPS);
     if (count.frames === 0) throw new Error('the input holds no sound');
     return { mp3, durationMs: (count.frames / decoded.sampleRate) * 1000 };
-  }
+  };
+  // Decoders that cannot share the track out are used one at a time.
+  const encoded = await inPieces(true).catch((error: unknown) => {
+    if (error instanceof toolkit.UnevenDecoderError) return inPieces(false);
+    throw error;
+  });
+  if (encoded) return encoded;
   const whole = await decodeWhole(bytes);
   if (whole.channels.length === 0 || whole.channels[0].length === 0) {
     throw new Error('the input holds no sound');

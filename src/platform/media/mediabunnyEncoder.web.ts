@@ -1,6 +1,7 @@
 // Loaded on first use only (a separate chunk): the media toolkit, which reads a file's audio
-// track and decodes it with the browser's decoder (WebCodecs) a few frames at a time, and LAME
-// compiled to WebAssembly, which runs in a worker of its own, plugged into that toolkit.
+// track and decodes it with the browser's decoder (WebCodecs) a few frames at a time (Opus in
+// several decoders at once), and LAME compiled to WebAssembly, which runs in a worker of its
+// own, plugged into that toolkit.
 import { registerMp3Encoder } from '@mediabunny/mp3-encoder';
 import {
   ALL_FORMATS,
@@ -14,8 +15,11 @@ import {
   Output,
 } from 'mediabunny';
 
+import { decodedInParallel, isDecodedInParallel, UnevenDecoderError } from './parallelDecode.web';
 // Types only: a module this chunk shared with the app's own would load with the page.
 import type { Pcm } from './pcm';
+
+export { UnevenDecoderError };
 
 // Frames handed to the encoder at a time (100 MP3 frames, about 2.4 s at 48 kHz): small
 // enough that no step holds the page, and the whole sound is never copied at once.
@@ -30,9 +34,11 @@ export type DecodedPieces = {
   pieces: AsyncIterable<Float32Array[]>;
 };
 
+// The channels side by side in one buffer, the layout the encoder takes (`planarOf`).
 function joinPieces(pieces: Float32Array[][], frames: number): Float32Array[] {
+  const planar = new Float32Array(frames * pieces[0].length);
   return pieces[0].map((_, channel) => {
-    const joined = new Float32Array(frames);
+    const joined = planar.subarray(channel * frames, (channel + 1) * frames);
     let at = 0;
     for (const piece of pieces) {
       joined.set(piece[channel], at);
@@ -40,6 +46,22 @@ function joinPieces(pieces: Float32Array[][], frames: number): Float32Array[] {
     }
     return joined;
   });
+}
+
+// The channels as one planar buffer: the one they lie side by side in, or a copy.
+function planarOf(channels: Float32Array[]): Float32Array {
+  const frames = channels[0].length;
+  const [first] = channels;
+  const isSideBySide = channels.every(
+    (channel, index) =>
+      channel.buffer === first.buffer &&
+      channel.byteOffset === first.byteOffset + index * frames * 4,
+  );
+  if (isSideBySide)
+    return new Float32Array(first.buffer, first.byteOffset, frames * channels.length);
+  const planar = new Float32Array(frames * channels.length);
+  channels.forEach((channel, index) => planar.set(channel, index * frames));
+  return planar;
 }
 
 async function* piecesOf(sink: AudioSampleSink, input: Input): AsyncGenerator<Float32Array[]> {
@@ -67,14 +89,29 @@ async function* piecesOf(sink: AudioSampleSink, input: Input): AsyncGenerator<Fl
   }
 }
 
+async function* inParallelOf(
+  track: Parameters<typeof decodedInParallel>[0],
+  sampleRate: number,
+  input: Input,
+): AsyncGenerator<Float32Array[]> {
+  try {
+    yield* decodedInParallel(track, PIECE / sampleRate);
+  } finally {
+    input.dispose();
+  }
+}
+
 /**
  * The file's audio track decoded in pieces, or undefined when the browser's decoder cannot
  * read it (no such track, an unknown container or codec) or its rate is not one to keep: the
- * caller then decodes it whole.
+ * caller then decodes it whole. Opus goes to several decoders at once unless `inParallel` is
+ * false; the pieces then fail with `UnevenDecoderError` if a decoder's output cannot be cut
+ * where planned, and the caller starts again with one decoder.
  */
 export async function decodeInPieces(
   bytes: Uint8Array,
   isRateKept: (sampleRate: number) => boolean,
+  inParallel = true,
 ): Promise<DecodedPieces | undefined> {
   const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
   try {
@@ -84,11 +121,11 @@ export async function decodeInPieces(
       input.dispose();
       return undefined;
     }
-    return {
-      sampleRate,
-      numberOfChannels: await track.getNumberOfChannels(),
-      pieces: piecesOf(new AudioSampleSink(track), input),
-    };
+    const pieces =
+      inParallel && isDecodedInParallel(await track.getCodec())
+        ? inParallelOf(track, sampleRate, input)
+        : piecesOf(new AudioSampleSink(track), input);
+    return { sampleRate, numberOfChannels: await track.getNumberOfChannels(), pieces };
   } catch {
     input.dispose();
     return undefined;
@@ -109,22 +146,26 @@ export async function encodeMp3Pieces(
   const source = new AudioSampleSource({ codec: 'mp3', bitrate: bitrateKbps * 1000 });
   output.addAudioTrack(source);
   await output.start();
-  let from = 0;
-  for await (const channels of pieces) {
-    const frames = channels[0].length;
-    const planar = new Float32Array(frames * channels.length);
-    channels.forEach((channel, index) => planar.set(channel, index * frames));
-    const sample = new AudioSample({
-      data: planar,
-      format: 'f32-planar',
-      numberOfChannels: channels.length,
-      sampleRate,
-      timestamp: from / sampleRate,
-    });
-    from += frames;
-    // Waits while the encoder is busy, so pieces never pile up in memory.
-    await source.add(sample);
-    sample.close();
+  try {
+    let from = 0;
+    for await (const channels of pieces) {
+      const frames = channels[0].length;
+      const sample = new AudioSample({
+        data: planarOf(channels),
+        format: 'f32-planar',
+        numberOfChannels: channels.length,
+        sampleRate,
+        timestamp: from / sampleRate,
+      });
+      from += frames;
+      // Waits while the encoder is busy, so pieces never pile up in memory.
+      await source.add(sample);
+      sample.close();
+    }
+  } catch (error) {
+    // The encoder's worker goes with it.
+    await output.cancel().catch(() => undefined);
+    throw error;
   }
   source.close();
   await output.finalize();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { media } from '@/platform/media';
 import { DOCUMENTS, fakeDisk, makeWav } from '@/test-utils/files';
@@ -25,7 +25,9 @@ describe("the list's durations", () => {
     const read = jest.spyOn(media, 'getAudioFileMetadata');
     const list = [recording('Night.webm')];
     const { result } = renderHook(() => useDurations(list));
-    await waitFor(() => expect(result.current).toEqual({ [`${RECORDINGS}/Night.webm`]: 62 }));
+    await waitFor(() =>
+      expect(result.current.durations).toEqual({ [`${RECORDINGS}/Night.webm`]: 62 }),
+    );
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -36,14 +38,18 @@ describe("the list's durations", () => {
     const read = jest.spyOn(media, 'getAudioFileMetadata');
     const list = [recording('Song.wav'), recording('Broken.mp3')];
     const first = renderHook(() => useDurations(list));
-    await waitFor(() => expect(first.result.current).toEqual({ [`${RECORDINGS}/Song.wav`]: 1.5 }));
+    await waitFor(() =>
+      expect(first.result.current.durations).toEqual({ [`${RECORDINGS}/Song.wav`]: 1.5 }),
+    );
     await waitFor(async () => expect(await table()).toEqual({ 'Song.wav': 1.5 }));
     first.unmount();
 
     read.mockClear();
     const songOnly = [recording('Song.wav')];
     const again = renderHook(() => useDurations(songOnly));
-    await waitFor(() => expect(again.result.current).toEqual({ [`${RECORDINGS}/Song.wav`]: 1.5 }));
+    await waitFor(() =>
+      expect(again.result.current.durations).toEqual({ [`${RECORDINGS}/Song.wav`]: 1.5 }),
+    );
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -59,15 +65,45 @@ describe("the list's durations", () => {
       return readHeader(path);
     });
     const first = renderHook(() => useDurations(list));
-    await waitFor(() => expect(Object.keys(first.result.current)).toHaveLength(25));
+    await waitFor(() => expect(Object.keys(first.result.current.durations)).toHaveLength(25));
     first.unmount();
     release();
     await waitFor(async () => expect(Object.keys(await table())).toHaveLength(25));
 
     read.mockClear();
     const again = renderHook(() => useDurations(list));
-    await waitFor(() => expect(Object.keys(again.result.current)).toHaveLength(list.length));
+    await waitFor(() =>
+      expect(Object.keys(again.result.current.durations)).toHaveLength(list.length),
+    );
     expect(read).toHaveBeenCalledTimes(list.length - 25);
+  });
+  it('reads the rows in view before the rest, and shows each as soon as it is read', async () => {
+    const list = Array.from({ length: 60 }, (_, i) => recording(`Song ${i}.wav`));
+    for (const { url } of list) fakeDisk.files.set(url, makeWav({ seconds: 1 }));
+    const readHeader = media.getAudioFileMetadata;
+    // The first header takes long (the list is scrolled to its end meanwhile), and so does the
+    // one after the rows in view, so that what shows before it can be seen.
+    const gates = [1, 5].map(() => {
+      let open!: () => void;
+      return { opened: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
+    });
+    const read = jest.spyOn(media, 'getAudioFileMetadata').mockImplementation(async (path) => {
+      const call = read.mock.calls.length;
+      if (call === 1) await gates[0].opened;
+      if (call === 5) await gates[1].opened;
+      return readHeader(path);
+    });
+    const { result } = renderHook(() => useDurations(list));
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    const last = list.slice(-3).map(({ url }) => url);
+    act(() => result.current.showing(last));
+    gates[0].open();
+    await waitFor(() =>
+      expect(Object.keys(result.current.durations)).toEqual(expect.arrayContaining(last)),
+    );
+    expect(read.mock.calls.slice(1, 4).map(([path]) => path)).toEqual(last);
+    gates[1].open();
+    await waitFor(() => expect(Object.keys(result.current.durations)).toHaveLength(list.length));
   });
 });
 

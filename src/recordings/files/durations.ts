@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getData, storeData } from '@/core/storage';
 import { media } from '@/platform/media';
@@ -28,17 +28,29 @@ export function secondsOfClockText(text: string | undefined): number | undefined
   return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 }
 
-// Files whose header is read between two updates of the list.
+// Files whose header is read between two updates of the list (rows in view excepted).
 const HEADERS_PER_UPDATE = 25;
+
+export type Durations = {
+  /** Seconds by path, for the recordings whose length is known so far. */
+  durations: Readonly<Record<string, number>>;
+  /** The paths of the rows in view now: their headers are read before the others'. */
+  showing(paths: readonly string[]): void;
+};
 
 /**
  * The lengths of the listed recordings by path: the kept ones at once, from the table; the
- * others read from their files' headers one at a time, shown and kept in the table batch by
- * batch, so that what was read stays read when the list is built anew meanwhile. Entries of
- * files no longer listed leave the table.
+ * others read from their files' headers one at a time, the rows in view first (each shown as
+ * soon as it is read), the rest in list order, shown and kept in the table batch by batch, so
+ * that what was read stays read when the list is built anew meanwhile. Entries of files no
+ * longer listed leave the table.
  */
-export function useDurations(recordings: readonly Recording[]): Readonly<Record<string, number>> {
+export function useDurations(recordings: readonly Recording[]): Durations {
   const [durations, setDurations] = useState<Record<string, number>>({});
+  const inView = useRef<ReadonlySet<string>>(new Set());
+  const showing = useCallback((paths: readonly string[]) => {
+    inView.current = new Set(paths);
+  }, []);
   useEffect(() => {
     let isCurrent = true;
     void (async () => {
@@ -54,6 +66,7 @@ export function useDurations(recordings: readonly Recording[]): Readonly<Record<
       setDurations({ ...byPath });
       const listed = new Set(recordings.map((recording) => recording.title));
       let read: Record<string, number> = {};
+      let sinceUpdate = 0;
       const keep = async () => {
         const batch = read;
         read = {};
@@ -63,15 +76,27 @@ export function useDurations(recordings: readonly Recording[]): Readonly<Record<
         });
       };
       if (Object.keys(table).some((name) => !listed.has(name))) await keep();
-      for (const [index, recording] of unknown.entries()) {
+      const left = new Map(unknown.map((recording) => [recording.url, recording]));
+      const next = () => {
+        for (const path of inView.current) {
+          const recording = left.get(path);
+          if (recording) return { recording, isInView: true };
+        }
+        const [recording] = left.values();
+        return { recording, isInView: false };
+      };
+      while (left.size > 0) {
         if (!isCurrent) return;
+        const { recording, isInView } = next();
+        left.delete(recording.url);
         const seconds = (await media.getAudioFileMetadata(recording.url))?.format.duration;
         if (seconds !== undefined) {
           byPath[recording.url] = seconds;
           read[recording.title] = seconds;
         }
-        const isBatchEnd = (index + 1) % HEADERS_PER_UPDATE === 0 || index === unknown.length - 1;
-        if (!isBatchEnd) continue;
+        sinceUpdate += 1;
+        if (!isInView && sinceUpdate < HEADERS_PER_UPDATE && left.size > 0) continue;
+        sinceUpdate = 0;
         // Kept even when the list has gone meanwhile: the next one needs not read it again.
         if (Object.keys(read).length > 0) await keep();
         if (isCurrent) setDurations({ ...byPath });
@@ -81,5 +106,5 @@ export function useDurations(recordings: readonly Recording[]): Readonly<Record<
       isCurrent = false;
     };
   }, [recordings]);
-  return durations;
+  return useMemo(() => ({ durations, showing }), [durations, showing]);
 }

@@ -68,6 +68,27 @@ describe('receiving the files of loved ones', () => {
     expect(fakeDisk.files.has(`${CACHES}/f1.webm`)).toBe(false);
   });
 
+  it('holds one download at a time: each is removed once converted, or once it failed', async () => {
+    const { run } = setUp([
+      { filename: 'f1.webm', userFilename: 'One' },
+      { filename: 'f2.webm', userFilename: 'Two' },
+      { filename: 'f3.webm', userFilename: 'Three' },
+    ]);
+    const convert = media.convertFileToMp3;
+    const heldAtEach: string[][] = [];
+    jest.spyOn(media, 'convertFileToMp3').mockImplementation(async (input, output, tags) => {
+      heldAtEach.push([...fakeDisk.files.keys()].filter((uri) => uri.startsWith(`${CACHES}/f`)));
+      return tags?.title === 'Two' ? false : convert(input, output, tags);
+    });
+    await expect(run()).resolves.toMatchObject({ taken: ['f1.webm', 'f3.webm'] });
+    expect(heldAtEach).toEqual([
+      [`${CACHES}/f1.webm`],
+      [`${CACHES}/f2.webm`],
+      [`${CACHES}/f3.webm`],
+    ]);
+    expect([...fakeDisk.files.keys()].filter((uri) => uri.startsWith(`${CACHES}/`))).toEqual([]);
+  });
+
   it.each([
     ['".." as the stored name', { filename: '..', userFilename: 'fine' }],
     ['a separator in the stored name', { filename: '../x', userFilename: 'fine' }],

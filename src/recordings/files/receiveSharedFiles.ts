@@ -35,12 +35,12 @@ export type ReceiveResult = {
   failed: { filename: string; reason: StrandReason }[];
 };
 
-type Outcome = { temporary: string } | { reason: StrandReason } | { isGone: true };
+type Outcome = { isTaken: true } | { reason: StrandReason } | { isGone: true };
 
 /**
  * Takes the pending files one after the other: download with the access token, convert to MP3
- * (tagged with the sender's name for it) into the recordings directory, then remove the
- * temporary files and ask the backend to drop the ones taken. A file that fails stays pending
+ * (tagged with the sender's name for it) into the recordings directory and remove the download,
+ * then ask the backend to drop the ones taken. A file that fails stays pending
  * and is offered again; one the backend no longer has (404: another phone took it meanwhile) is
  * left alone. Each taken one is logged with the time it arrived (`keptAt`), which
  * orders the list. The sender's name is the title, made safe as a file name
@@ -68,7 +68,7 @@ export async function receiveSharedFiles({
   });
 
   const credentials = await getCredentials().catch(() => undefined);
-  // One file at a time: a conversion holds the whole decoded sound in memory.
+  // One file at a time: only the sound being converted is held, in memory and in the caches.
   const outcomes = await oneAfterAnother(
     pending.map((file, index) => async (): Promise<Outcome> => {
       const title = titles[index];
@@ -77,9 +77,9 @@ export async function receiveSharedFiles({
         return { reason: 'name' };
       }
       let reason: StrandReason = 'download';
+      const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
       try {
         if (!credentials?.accessToken) throw new Error('no credentials');
-        const temporary = `${FILES_TEMP_PATH}/${file.filename}`;
         await downloadSharedFile(file.filename, temporary, credentials.accessToken);
         reason = 'conversion';
         const tags = { title: file.userFilename };
@@ -91,7 +91,7 @@ export async function receiveSharedFiles({
         await appendSoundRecord({ title, duration: null, keptAt: Date.now() }).catch((error) =>
           log.warn('The received sound could not be logged', errorText(error)),
         );
-        return { temporary };
+        return { isTaken: true };
       } catch (error) {
         if (error instanceof DownloadError && error.status === 404) {
           log.info(`Shared file ${file.filename} was taken meanwhile`);
@@ -99,14 +99,14 @@ export async function receiveSharedFiles({
         }
         log.warn(`Shared file ${file.filename} left pending`, errorText(error));
         return { reason };
+      } finally {
+        // Only the sound being converted is held: the next one is downloaded afterwards.
+        if (reason === 'conversion') await files.remove(temporary);
       }
     }),
   );
 
-  for (const outcome of outcomes) {
-    if ('temporary' in outcome) await files.remove(outcome.temporary);
-  }
-  const isTaken = (index: number) => 'temporary' in outcomes[index];
+  const isTaken = (index: number) => 'isTaken' in outcomes[index];
   const taken = pending.filter((_, index) => isTaken(index)).map((file) => file.filename);
   if (taken.length > 0) await dropFiles(taken);
   const failed = pending.flatMap((file, index) => {

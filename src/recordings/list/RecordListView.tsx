@@ -57,9 +57,16 @@ export function RecordListView({
   const { play, pause } = useInAppPlayerControls();
   const isPhonePlaying = useIsPhonePlaying(player);
   const [recordings, setRecordings] = useState<Recording[]>([]);
-  const durations = useDurations(recordings);
+  const { durations, showing } = useDurations(recordings);
   const [selected, setSelected] = useState<Recording | undefined>(undefined);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
+
+  // The rows in view have their headers read first. FlatList takes this callback once.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: { item: Recording }[] }) =>
+      showing(viewableItems.map(({ item }) => item.url)),
+    [showing],
+  );
 
   const refresh = useCallback(() => fetchRecordedFiles(setRecordings), []);
   useEffect(() => {
@@ -156,6 +163,7 @@ export function RecordListView({
               initialNumToRender={FIRST_ROWS}
               maxToRenderPerBatch={FIRST_ROWS}
               windowSize={WINDOW_SCREENS}
+              onViewableItemsChanged={onViewableItemsChanged}
               style={StyleSheet.absoluteFill}
               testID="recordings.rows"
             />
