@@ -1,16 +1,20 @@
 // Receiving and converting long sounds in the app's web build, beside ffmpeg on the same file:
 // the peak memory of eight 300 s sounds received against one, the longest the page's main
 // thread is held during a 600 s conversion, and a 300 s WebM → MP3 against
-// `ffmpeg -i IN -ac 1 -b:a 128k OUT.mp3`. Memory is the resident size of every process of the
-// browser, sampled while the work runs, less what it was just before.
+// `ffmpeg -i IN -ac 1 -b:a 128k OUT.mp3` and against ffmpeg with the converter's defaults, which
+// keep the recording's two channels as the app does. Memory is the resident size of every
+// process of the browser, sampled while the work runs, less what it was just before; the browser
+// keeps its files on disk as a person's does (a profile folder, not an in-memory one).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 
+import { ffmpegMedianMs } from './ffmpeg';
 import { openMusicTabFirstTime, signInAndConnectFirstSwing } from './flows';
 import { type BenchRow, median } from './types';
 
@@ -25,27 +29,6 @@ export function makeWebm(dir: string, seconds: number): string {
     ...['-filter_complex', 'amix=inputs=2', '-ac', '2', '-ar', '48000', '-c:a', 'libopus', file],
   ]);
   return file;
-}
-
-function ffmpegMs(input: string, output: string): number {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const t0 = performance.now();
-    execFileSync('ffmpeg', [
-      '-y',
-      '-loglevel',
-      'error',
-      '-i',
-      input,
-      '-ac',
-      '1',
-      '-b:a',
-      '128k',
-      output,
-    ]);
-    runs.push(performance.now() - t0);
-  }
-  return median(runs);
 }
 
 // Every process below the browser's, by its parent in /proc.
@@ -72,6 +55,24 @@ function residentBytes(root: number): number {
     }
   }
   return total;
+}
+
+// The browser's first process: the one started with this profile whose parent was not.
+function browserPid(profile: string): number {
+  const withProfile = new Map<number, number>();
+  for (const name of readdirSync('/proc').filter((entry) => /^\d+$/.test(entry))) {
+    try {
+      const commandLine = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      if (!commandLine.includes(`--user-data-dir=${profile}`)) continue;
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      withProfile.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  const root = [...withProfile].find(([, parent]) => !withProfile.has(parent));
+  if (!root) throw new Error(`no browser process runs with the profile ${profile}`);
+  return root[0];
 }
 
 async function peakDuring(root: number, work: () => Promise<unknown>): Promise<number> {
@@ -144,17 +145,17 @@ async function sendSounds(url: string, page: Page, file: string, count: number) 
 export async function conversionRows(url: string, dir: string): Promise<BenchRow[]> {
   const five = makeWebm(dir, 300);
   const ten = makeWebm(dir, 600);
-  const reference = ffmpegMs(five, join(dir, 'ffmpeg.mp3'));
-  const server = await chromium.launchServer({
+  const reference = ffmpegMedianMs(five, ['-ac', '1', '-b:a', '128k'], join(dir, 'mono.mp3'));
+  const alike = ffmpegMedianMs(five, ['-codec:a', 'libmp3lame'], join(dir, 'stereo.mp3'));
+  const profile = mkdtempSync(join(tmpdir(), 'quiroval-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
   });
-  const root = server.process().pid!;
-  const browser = await chromium.connect(server.wsEndpoint());
+  const root = browserPid(profile);
   try {
-    const page = await (
-      await browser.newContext({ viewport: { width: 390, height: 844 } })
-    ).newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await signInAndConnectFirstSwing(page, url);
     await openMusicTabFirstTime(page);
     await page.waitForFunction(() => window.__quirovalRecordings !== undefined);
@@ -191,8 +192,12 @@ export async function conversionRows(url: string, dir: string): Promise<BenchRow
         value: `${reference.toFixed(0)} ms`,
       },
       {
+        metric: 'convert: ffmpeg -c:a libmp3lame (its defaults: two channels), 300 s WebM → MP3',
+        value: `${alike.toFixed(0)} ms`,
+      },
+      {
         metric: `convert: the app, 300 s WebM → MP3, web (median of ${RUNS})`,
-        value: `${appMs.toFixed(0)} ms (${(appMs / reference).toFixed(2)}× ffmpeg)`,
+        value: `${appMs.toFixed(0)} ms (${(appMs / reference).toFixed(2)}× ffmpeg -ac 1, ${(appMs / alike).toFixed(2)}× ffmpeg's defaults)`,
       },
       {
         metric: 'convert: longest main-thread task during a 600 s conversion',
@@ -205,7 +210,7 @@ export async function conversionRows(url: string, dir: string): Promise<BenchRow
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

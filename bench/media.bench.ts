@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 
+import { ffmpegMedianMs } from './ffmpeg';
 import { type BenchRow, median } from './types';
 
 const RUNS = 3;
@@ -73,25 +74,6 @@ window.ready = true;
 
 const gzipBytes = (file: string) => gzipSync(readFileSync(file)).length;
 
-function timeFfmpeg(input: string, output: string): number {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const t0 = performance.now();
-    execFileSync('ffmpeg', [
-      '-y',
-      '-loglevel',
-      'error',
-      '-i',
-      input,
-      '-codec:a',
-      'libmp3lame',
-      output,
-    ]);
-    runs.push(performance.now() - t0);
-  }
-  return median(runs);
-}
-
 export async function rows(): Promise<BenchRow[]> {
   const dir = mkdtempSync(join(tmpdir(), 'quiroval-media-bench-'));
   const input = join(dir, 'input.webm');
@@ -117,7 +99,7 @@ export async function rows(): Promise<BenchRow[]> {
     'libopus',
     input,
   ]);
-  const ffmpegMs = timeFfmpeg(input, join(dir, 'ffmpeg.mp3'));
+  const ffmpegMs = ffmpegMedianMs(input, ['-codec:a', 'libmp3lame'], join(dir, 'ffmpeg.mp3'), RUNS);
 
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
