@@ -1,6 +1,8 @@
 const preset = require('jest-expo/ios/jest-preset');
 
-const { writeLicenceList } = require('./tools/licences/collect');
+const { writeLicenceLists } = require('./tools/licences/collect');
+
+const licenceLists = writeLicenceLists(require('node:path').resolve('.'));
 
 const reactNativeSetup = require.resolve('@react-native/jest-preset/jest/setup');
 
@@ -21,8 +23,11 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The licence list the bundler gives under this name (metro.config.js).
-    '^quiroval-licences$': writeLicenceList(require('node:path').resolve('.')),
+    // The licence list the bundler gives under these names (metro.config.js): the module, and
+    // the file shipped beside the phone's bundle, which is an asset there (a number, 1 as for
+    // every asset in the tests; the tests read the file itself at its path).
+    '^quiroval-licences$': licenceLists.module,
+    '^quiroval-licences/file$': '<rootDir>/jest/shippedAsset.js',
     // Its CommonJS entry is a browser script that exports nothing: take the module build.
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },

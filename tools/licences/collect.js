@@ -1,7 +1,8 @@
 // The third-party packages the app ships, with their licence texts, read from the installed
 // packages: the production dependencies of package.json and everything they depend on (never
 // the development dependencies). metro.config.js writes the list before each bundle; the
-// Settings tab's "Licences" screen loads it on demand.
+// Settings tab's "Licences" screen loads it on demand (the browser as a chunk of its own, the
+// phone from a file shipped beside its bundle).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -110,14 +111,31 @@ function buildLicenceList(root) {
   return { packages, notices: appNotices(root) };
 }
 
-/** Writes the list where the bundler and jest find it ("quiroval-licences"); gives the path. */
-function writeLicenceList(root) {
-  const file = path.join(root, 'node_modules', '.cache', 'quiroval', 'licences.json');
-  const text = JSON.stringify(buildLicenceList(root));
+// The phone ships the list as a file beside its bundle, read when the screen opens; this is the
+// extension the bundler treats as such a file (metro.config.js).
+const SHIPPED_EXTENSION = 'licences';
+
+function writeIfChanged(file, text) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  // Left alone when unchanged: the bundler's cache keeps the module it compiled.
+  // Left alone when unchanged: the bundler's cache keeps what it made of it.
   if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
-  return file;
 }
 
-module.exports = { collectPackages, buildLicenceList, writeLicenceList };
+/**
+ * Writes the list twice, with one text: as a module (`module`, "quiroval-licences", the browser's
+ * own chunk) and as a file to ship beside the phone's bundle (`shipped`,
+ * "quiroval-licences/file"). Gives both paths.
+ */
+function writeLicenceLists(root) {
+  const folder = path.join(root, 'node_modules', '.cache', 'quiroval');
+  const text = JSON.stringify(buildLicenceList(root));
+  const written = {
+    module: path.join(folder, 'licences.json'),
+    shipped: path.join(folder, `licences.${SHIPPED_EXTENSION}`),
+  };
+  writeIfChanged(written.module, text);
+  writeIfChanged(written.shipped, text);
+  return written;
+}
+
+module.exports = { collectPackages, buildLicenceList, writeLicenceLists, SHIPPED_EXTENSION };
