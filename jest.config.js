@@ -1,5 +1,6 @@
 const preset = require('jest-expo/ios/jest-preset');
 
+const { writeIconGlyphs } = require('./tools/icons/glyphs');
 const { writeLicenceLists } = require('./tools/licences/collect');
 
 const licenceLists = writeLicenceLists(require('node:path').resolve('.'));
@@ -28,6 +29,8 @@ module.exports = {
     // every asset in the tests; the tests read the file itself at its path).
     '^quiroval-licences$': licenceLists.module,
     '^quiroval-licences/file$': '<rootDir>/jest/shippedAsset.js',
+    // The glyphs of the icons the app draws (metro.config.js).
+    '^quiroval-icon-glyphs$': writeIconGlyphs(require('node:path').resolve('.')),
     // Its CommonJS entry is a browser script that exports nothing: take the module build.
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },

@@ -6,6 +6,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeIconGlyphs } = require('./tools/icons/glyphs');
 const { SHIPPED_EXTENSION, writeLicenceLists } = require('./tools/licences/collect');
 
 // `RUNNING_ENV` as app.config.ts resolves it, handed to the bundler as a public variable, so
@@ -69,11 +70,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // browser fetches it as a chunk of its own; the phone reads "quiroval-licences/file", the same
 // list shipped beside the bundle as a file, so that its ≈ 0.8 MB is never part of the bundle.
 const licenceLists = writeLicenceLists(__dirname);
+// "quiroval-icon-glyphs": the glyphs of the icons the app draws (tools/icons/glyphs.js).
+const iconGlyphs = writeIconGlyphs(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, SHIPPED_EXTENSION];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'quiroval-licences') {
     return { type: 'sourceFile', filePath: licenceLists.module };
+  }
+  if (moduleName === 'quiroval-icon-glyphs') {
+    return { type: 'sourceFile', filePath: iconGlyphs };
   }
   if (moduleName === 'quiroval-licences/file') {
     return { type: 'assetFiles', filePaths: [licenceLists.shipped] };
