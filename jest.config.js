@@ -2,8 +2,11 @@ const preset = require('jest-expo/ios/jest-preset');
 
 const { writeIconGlyphs } = require('./tools/icons/glyphs');
 const { writeLicenceLists } = require('./tools/licences/collect');
+const { writeLameScript } = require('./tools/shipped');
 
-const licenceLists = writeLicenceLists(require('node:path').resolve('.'));
+const root = require('node:path').resolve('.');
+const licenceLists = writeLicenceLists(root);
+writeLameScript(root);
 
 const reactNativeSetup = require.resolve('@react-native/jest-preset/jest/setup');
 
@@ -24,13 +27,14 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The licence list the bundler gives under these names (metro.config.js): the module, and
-    // the file shipped beside the phone's bundle, which is an asset there (a number, 1 as for
-    // every asset in the tests; the tests read the file itself at its path).
+    // What the bundler gives under these names (metro.config.js): the licence list as a module,
+    // and the files shipped beside the phone's bundle, which are assets (numbers that the asset
+    // library of the tests knows, jest/fakeAssets.ts).
     '^quiroval-licences$': licenceLists.module,
-    '^quiroval-licences/file$': '<rootDir>/jest/shippedAsset.js',
+    '^quiroval-licences/file$': '<rootDir>/jest/shipped/licences.js',
+    '^quiroval-lame/file$': '<rootDir>/jest/shipped/lame.js',
     // The glyphs of the icons the app draws (metro.config.js).
-    '^quiroval-icon-glyphs$': writeIconGlyphs(require('node:path').resolve('.')),
+    '^quiroval-icon-glyphs$': writeIconGlyphs(root),
     // Its CommonJS entry is a browser script that exports nothing: take the module build.
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },

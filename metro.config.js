@@ -7,7 +7,8 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIconGlyphs } = require('./tools/icons/glyphs');
-const { SHIPPED_EXTENSION, writeLicenceLists } = require('./tools/licences/collect');
+const { writeLicenceLists } = require('./tools/licences/collect');
+const { SHIPPED_EXTENSION, writeLameScript } = require('./tools/shipped');
 
 // `RUNNING_ENV` as app.config.ts resolves it, handed to the bundler as a public variable, so
 // that code only for development builds (the simulated swing's panel) is left out of the
@@ -72,6 +73,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const licenceLists = writeLicenceLists(__dirname);
 // "quiroval-icon-glyphs": the glyphs of the icons the app draws (tools/icons/glyphs.js).
 const iconGlyphs = writeIconGlyphs(__dirname);
+// "quiroval-lame/file": LAME's JavaScript port as a file of its own beside the phone's bundle,
+// evaluated when a conversion starts (src/platform/media/lameLibrary.ts).
+const lameScript = writeLameScript(__dirname);
+// Files shipped beside the phone's bundle (tools/shipped.js) are assets.
 config.resolver.assetExts = [...config.resolver.assetExts, SHIPPED_EXTENSION];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -80,6 +85,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'quiroval-icon-glyphs') {
     return { type: 'sourceFile', filePath: iconGlyphs };
+  }
+  if (moduleName === 'quiroval-lame/file') {
+    return { type: 'assetFiles', filePaths: [lameScript] };
   }
   if (moduleName === 'quiroval-licences/file') {
     return { type: 'assetFiles', filePaths: [licenceLists.shipped] };

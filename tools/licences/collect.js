@@ -6,6 +6,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { writeShippedFile } = require('../shipped');
+
 const LICENCE_FILE = /^(licen[cs]e|copying|notice)/i;
 
 // A package that names a licence but ships a text that is not it (LAME's JavaScript port ships
@@ -83,7 +85,9 @@ const NOTES = {
   '@breezystack/lamejs':
     `${LAME_SOURCE} This JavaScript port of LAME, unmodified, is the phone app's MP3 encoder; its ` +
     'source is the published package: https://www.npmjs.com/package/@breezystack/lamejs ' +
-    '(repository https://github.com/shijinyu/lamejs).',
+    "(repository https://github.com/shijinyu/lamejs). It ships beside the app's script as a file " +
+    'of its own (its self-contained build), evaluated when a sound is converted, so replacing ' +
+    'that file replaces the library.',
   '@mediabunny/mp3-encoder':
     `${LAME_SOURCE} The browser app's MP3 encoder is LAME 3.100 built to WebAssembly, unmodified; ` +
     'it comes in a file of its own (the "mediabunnyEncoder" script), fetched and started in a ' +
@@ -111,31 +115,20 @@ function buildLicenceList(root) {
   return { packages, notices: appNotices(root) };
 }
 
-// The phone ships the list as a file beside its bundle, read when the screen opens; this is the
-// extension the bundler treats as such a file (metro.config.js).
-const SHIPPED_EXTENSION = 'licences';
-
-function writeIfChanged(file, text) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  // Left alone when unchanged: the bundler's cache keeps what it made of it.
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
-}
-
 /**
  * Writes the list twice, with one text: as a module (`module`, "quiroval-licences", the browser's
  * own chunk) and as a file to ship beside the phone's bundle (`shipped`,
  * "quiroval-licences/file"). Gives both paths.
  */
 function writeLicenceLists(root) {
-  const folder = path.join(root, 'node_modules', '.cache', 'quiroval');
   const text = JSON.stringify(buildLicenceList(root));
-  const written = {
-    module: path.join(folder, 'licences.json'),
-    shipped: path.join(folder, `licences.${SHIPPED_EXTENSION}`),
-  };
-  writeIfChanged(written.module, text);
-  writeIfChanged(written.shipped, text);
-  return written;
+  const listModule = path.join(root, 'node_modules', '.cache', 'quiroval', 'licences.json');
+  fs.mkdirSync(path.dirname(listModule), { recursive: true });
+  // Left alone when unchanged: the bundler's cache keeps the module it compiled.
+  if (!fs.existsSync(listModule) || fs.readFileSync(listModule, 'utf8') !== text) {
+    fs.writeFileSync(listModule, text);
+  }
+  return { module: listModule, shipped: writeShippedFile(root, 'licences', text) };
 }
 
-module.exports = { collectPackages, buildLicenceList, writeLicenceLists, SHIPPED_EXTENSION };
+module.exports = { collectPackages, buildLicenceList, writeLicenceLists };

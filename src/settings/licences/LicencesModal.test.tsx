@@ -20,8 +20,8 @@ const ROOT = resolve(__dirname, '../../..');
 // What the bundler ships beside the phone's bundle, and what the packages say today.
 const shipped = readFileSync(writeLicenceLists(ROOT).shipped, 'utf8');
 const expected = buildLicenceList(ROOT);
-// The number the asset transform gives every asset in the tests.
-const SHIPPED_ASSET = 1;
+// The number the tests give the shipped list (jest.config.js).
+const SHIPPED_ASSET: number = require('quiroval-licences/file');
 
 const readShippedText = jest.spyOn(files, 'readShippedText');
 
