@@ -4,7 +4,7 @@ const { writeIconGlyphs } = require('./tools/icons/glyphs');
 const { writeLicenceLists } = require('./tools/licences/collect');
 const { writeLameScript } = require('./tools/shipped');
 
-const root = require('node:path').resolve('.');
+const root = __dirname;
 const licenceLists = writeLicenceLists(root);
 writeLameScript(root);
 

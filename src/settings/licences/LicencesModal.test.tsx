@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import shippedList from 'quiroval-licences/file';
 
 import { log } from '@/base/log';
 import { files } from '@/platform/files';
@@ -21,7 +22,7 @@ const ROOT = resolve(__dirname, '../../..');
 const shipped = readFileSync(writeLicenceLists(ROOT).shipped, 'utf8');
 const expected = buildLicenceList(ROOT);
 // The number the tests give the shipped list (jest.config.js).
-const SHIPPED_ASSET: number = require('quiroval-licences/file');
+const SHIPPED_ASSET = shippedList;
 
 const readShippedText = jest.spyOn(files, 'readShippedText');
 
