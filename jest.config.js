@@ -1,10 +1,12 @@
+const path = require('node:path');
+
 const preset = require('jest-expo/ios/jest-preset');
 
 const { writeIconGlyphs } = require('./tools/icons/glyphs');
 const { writeLicenceLists } = require('./tools/licences/collect');
 const { writeLameScript } = require('./tools/shipped');
 
-const root = __dirname;
+const root = path.resolve('.');
 const licenceLists = writeLicenceLists(root);
 writeLameScript(root);
 
