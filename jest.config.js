@@ -1,6 +1,14 @@
+const path = require('node:path');
+
 const preset = require('jest-expo/ios/jest-preset');
 
-const { writeLicenceList } = require('./tools/licences/collect');
+const { writeIconGlyphs } = require('./tools/icons/glyphs');
+const { writeLicenceLists } = require('./tools/licences/collect');
+const { writeLameScript } = require('./tools/shipped');
+
+const root = path.resolve('.');
+const licenceLists = writeLicenceLists(root);
+writeLameScript(root);
 
 const reactNativeSetup = require.resolve('@react-native/jest-preset/jest/setup');
 
@@ -21,8 +29,14 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The licence list the bundler gives under this name (metro.config.js).
-    '^quiroval-licences$': writeLicenceList(require('node:path').resolve('.')),
+    // What the bundler gives under these names (metro.config.js): the licence list as a module,
+    // and the files shipped beside the phone's bundle, which are assets (numbers that the asset
+    // library of the tests knows, jest/fakeAssets.ts).
+    '^quiroval-licences$': licenceLists.module,
+    '^quiroval-licences/file$': '<rootDir>/jest/shipped/licences.js',
+    '^quiroval-lame/file$': '<rootDir>/jest/shipped/lame.js',
+    // The glyphs of the icons the app draws (metro.config.js).
+    '^quiroval-icon-glyphs$': writeIconGlyphs(root),
     // Its CommonJS entry is a browser script that exports nothing: take the module build.
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },

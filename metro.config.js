@@ -6,7 +6,9 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { writeLicenceList } = require('./tools/licences/collect');
+const { writeIconGlyphs } = require('./tools/icons/glyphs');
+const { writeLicenceLists } = require('./tools/licences/collect');
+const { SHIPPED_EXTENSION, writeLameScript } = require('./tools/shipped');
 
 // `RUNNING_ENV` as app.config.ts resolves it, handed to the bundler as a public variable, so
 // that code only for development builds (the simulated swing's panel) is left out of the
@@ -65,13 +67,33 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 // "quiroval-licences": the installed production packages and their licence texts, written
-// afresh for each bundle (tools/licences/collect.js); the Settings tab loads it on demand.
-const licenceList = writeLicenceList(__dirname);
+// afresh for each bundle (tools/licences/collect.js); the Settings tab loads it on demand. The
+// browser fetches it as a chunk of its own; the phone reads "quiroval-licences/file", the same
+// list shipped beside the bundle as a file, so that its ≈ 0.8 MB is never part of the bundle.
+const licenceLists = writeLicenceLists(__dirname);
+// "quiroval-icon-glyphs": the glyphs of the icons the app draws (tools/icons/glyphs.js).
+const iconGlyphs = writeIconGlyphs(__dirname);
+// "quiroval-lame/file": LAME's JavaScript port as a file of its own beside the phone's bundle,
+// evaluated when a conversion starts (src/platform/media/lameLibrary.ts).
+const lameScript = writeLameScript(__dirname);
+// Files shipped beside the phone's bundle (tools/shipped.js) are assets.
+config.resolver.assetExts = [...config.resolver.assetExts, SHIPPED_EXTENSION];
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'quiroval-licences'
-    ? { type: 'sourceFile', filePath: licenceList }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'quiroval-licences') {
+    return { type: 'sourceFile', filePath: licenceLists.module };
+  }
+  if (moduleName === 'quiroval-icon-glyphs') {
+    return { type: 'sourceFile', filePath: iconGlyphs };
+  }
+  if (moduleName === 'quiroval-lame/file') {
+    return { type: 'assetFiles', filePaths: [lameScript] };
+  }
+  if (moduleName === 'quiroval-licences/file') {
+    return { type: 'assetFiles', filePaths: [licenceLists.shipped] };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 // The benchmark's baseline app has a dependency tree of its own.
 config.resolver.blockList = [/\/bench\/baseline\/.*/];
 

@@ -2,7 +2,7 @@
 // here, served the same way, and measured in interleaved runs, one new browser context per run
 // and a warm-up pair first. Each row gives both medians and the median of the pairs' ratios.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
@@ -13,6 +13,7 @@ import { startDevStack, type DevStack } from '../dev/stack';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { connectAndDismissWarranty } from '../e2e/support/flows';
 
+import { BASELINE_SRC, installBaseline } from './baselineApp';
 import { type BenchRow, benchPort, median } from './types';
 
 const APP_PORT = benchPort(2);
@@ -20,7 +21,6 @@ const BASELINE_PORT = benchPort(3);
 const OUT_DIR = 'dist-bench/side-by-side';
 const APP_DIR = join(OUT_DIR, 'app');
 const BASELINE_DIR = join(OUT_DIR, 'baseline');
-const BASELINE_SRC = join(__dirname, 'baseline');
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const NOTIFICATIONS = 1000;
 const VIEWPORT = { width: 390, height: 844 };
@@ -33,17 +33,6 @@ type Side = 'app' | 'baseline';
 type Measure = (side: Side) => Promise<number>;
 
 // --- builds ----------------------------------------------------------------------------------
-
-function installBaseline() {
-  const stamp = join(BASELINE_SRC, 'node_modules', '.package-lock.json');
-  const lock = join(BASELINE_SRC, 'package-lock.json');
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs) return;
-  // From its own lock file; the npm cache serves it without the network once it has been seen.
-  execFileSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], {
-    cwd: BASELINE_SRC,
-    stdio: 'ignore',
-  });
-}
 
 function exportBoth() {
   installBaseline();

@@ -5,10 +5,10 @@ import { readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { BASELINE_SRC, installBaseline } from './baselineApp';
 import type { BenchRow } from './types';
 
 const OUT_DIR = 'dist-bench/phone';
-const BASELINE_SRC = join(__dirname, 'baseline');
 
 function hermesBundleSize(dir: string): number {
   const folder = join(dir, '_expo', 'static', 'js', 'android');
@@ -28,7 +28,7 @@ function exportAndroid(cwd: string, expo: string, outDir: string, env: Record<st
 export async function rows(): Promise<BenchRow[]> {
   const appDir = join(process.cwd(), OUT_DIR, 'app');
   const baselineDir = join(process.cwd(), OUT_DIR, 'baseline');
-  // The baseline is installed by firstScreen.bench.ts from its own lock file.
+  installBaseline();
   exportAndroid(BASELINE_SRC, join(BASELINE_SRC, 'node_modules', '.bin', 'expo'), baselineDir, {
     TMPDIR: join(tmpdir(), 'quiroval-bench-phone-baseline'),
   });

@@ -55,6 +55,9 @@ export class File {
     if (!bytes) throw new Error(`no file ${this.path}`);
     return bytes.slice();
   }
+  async text() {
+    return new TextDecoder().decode(await this.bytes());
+  }
   write(content: Uint8Array | string) {
     needParent(this.path);
     fakeDisk.files.set(

@@ -67,6 +67,12 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 jest.mock('expo-file-system', () => require('./fakeFileSystem'));
 
+// Files shipped beside the phone's bundle come out of the build's cache (jest/fakeAssets.ts).
+jest.mock('expo-asset', () => ({
+  ...jest.requireActual('expo-asset'),
+  Asset: require('./fakeAssets').Asset,
+}));
+
 jest.mock('react-native-audio-api', () => require('./fakeAudio').fakeAudioApi);
 
 jest.mock('expo-audio', () => ({

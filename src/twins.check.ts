@@ -15,6 +15,8 @@ import type * as InitialMetricsWeb from './app/safeArea/initialMetrics.web';
 import type { SamePair } from './platform/pairs.check';
 import type * as RecordingsLab from './recordings/RecordingsLab';
 import type * as RecordingsLabWeb from './recordings/RecordingsLab.web';
+import type * as LoadLicenceList from './settings/licences/loadLicenceList';
+import type * as LoadLicenceListWeb from './settings/licences/loadLicenceList.web';
 import type * as AppFonts from './ui/fonts/appFonts';
 import type * as AppFontsWeb from './ui/fonts/appFonts.web';
 import type * as PhoneLanguages from './ui/i18n/phoneLanguages';
@@ -41,6 +43,7 @@ export type Twins = {
     typeof UsePageCacheResumeWeb
   >;
   'app/safeArea/initialMetrics': SamePair<typeof InitialMetrics, typeof InitialMetricsWeb>;
+  'settings/licences/loadLicenceList': SamePair<typeof LoadLicenceList, typeof LoadLicenceListWeb>;
   'recordings/RecordingsLab': SamePair<typeof RecordingsLab, typeof RecordingsLabWeb>;
   'ui/fonts/appFonts': SamePair<typeof AppFonts, typeof AppFontsWeb>;
   'ui/i18n/phoneLanguages': SamePair<typeof PhoneLanguages, typeof PhoneLanguagesWeb>;
@@ -58,6 +61,7 @@ export const TWINS_AGREE: { [Module in keyof Twins]: Twins[Module] } = {
   'app/fetchSignedInCode': true,
   'app/navigation/usePageCacheResume': true,
   'app/safeArea/initialMetrics': true,
+  'settings/licences/loadLicenceList': true,
   'recordings/RecordingsLab': true,
   'ui/fonts/appFonts': true,
   'ui/i18n/phoneLanguages': true,

@@ -1,9 +1,12 @@
 // The third-party packages the app ships, with their licence texts, read from the installed
 // packages: the production dependencies of package.json and everything they depend on (never
 // the development dependencies). metro.config.js writes the list before each bundle; the
-// Settings tab's "Licences" screen loads it on demand.
+// Settings tab's "Licences" screen loads it on demand (the browser as a chunk of its own, the
+// phone from a file shipped beside its bundle).
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { writeShippedFile } = require('../shipped');
 
 const LICENCE_FILE = /^(licen[cs]e|copying|notice)/i;
 
@@ -82,7 +85,9 @@ const NOTES = {
   '@breezystack/lamejs':
     `${LAME_SOURCE} This JavaScript port of LAME, unmodified, is the phone app's MP3 encoder; its ` +
     'source is the published package: https://www.npmjs.com/package/@breezystack/lamejs ' +
-    '(repository https://github.com/shijinyu/lamejs).',
+    "(repository https://github.com/shijinyu/lamejs). It ships beside the app's script as a file " +
+    'of its own (its self-contained build), evaluated when a sound is converted, so replacing ' +
+    'that file replaces the library.',
   '@mediabunny/mp3-encoder':
     `${LAME_SOURCE} The browser app's MP3 encoder is LAME 3.100 built to WebAssembly, unmodified; ` +
     'it comes in a file of its own (the "mediabunnyEncoder" script), fetched and started in a ' +
@@ -110,14 +115,20 @@ function buildLicenceList(root) {
   return { packages, notices: appNotices(root) };
 }
 
-/** Writes the list where the bundler and jest find it ("quiroval-licences"); gives the path. */
-function writeLicenceList(root) {
-  const file = path.join(root, 'node_modules', '.cache', 'quiroval', 'licences.json');
+/**
+ * Writes the list twice, with one text: as a module (`module`, "quiroval-licences", the browser's
+ * own chunk) and as a file to ship beside the phone's bundle (`shipped`,
+ * "quiroval-licences/file"). Gives both paths.
+ */
+function writeLicenceLists(root) {
   const text = JSON.stringify(buildLicenceList(root));
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const listModule = path.join(root, 'node_modules', '.cache', 'quiroval', 'licences.json');
+  fs.mkdirSync(path.dirname(listModule), { recursive: true });
   // Left alone when unchanged: the bundler's cache keeps the module it compiled.
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
-  return file;
+  if (!fs.existsSync(listModule) || fs.readFileSync(listModule, 'utf8') !== text) {
+    fs.writeFileSync(listModule, text);
+  }
+  return { module: listModule, shipped: writeShippedFile(root, 'licences', text) };
 }
 
-module.exports = { collectPackages, buildLicenceList, writeLicenceList };
+module.exports = { collectPackages, buildLicenceList, writeLicenceLists };

@@ -1,8 +1,13 @@
+import { Asset } from 'expo-asset';
+
 import { CACHES, DOCUMENTS, fakeDisk } from '@/test-utils/files';
 
 import { toFileUri } from './fileUri';
 import { files } from './index.native';
 import { DownloadError } from './types';
+
+jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn() } }));
+const loadAsset = jest.mocked(Asset.loadAsync);
 
 beforeEach(() => fakeDisk.reset());
 
@@ -76,6 +81,29 @@ describe('files on the phone', () => {
     await files.remove(`${CACHES}/x`);
     await expect(files.remove(`${CACHES}/x`)).resolves.toBeUndefined();
     expect(await files.exists(`${CACHES}/x`)).toBe(false);
+  });
+});
+
+describe('files shipped beside the bundle', () => {
+  it('reads the copy the asset library made', async () => {
+    await files.writeBytes(
+      `${CACHES}/ExponentAsset-1a2b.licences`,
+      new TextEncoder().encode('Ünïcode'),
+    );
+    loadAsset.mockResolvedValue([
+      { localUri: toFileUri(`${CACHES}/ExponentAsset-1a2b.licences`) } as Asset,
+    ]);
+    await expect(files.readShippedText(7)).resolves.toBe('Ünïcode');
+    expect(loadAsset).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['the asset library finds no file', async () => [{ localUri: null } as Asset]],
+    ['the copy is not there', async () => [{ localUri: toFileUri(`${CACHES}/gone`) } as Asset]],
+    ['the asset library fails', () => Promise.reject(new Error('no such asset'))],
+  ])('rejects when %s', async (_case, answer) => {
+    loadAsset.mockImplementation(answer);
+    await expect(files.readShippedText(7)).rejects.toThrow();
   });
 });
 

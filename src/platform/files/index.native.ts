@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { withClaim } from './claims';
@@ -69,4 +70,11 @@ export const files: FileSystem = {
     }
   },
   playableAddress: async (path) => toFileUri(path),
+  // A release build keeps the file in its own resources; the asset library copies it into the
+  // caches once, where it can be read as any other file.
+  readShippedText: async (asset) => {
+    const [shipped] = await Asset.loadAsync(asset);
+    if (!shipped?.localUri) throw new Error('the shipped file was not found');
+    return new File(shipped.localUri).text();
+  },
 };

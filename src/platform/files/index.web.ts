@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import { withClaim } from './claims';
 import { DownloadError, type FileEntry, type FileSystem } from './types';
 
@@ -160,4 +162,9 @@ export const files: FileSystem = {
     }
   },
   playableAddress: async (path) => URL.createObjectURL(await fileAt(path)),
+  readShippedText: async (asset) => {
+    const response = await fetch(Asset.fromModule(asset).uri);
+    if (!response.ok) throw new Error(`the shipped file answered ${response.status}`);
+    return response.text();
+  },
 };

@@ -38,6 +38,11 @@ export type FileSystem = {
   download(url: string, to: string, options?: DownloadOptions): Promise<void>;
   /** An address the audio player can open for the file. */
   playableAddress(path: string): Promise<string>;
+  /**
+   * The text of a file shipped beside the bundle: `asset` is what `require` of the file gives.
+   * Rejects when the file cannot be reached.
+   */
+  readShippedText(asset: number): Promise<string>;
 };
 
 // Made fresh so that nothing of the request (its headers, a token) travels with the error.

@@ -42,12 +42,12 @@ describe('convertFileToMp3 on the phone', () => {
     expect([...fakeDisk.files.keys()].filter((uri) => uri.includes('converting-'))).toEqual([]);
   });
 
-  it('leaves the encoder unevaluated while the app loads', () => {
+  it('leaves the encoder unread and unevaluated while the app loads', () => {
     let isEncoderLoaded = false;
     jest.isolateModules(() => {
-      jest.doMock('@breezystack/lamejs', () => {
+      jest.doMock('./lameLibrary', () => {
         isEncoderLoaded = true;
-        return jest.requireActual('@breezystack/lamejs');
+        return jest.requireActual('./lameLibrary');
       });
       jest.requireActual('./index.native');
     });

@@ -21,8 +21,8 @@ async function decode(inputPath: string): Promise<Pcm> {
   return { sampleRate: buffer.sampleRate, channels };
 }
 
-// The encoder (LAME in JavaScript, the largest module of the app's own) is evaluated when a
-// conversion starts, not while the app starts.
+// The encoder (LAME in JavaScript, shipped beside the bundle: lameLibrary.ts) is read and
+// evaluated when a conversion starts, not while the app starts.
 async function encode(pcm: Pcm): Promise<Uint8Array> {
   const { encodeMp3WithLame } = await import('./lameEncoder');
   return encodeMp3WithLame(pcm);

@@ -1,5 +1,4 @@
-import { Mp3Encoder } from '@breezystack/lamejs';
-
+import { loadLame } from './lameLibrary';
 import { ENCODE_CHUNK, joinChunks, MP3_BITRATE_KBPS, toInt16, type Pcm } from './pcm';
 
 const giveLoopBack = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -9,6 +8,7 @@ const giveLoopBack = () => new Promise<void>((resolve) => setTimeout(resolve, 0)
  * back between chunks so that the app stays responsive while a long file is encoded.
  */
 export async function encodeMp3WithLame(pcm: Pcm, chunksPerTurn = 8): Promise<Uint8Array> {
+  const { Mp3Encoder } = await loadLame();
   const stereo = pcm.channels.length > 1;
   const encoder = new Mp3Encoder(stereo ? 2 : 1, pcm.sampleRate, MP3_BITRATE_KBPS);
   const [left, right] = pcm.channels;

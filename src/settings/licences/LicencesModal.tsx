@@ -1,4 +1,4 @@
-import type { LicencedEntry } from 'quiroval-licences';
+import type { LicencedEntry, LicenceList } from 'quiroval-licences';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -7,12 +7,11 @@ import { BodyText, fontSizes, Header, Icon, radii, spacing, themedStyles, useCol
 import { useTranslation } from '@/ui/i18n';
 import { FullscreenModal } from '@/ui/modals/FullscreenModal';
 
-type LicenceList = { packages: LicencedEntry[]; notices: LicencedEntry[] };
+import { loadLicenceList } from './loadLicenceList';
 
-// The list is made when the app is bundled and fetched only when this screen opens: in the
-// browser it is a file of its own, never part of the first screen.
-const loadLicenceList = async (): Promise<LicenceList> =>
-  (await import('quiroval-licences')).default;
+// The list is made when the app is bundled and loaded only when this screen opens (a chunk of
+// its own in the browser, a file shipped beside the bundle on the phone): never part of the
+// first screen.
 
 export type LicencesModalProps = { visible: boolean; onRequestClose: () => void };
 

@@ -8,6 +8,13 @@ declare module 'quiroval-licences' {
     texts: string[];
     note?: string;
   };
-  const list: { packages: LicencedEntry[]; notices: LicencedEntry[] };
+  export type LicenceList = { packages: LicencedEntry[]; notices: LicencedEntry[] };
+  const list: LicenceList;
   export default list;
+}
+
+// The same list as a file shipped beside the phone's bundle: what `require` gives for an asset.
+declare module 'quiroval-licences/file' {
+  const asset: number;
+  export = asset;
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { BaseButton } from '@/ui/buttons/BaseButton';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { TertiaryButton } from '@/ui/buttons/TertiaryButton';
+import { Ionicons } from '@/ui/icons/iconSet';
 import { BodyText } from '@/ui/text/BodyText';
 import { colors } from '@/ui/theme';
 

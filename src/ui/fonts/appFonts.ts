@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 
+import { Ionicons } from '@/ui/icons/iconSet';
 import { type FontFamily, fontStyles } from '@/ui/theme';
 
 /** A font file as the bundler hands it over: a module number on the phone, an address on the web. */

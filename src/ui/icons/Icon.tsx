@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { sizes, useColors } from '@/ui/theme';
 
-/** A name of the one icon set the app ships (the font `loadIconFont` registers). */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from './iconNames';
+import { Ionicons } from './iconSet';
+
+export type { IconName };
 
 export type IconProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & {
   name: IconName;

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { sizes, useColors } from '@/ui/theme';
 
+import type { IconName } from './iconNames';
 import { loadedIonicons, loadIonicons } from './lazyIonicons';
 
-/** A name of the one icon set the app ships (the font `loadIconFont` registers). */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 export type IconProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & {
   name: IconName;
