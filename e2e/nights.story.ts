@@ -17,11 +17,27 @@ async function openNights(page: Page) {
 const tonight = async (page: Page) =>
   ((await page.getByTestId('nights.chart').getAttribute('aria-label')) ?? '').split('; ').at(-1);
 
+// A night runs from noon to noon. A story that began just before noon would see its sessions
+// fall into two nights: one that would end within a story's length of noon starts after it.
+const STORY_MS = 2 * 60_000;
+const msToNoon = () => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon.getTime() - Date.now();
+};
+
 test.describe("the night's log", () => {
+  test.beforeEach(async () => {
+    const left = msToNoon();
+    if (left <= 0 || left > STORY_MS) return;
+    test.setTimeout(STORY_MS + left + 120_000);
+    await expect.poll(msToNoon, { timeout: left + 10_000 }).toBeLessThanOrEqual(0);
+  });
+
   test('a night of two sessions, one ended by the timer and one by Stop, shows in the chart and the list, and a reload keeps it with the routines', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(Math.max(test.info().timeout, 120_000));
     // The first session: the swing's own timer ends it, ten swing minutes in about a second.
     const swing = await swayingOnItsTimer(page);
     await simulator(page).setClockSpeed(600);
