@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
   type ReactNode,
@@ -160,6 +161,11 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
     if (!started) return;
     started.start();
     return () => started.dispose();
+  }, [started]);
+  // As the first screen is put up, not in a task after it: the swing's first report is what the
+  // reload's dashboard waits for.
+  useLayoutEffect(() => {
+    started?.continueLinkAhead();
   }, [started]);
   const service: ServiceView = started ?? NOT_STARTED;
 

@@ -17,6 +17,7 @@ import {
 } from '@/swing/protocol';
 
 import { ConnectionAttempt, connectionFailure } from './connectionAttempt';
+import { swingLinkedAhead } from './linkAhead';
 import { ScanPacing } from './scanPacing';
 
 export const DEFAULT_CONNECTION_TIMEOUT_MS = 5000;
@@ -64,6 +65,8 @@ export class BleConnectionService {
   private statusSubscription: BleSubscription | undefined;
   private disconnectionWatch: BleSubscription | undefined;
   private attempt: ConnectionAttempt | undefined;
+  // The attempt that carries on a link made ahead, which the reconnection screen's joins.
+  private carriedOn: { attempt: ConnectionAttempt; outcome: Promise<void> } | undefined;
   private isScanning = false;
   // Asked for by `searchForDevices` and ended by a connection made: an attempt only pauses it.
   private isSearchWanted = false;
@@ -119,7 +122,35 @@ export class BleConnectionService {
     this.manager.startDeviceScan((error, device) => this.onSighting(error, device));
   };
 
-  connectToDevice = async (
+  /**
+   * Connects to the swing. Asked for the swing of a link made ahead that is being carried on,
+   * it gives that attempt's outcome rather than starting over.
+   */
+  connectToDevice = (deviceIdentifier: string, options?: ConnectToDeviceOptions): Promise<void> => {
+    const carriedOn = this.carriedOn;
+    const isCarriedOn = carriedOn !== undefined && carriedOn.attempt === this.attempt;
+    if (isCarriedOn && carriedOn.attempt.deviceIdentifier === deviceIdentifier) {
+      return carriedOn.outcome;
+    }
+    return this.runAttempt(deviceIdentifier, options);
+  };
+
+  /**
+   * A link made ahead at load for a checked sign-in is carried on to a working connection at
+   * once, without waiting for the reconnection screen: that screen's own request for the same
+   * swing joins this attempt. A failure is the screen's to meet, when it asks again.
+   */
+  continueLinkAhead(): void {
+    const deviceIdentifier = swingLinkedAhead(this.manager);
+    if (deviceIdentifier === undefined || this.attempt || this.facts.connectedDeviceIdentifier) {
+      return;
+    }
+    const outcome = this.runAttempt(deviceIdentifier);
+    if (this.attempt) this.carriedOn = { attempt: this.attempt, outcome };
+    outcome.catch((error: unknown) => log.debug('Link made ahead not carried on', error));
+  }
+
+  private runAttempt = async (
     deviceIdentifier: string,
     options?: ConnectToDeviceOptions,
   ): Promise<void> => {
