@@ -17,7 +17,7 @@ import {
 } from '@/swing/protocol';
 
 import { ConnectionAttempt, connectionFailure } from './connectionAttempt';
-import { swingLinkedAhead } from './linkAhead';
+import { linkAheadOf } from './linkAhead';
 import { ScanPacing } from './scanPacing';
 
 export const DEFAULT_CONNECTION_TIMEOUT_MS = 5000;
@@ -26,10 +26,15 @@ export const FIRST_STATUS_TIMEOUT_MS = 5000;
 
 export type ConnectToDeviceOptions = { timeoutInMillis?: number };
 
-/** What changes seldom: which swing is connected and whether to try the last one first. */
+/**
+ * What changes seldom: which swing is connected, whether to try the last one first, and
+ * whether a link made ahead that is up already is being carried on (its first report is a
+ * round trip away, so the first screen may wait for it).
+ */
 export type BleConnectionFacts = {
   connectedDeviceIdentifier: string | undefined;
   tryLastConnected: boolean;
+  isFinishingLinkAhead: boolean;
 };
 
 export type BleConnectionState = BleConnectionFacts & {
@@ -53,6 +58,7 @@ export class BleConnectionService {
   private facts: BleConnectionFacts = {
     connectedDeviceIdentifier: undefined,
     tryLastConnected: true,
+    isFinishingLinkAhead: false,
   };
   private availableDevices: readonly BleDevice[] = [];
   private swingStatus: SwingStatus | undefined = undefined;
@@ -141,12 +147,15 @@ export class BleConnectionService {
    * swing joins this attempt. A failure is the screen's to meet, when it asks again.
    */
   continueLinkAhead(): void {
-    const deviceIdentifier = swingLinkedAhead(this.manager);
-    if (deviceIdentifier === undefined || this.attempt || this.facts.connectedDeviceIdentifier) {
+    const linkAhead = linkAheadOf(this.manager);
+    if (linkAhead === undefined || this.attempt || this.facts.connectedDeviceIdentifier) {
       return;
     }
-    const outcome = this.runAttempt(deviceIdentifier);
-    if (this.attempt) this.carriedOn = { attempt: this.attempt, outcome };
+    const outcome = this.runAttempt(linkAhead.deviceIdentifier);
+    if (this.attempt) {
+      this.carriedOn = { attempt: this.attempt, outcome };
+      if (linkAhead.isUp) this.update({ isFinishingLinkAhead: true });
+    }
     outcome.catch((error: unknown) => log.debug('Link made ahead not carried on', error));
   }
 
@@ -185,8 +194,13 @@ export class BleConnectionService {
       this.disconnectionWatch = watch;
       this.attempt = undefined;
       this.isSearchWanted = false;
-      this.update({ connectedDeviceIdentifier: deviceIdentifier }, status);
+      this.update(
+        { connectedDeviceIdentifier: deviceIdentifier, isFinishingLinkAhead: false },
+        status,
+      );
     } catch (error) {
+      // Any attempt's end ends the wait for a link ahead: it was that one, or gave way to it.
+      this.update({ isFinishingLinkAhead: false });
       const isLatest = this.attempt === attempt;
       if (isLatest) this.attempt = undefined;
       attempt.fail();
@@ -366,7 +380,8 @@ export class BleConnectionService {
     const facts = { ...this.facts, ...change };
     const factsChanged =
       facts.connectedDeviceIdentifier !== this.facts.connectedDeviceIdentifier ||
-      facts.tryLastConnected !== this.facts.tryLastConnected;
+      facts.tryLastConnected !== this.facts.tryLastConnected ||
+      facts.isFinishingLinkAhead !== this.facts.isFinishingLinkAhead;
     const statusChanged = status.length > 0 && status[0] !== this.swingStatus;
     if (factsChanged) this.facts = facts;
     if (status.length > 0) this.swingStatus = status[0];

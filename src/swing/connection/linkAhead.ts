@@ -40,14 +40,16 @@ function forget(manager: BleManager, entry: LinkAhead): boolean {
  * always. A link that fails before it is taken is forgotten (one that came up but was not
  * discovered is cancelled), so that attempt connects by itself; one nobody takes within
  * `UNCLAIMED_LINK_MS` is cancelled. It registers nothing with the manager: a link that stands
- * is found by the attempt as any standing link is.
+ * is found by the attempt as any standing link is. Settles once the link is up and discovered,
+ * or has failed.
  */
 export function connectAhead(
   manager: BleManager,
   deviceIdentifier: string,
   timeoutMs: number,
-): void {
-  if (ahead.has(manager)) return;
+): Promise<void> {
+  const current = ahead.get(manager);
+  if (current) return current.link.then(noop, noop);
   // Asked straight away, without first asking whether the link stands: at load none does, and
   // should one, the failure leaves the attempt to take it over as usual.
   const link = manager.connectToDevice(deviceIdentifier, { timeoutMs }).then(() =>
@@ -76,11 +78,15 @@ export function connectAhead(
       if (forget(manager, entry)) log.debug(`Link to ${deviceIdentifier} made ahead failed`, error);
     },
   );
+  return link.then(noop, noop);
 }
 
-/** The swing a link made ahead is for, while nobody has taken it. */
-export function swingLinkedAhead(manager: BleManager): string | undefined {
-  return ahead.get(manager)?.deviceIdentifier;
+/** The link made ahead that nobody has taken yet: its swing, and whether it is up and discovered. */
+export function linkAheadOf(
+  manager: BleManager,
+): { deviceIdentifier: string; isUp: boolean } | undefined {
+  const entry = ahead.get(manager);
+  return entry && { deviceIdentifier: entry.deviceIdentifier, isUp: entry.isLinked };
 }
 
 /**
