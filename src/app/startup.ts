@@ -96,9 +96,10 @@ export function runLoadSequence(): ProcessObjects {
   const signedIn = Promise.all([restoredAhead, signedInCode]);
   const signInSettled = within(signedIn, SIGN_IN_WAIT_MS);
   // A sign-in that has passed its checks leads to the connection flow, whose first act is to
-  // reconnect to the last swing: that link is begun now, and the radio's wait for it runs
-  // beside drawing the first screen and the gates. What the flow shows and does is unchanged.
-  // (Not on the development page that shows the simulated room alone: it draws no app.)
+  // reconnect to the last swing: that link (with its discovery) is begun now, and the radio's
+  // wait for it runs beside preparing the first screen. No swing is linked before the sign-in
+  // has passed. (Not on the development page that shows the simulated room alone: it draws no
+  // app.)
   // The first screen waits a moment for that link: once it is up, the connection flow goes
   // straight on to the swing's first report instead of drawing its gates for a moment.
   const linkedAhead = signedIn
