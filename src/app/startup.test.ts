@@ -156,6 +156,34 @@ describe('the first screen', () => {
   });
 
   it.each([
+    { link: 'still coming', settles: false, readyAfterMs: 'LINK_AHEAD_WAIT_MS' },
+    { link: 'up at once', settles: true, readyAfterMs: 0 },
+  ] as const)(
+    'waits for a link begun ahead only so long: one $link is ready after $readyAfterMs ms',
+    async ({ settles, readyAfterMs }) => {
+      jest.useFakeTimers();
+      try {
+        mockPage.isSwingsPage = false;
+        const reconnectAhead = jest.fn(() =>
+          settles ? Promise.resolve(true) : new Promise<boolean>(() => undefined),
+        );
+        mockHeld.signIn = Promise.resolve({ sub: 'user-1' });
+        mockHeld.code = Promise.resolve({ module: { reconnectAhead }, bleManager: {} });
+        const { runLoadSequence, LINK_AHEAD_WAIT_MS } = loadStartup('production');
+        const { isReady } = runLoadSequence();
+        const waitMs = readyAfterMs === 0 ? 0 : LINK_AHEAD_WAIT_MS;
+        await jest.advanceTimersByTimeAsync(Math.max(waitMs - 1, 0));
+        expect(reconnectAhead).toHaveBeenCalledTimes(1);
+        expect(isReady()).toBe(waitMs === 0);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(isReady()).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
     { after: 'a sign-in that passed its checks', isBegun: true },
     { after: 'nobody signed in (none stored, or refused)', signedIn: false, isBegun: false },
     { after: 'a sign-in whose code did not arrive', arrives: false, isBegun: false },

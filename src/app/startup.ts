@@ -28,9 +28,9 @@ import { requestSignedInCode } from './signedInCode';
  */
 export type ProcessObjects = {
   /**
-   * Settles once the texts and fonts can be shown, the night choice is known and a sign-in
-   * restored at load has its outcome (that one at most `SIGN_IN_WAIT_MS`); a failure falls back
-   * rather than blocks.
+   * Settles once the texts and fonts can be shown, the night choice is known, a sign-in
+   * restored at load has its outcome (that one at most `SIGN_IN_WAIT_MS`) and the link it begins
+   * ahead is up (at most `LINK_AHEAD_WAIT_MS` more); a failure falls back rather than blocks.
    */
   ready: Promise<void>;
   /** Whether `ready` has settled: a root view made after it draws its first screen at once. */
@@ -46,6 +46,11 @@ let processObjects: ProcessObjects | undefined;
 
 /** How long the first screen waits for a sign-in restored at load before the waiting view. */
 export const SIGN_IN_WAIT_MS = 500;
+/**
+ * How long, after that, the first screen waits for the link begun ahead: one that is up by then
+ * leads straight on to the dashboard, a slower one shows the gates meanwhile.
+ */
+export const LINK_AHEAD_WAIT_MS = 100;
 
 function within(work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -91,21 +96,33 @@ export function runLoadSequence(): ProcessObjects {
   const signedIn = Promise.all([restoredAhead, signedInCode]);
   const signInSettled = within(signedIn, SIGN_IN_WAIT_MS);
   // A sign-in that has passed its checks leads to the connection flow, whose first act is to
-  // reconnect to the last swing: that link is begun now, and the radio's wait for it runs
-  // beside drawing the first screen and the gates. What the flow shows and does is unchanged.
-  // (Not on the development page that shows the simulated room alone: it draws no app.)
-  signedIn
+  // reconnect to the last swing: that link (with its discovery) is begun now, and the radio's
+  // wait for it runs beside preparing the first screen. No swing is linked before the sign-in
+  // has passed. (Not on the development page that shows the simulated room alone: it draws no
+  // app.)
+  // The first screen waits a moment for that link: once it is up, the connection flow goes
+  // straight on to the swing's first report instead of drawing its gates for a moment.
+  const linkedAhead = signedIn
     .then(([user, code]) =>
       user && code && !isSwingsPage() ? code.module.reconnectAhead(code.bleManager) : false,
     )
     .catch((error: unknown) => log.debug('No link begun ahead', error));
+  // A sign-in still restoring when its wait ends begins no link that the first screen waits for.
+  let hasSignInSettled = false;
+  signedIn.then(
+    () => (hasSignInSettled = true),
+    () => (hasSignInSettled = true),
+  );
+  const linkAheadSettled = signInSettled.then(() =>
+    hasSignInSettled ? within(linkedAhead, LINK_AHEAD_WAIT_MS) : undefined,
+  );
   // Failed requests are handled and logged where they happen; a 404 need not cover the screen.
   LogBox.ignoreLogs(['new NativeEventEmitter', httpFailureText(404)]);
   const fonts = loadAppFonts().catch(() => undefined);
   // The stored "Night" choice is known before the first screen, so a night start shows no day.
   const nightChoice = nightChoiceStore.load().catch(() => undefined);
   let isReady = false;
-  const ready = Promise.all([translations, fonts, nightChoice, signInSettled]).then(() => {
+  const ready = Promise.all([translations, fonts, nightChoice, linkAheadSettled]).then(() => {
     isReady = true;
   });
   void ready.then(onFirstScreen);

@@ -11,7 +11,8 @@ import { needsNoLocationAndBlePermissions } from './permissions';
  * The same swing as that screen's (the last one, unless the user left it), with its time-out;
  * where the swing needs permissions the permission gate comes first, so nothing begins here.
  * The gates and the screen are unchanged: the screen's attempt takes the link, or connects by
- * itself when this one failed (Bluetooth off, say). Gives whether a link was begun.
+ * itself when this one failed (Bluetooth off, say). Settles once that link is up and
+ * discovered, or has failed; gives whether one was begun.
  */
 export async function reconnectAhead(manager: BleManager): Promise<boolean> {
   if (!needsNoLocationAndBlePermissions()) return false;
@@ -20,6 +21,6 @@ export async function reconnectAhead(manager: BleManager): Promise<boolean> {
     getData('swingLeftByUser'),
   ]);
   if (last === undefined || left === last) return false;
-  connectAhead(manager, last, DEFAULT_CONNECTION_TIMEOUT_MS);
+  await connectAhead(manager, last, DEFAULT_CONNECTION_TIMEOUT_MS);
   return true;
 }

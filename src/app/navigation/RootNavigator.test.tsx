@@ -6,6 +6,7 @@ import { useIdentity } from '@/account/identity';
 import { useBleConnectionFacts } from '@/swing/shell';
 import { setUpTranslations } from '@/ui/i18n';
 
+import { ConnectionFlowScreen, FIRST_REPORT_WAIT_MS } from './ConnectionFlowScreen';
 import { RootNavigator } from './RootNavigator';
 import { tabsForBuild } from './tabs';
 import { TrackedNavigationContainer } from './TrackedNavigationContainer';
@@ -38,13 +39,19 @@ jest.mock('@/swing/debug/SwingDebugScreen', () => ({
 const USER = { sub: 'parent-1', email: 'parent@example.org' };
 const SWING = 'C4:DE:E2:11:22:33';
 
-const facts: { user?: typeof USER; connectedDeviceIdentifier?: string } = {};
+const facts: {
+  user?: typeof USER;
+  connectedDeviceIdentifier?: string;
+  isFinishingLinkAhead?: boolean;
+} = {};
 jest.mocked(useIdentity).mockImplementation(() => ({ user: facts.user }) as never);
-jest
-  .mocked(useBleConnectionFacts)
-  .mockImplementation(
-    () => ({ connectedDeviceIdentifier: facts.connectedDeviceIdentifier }) as never,
-  );
+jest.mocked(useBleConnectionFacts).mockImplementation(
+  () =>
+    ({
+      connectedDeviceIdentifier: facts.connectedDeviceIdentifier,
+      isFinishingLinkAhead: facts.isFinishingLinkAhead ?? false,
+    }) as never,
+);
 
 const tree = () => (
   <TrackedNavigationContainer>
@@ -67,6 +74,7 @@ describe('RootNavigator in the tracked navigation container', () => {
   beforeEach(async () => {
     facts.user = undefined;
     facts.connectedDeviceIdentifier = undefined;
+    facts.isFinishingLinkAhead = undefined;
     jest.mocked(PiwikProSdk.trackScreen).mockClear();
     render(tree());
     await act(async () => undefined);
@@ -107,6 +115,14 @@ describe('RootNavigator in the tracked navigation container', () => {
     expect(screen.queryByTestId('connection.screen')).toBeNull();
   });
 
+  it('draws no connection flow while a link made ahead that is up brings its first report: the tabs come next', async () => {
+    await show({ user: USER, isFinishingLinkAhead: true });
+    expect(screen.queryByTestId('connection.screen')).toBeNull();
+
+    await show({ connectedDeviceIdentifier: SWING, isFinishingLinkAhead: false });
+    expect(screen.getByTestId('dashboard.screen')).toBeOnTheScreen();
+  });
+
   it('does not record a press on the tab already shown', async () => {
     await show({ user: USER, connectedDeviceIdentifier: SWING });
     jest.mocked(PiwikProSdk.trackScreen).mockClear();
@@ -115,6 +131,31 @@ describe('RootNavigator in the tracked navigation container', () => {
 
     expect(screenViews()).toEqual([]);
   });
+});
+
+describe('ConnectionFlowScreen', () => {
+  it.each([
+    ['takes longer than its wait', FIRST_REPORT_WAIT_MS, true],
+    ['fails', 0, false],
+  ])(
+    'draws the connection flow when the first report of a link made ahead %s',
+    async (_case, waitedMs, isStillFinishing) => {
+      jest.useFakeTimers();
+      try {
+        facts.isFinishingLinkAhead = true;
+        render(<ConnectionFlowScreen />);
+        await act(async () => jest.advanceTimersByTime(Math.max(waitedMs - 10, 0)));
+        expect(screen.queryByTestId('connection.screen')).toBeNull();
+
+        facts.isFinishingLinkAhead = isStillFinishing;
+        screen.rerender(<ConnectionFlowScreen />);
+        await act(async () => jest.advanceTimersByTime(10));
+        expect(screen.getByTestId('connection.screen')).toBeOnTheScreen();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('tabsForBuild', () => {

@@ -8,14 +8,8 @@ import { hasStoredSignIn } from '@/platform/identity';
 import { useBleConnectionFacts } from '@/swing/shell';
 
 import { chooseWorld, WORLDS } from './chooseWorld';
-import {
-  lazyBlePlayer,
-  lazyConnectionFlow,
-  lazyInAppPlayer,
-  lazyNights,
-  lazyRoutines,
-  lazyTabs,
-} from './lazyScreens';
+import { ConnectionFlowScreen } from './ConnectionFlowScreen';
+import { lazyBlePlayer, lazyInAppPlayer, lazyNights, lazyRoutines, lazyTabs } from './lazyScreens';
 import { ROOT_ROUTES, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -59,7 +53,7 @@ export function RootNavigator() {
         <Stack.Screen name={ROOT_ROUTES.login} component={LoginScreen} />
       ) : null}
       {world === WORLDS.connection ? (
-        <Stack.Screen name={ROOT_ROUTES.bleConnection} component={lazyConnectionFlow.Screen} />
+        <Stack.Screen name={ROOT_ROUTES.bleConnection} component={ConnectionFlowScreen} />
       ) : null}
       {world === WORLDS.app ? (
         // The two full-screen players, the routines and the nights cover the tab bar; going back

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
   type ReactNode,
@@ -20,6 +21,7 @@ import type {
   StatusReportListener,
 } from './BleConnectionService';
 import { useBleManagerIfThere } from './BleManagerContext';
+import { linkAheadOf } from './linkAhead';
 import { useLastConnectedDeviceIdentifier, useSwingLeftByUser } from './storedSwings';
 
 /** What changes seldom: the navigator and the connection flow read only this. */
@@ -28,6 +30,8 @@ export type BleConnectionFactsValue = {
   isLastConnectedDeviceIdentifierLoading: boolean;
   connectedDeviceIdentifier: string | undefined;
   tryLastConnected: boolean;
+  /** A link made ahead, up already, is being carried on: its first report is moments away. */
+  isFinishingLinkAhead: boolean;
 };
 
 /** The operations; the same object for the life of the service. */
@@ -73,6 +77,7 @@ type ServiceView = Pick<
 const NOT_STARTED_FACTS: BleConnectionFacts = {
   connectedDeviceIdentifier: undefined,
   tryLastConnected: true,
+  isFinishingLinkAhead: false,
 };
 const NO_DEVICES: readonly BleDevice[] = [];
 const NOT_STARTED: ServiceView = {
@@ -161,12 +166,19 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
     started.start();
     return () => started.dispose();
   }, [started]);
+  // As the first screen is put up, not in a task after it: the swing's first report is what the
+  // reload's dashboard waits for.
+  useLayoutEffect(() => {
+    started?.continueLinkAhead();
+  }, [started]);
   const service: ServiceView = started ?? NOT_STARTED;
 
-  const { connectedDeviceIdentifier, tryLastConnected } = useSyncExternalStore(
-    service.subscribe,
-    service.getFacts,
-  );
+  const { connectedDeviceIdentifier, tryLastConnected, isFinishingLinkAhead } =
+    useSyncExternalStore(service.subscribe, service.getFacts);
+  // Until the service takes a link made ahead on (in this render's commit), the link tells
+  // whether it is up already.
+  const isLinkAheadUp =
+    started !== undefined && manager !== undefined && linkAheadOf(manager)?.isUp;
   const [lastConnectedDeviceIdentifier, setLastConnectedDeviceIdentifier, isLoading] =
     useLastConnectedDeviceIdentifier();
 
@@ -204,8 +216,11 @@ export function BleConnectionContextProvider({ children }: BleConnectionContextP
       isLastConnectedDeviceIdentifierLoading: isLoading || isSwingLeftLoading,
       connectedDeviceIdentifier,
       tryLastConnected: tryLastConnected && !isLastSwingLeft,
+      isFinishingLinkAhead: isFinishingLinkAhead || isLinkAheadUp === true,
     }),
     [
+      isFinishingLinkAhead,
+      isLinkAheadUp,
       lastConnectedDeviceIdentifier,
       isLoading,
       isSwingLeftLoading,

@@ -17,6 +17,7 @@ import {
 } from '@/swing/protocol';
 
 import { ConnectionAttempt, connectionFailure } from './connectionAttempt';
+import { linkAheadOf } from './linkAhead';
 import { ScanPacing } from './scanPacing';
 
 export const DEFAULT_CONNECTION_TIMEOUT_MS = 5000;
@@ -25,10 +26,15 @@ export const FIRST_STATUS_TIMEOUT_MS = 5000;
 
 export type ConnectToDeviceOptions = { timeoutInMillis?: number };
 
-/** What changes seldom: which swing is connected and whether to try the last one first. */
+/**
+ * What changes seldom: which swing is connected, whether to try the last one first, and
+ * whether a link made ahead that is up already is being carried on (its first report is a
+ * round trip away, so the first screen may wait for it).
+ */
 export type BleConnectionFacts = {
   connectedDeviceIdentifier: string | undefined;
   tryLastConnected: boolean;
+  isFinishingLinkAhead: boolean;
 };
 
 export type BleConnectionState = BleConnectionFacts & {
@@ -52,6 +58,7 @@ export class BleConnectionService {
   private facts: BleConnectionFacts = {
     connectedDeviceIdentifier: undefined,
     tryLastConnected: true,
+    isFinishingLinkAhead: false,
   };
   private availableDevices: readonly BleDevice[] = [];
   private swingStatus: SwingStatus | undefined = undefined;
@@ -64,6 +71,8 @@ export class BleConnectionService {
   private statusSubscription: BleSubscription | undefined;
   private disconnectionWatch: BleSubscription | undefined;
   private attempt: ConnectionAttempt | undefined;
+  // The attempt that carries on a link made ahead, which the reconnection screen's joins.
+  private carriedOn: { attempt: ConnectionAttempt; outcome: Promise<void> } | undefined;
   private isScanning = false;
   // Asked for by `searchForDevices` and ended by a connection made: an attempt only pauses it.
   private isSearchWanted = false;
@@ -119,7 +128,38 @@ export class BleConnectionService {
     this.manager.startDeviceScan((error, device) => this.onSighting(error, device));
   };
 
-  connectToDevice = async (
+  /**
+   * Connects to the swing. Asked for the swing of a link made ahead that is being carried on,
+   * it gives that attempt's outcome rather than starting over.
+   */
+  connectToDevice = (deviceIdentifier: string, options?: ConnectToDeviceOptions): Promise<void> => {
+    const carriedOn = this.carriedOn;
+    const isCarriedOn = carriedOn !== undefined && carriedOn.attempt === this.attempt;
+    if (isCarriedOn && carriedOn.attempt.deviceIdentifier === deviceIdentifier) {
+      return carriedOn.outcome;
+    }
+    return this.runAttempt(deviceIdentifier, options);
+  };
+
+  /**
+   * A link made ahead at load for a checked sign-in is carried on to a working connection at
+   * once, without waiting for the reconnection screen: that screen's own request for the same
+   * swing joins this attempt. A failure is the screen's to meet, when it asks again.
+   */
+  continueLinkAhead(): void {
+    const linkAhead = linkAheadOf(this.manager);
+    if (linkAhead === undefined || this.attempt || this.facts.connectedDeviceIdentifier) {
+      return;
+    }
+    const outcome = this.runAttempt(linkAhead.deviceIdentifier);
+    if (this.attempt) {
+      this.carriedOn = { attempt: this.attempt, outcome };
+      if (linkAhead.isUp) this.update({ isFinishingLinkAhead: true });
+    }
+    outcome.catch((error: unknown) => log.debug('Link made ahead not carried on', error));
+  }
+
+  private runAttempt = async (
     deviceIdentifier: string,
     options?: ConnectToDeviceOptions,
   ): Promise<void> => {
@@ -154,8 +194,13 @@ export class BleConnectionService {
       this.disconnectionWatch = watch;
       this.attempt = undefined;
       this.isSearchWanted = false;
-      this.update({ connectedDeviceIdentifier: deviceIdentifier }, status);
+      this.update(
+        { connectedDeviceIdentifier: deviceIdentifier, isFinishingLinkAhead: false },
+        status,
+      );
     } catch (error) {
+      // Any attempt's end ends the wait for a link ahead: it was that one, or gave way to it.
+      this.update({ isFinishingLinkAhead: false });
       const isLatest = this.attempt === attempt;
       if (isLatest) this.attempt = undefined;
       attempt.fail();
@@ -335,7 +380,8 @@ export class BleConnectionService {
     const facts = { ...this.facts, ...change };
     const factsChanged =
       facts.connectedDeviceIdentifier !== this.facts.connectedDeviceIdentifier ||
-      facts.tryLastConnected !== this.facts.tryLastConnected;
+      facts.tryLastConnected !== this.facts.tryLastConnected ||
+      facts.isFinishingLinkAhead !== this.facts.isFinishingLinkAhead;
     const statusChanged = status.length > 0 && status[0] !== this.swingStatus;
     if (factsChanged) this.facts = facts;
     if (status.length > 0) this.swingStatus = status[0];

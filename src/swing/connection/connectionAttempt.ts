@@ -28,6 +28,8 @@ const noop = () => undefined;
  */
 export class ConnectionAttempt {
   private isLinked = false;
+  // A link made ahead comes discovered.
+  private isDiscovered = false;
   private isOver = false;
   private adopted = false;
   private watch: BleSubscription | undefined;
@@ -56,10 +58,13 @@ export class ConnectionAttempt {
   async connect(timeoutMs: number): Promise<void> {
     const id = this.deviceIdentifier;
     // A link begun at load for this swing is taken as it stands or as it comes.
-    const madeAhead = takeLinkAhead(this.manager, id);
+    const taken = takeLinkAhead(this.manager, id);
+    const madeAhead = taken?.coming;
     if (!madeAhead && (await this.step(this.manager.isDeviceConnected(id)))) {
       this.isLinked = true;
+      this.isDiscovered = taken !== undefined;
     } else {
+      this.isDiscovered = madeAhead !== undefined;
       const connecting: Promise<unknown> =
         madeAhead ?? this.manager.connectToDevice(id, { timeoutMs });
       // Also when it completes after the attempt was given up: that link must not stay.
@@ -73,6 +78,7 @@ export class ConnectionAttempt {
   }
 
   async discover(): Promise<void> {
+    if (this.isDiscovered) return;
     await this.step(this.manager.discoverAllServicesAndCharacteristics(this.deviceIdentifier));
   }
 
