@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { connectAndDismissWarranty, swayingOnItsTimer } from './support/flows';
-import { audio, expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
+import { audio, openMusicTabPastHelp, openTab, playGoodMoodFromMusicTab } from './support/music';
 import { simulator } from './support/sim';
 
 // The phone's music follows the swing to sleep: when the swing's own timer ends its swaying,
@@ -22,10 +22,7 @@ test.describe("the music and the swing's timer", () => {
     await swayingOnItsTimer(page);
 
     await openMusicTabPastHelp(page);
-    await page.getByTestId('music.tabs.playlists').click();
-    await page.getByTestId('playlists.playlist.1').click();
-    await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
-    await expectPlaying(page, 'bonne_humeur_64');
+    await playGoodMoodFromMusicTab(page);
     await page.getByTestId('playerBluetooth.back').click();
     await openTab(page, 'Dashboard');
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectNoFindingsOf } from './support/axe';
 import { connectAndDismissWarranty } from './support/flows';
-import { expectPlaying, openMusicTabPastHelp, openTab } from './support/music';
+import { openMusicTabPastHelp, openTab, playGoodMoodFromMusicTab } from './support/music';
 import { simulatedSwing } from './support/sim';
 
 // The small player is one button that shows a sentence or the track that plays. Read out, and
@@ -35,10 +35,7 @@ for (const scheme of ['day', 'night'] as const) {
       await expectNoFindingsOf(page, NAME_RULE, 'dashboard, the swing playing', testInfo);
 
       await openMusicTabPastHelp(page);
-      await page.getByTestId('music.tabs.playlists').click();
-      await page.getByTestId('playlists.playlist.1').click();
-      await page.getByTestId('playlists.track.bonne_humeur_64.mp3').click();
-      await expectPlaying(page, 'bonne_humeur_64');
+      await playGoodMoodFromMusicTab(page);
       await page.getByTestId('playerBluetooth.back').click();
       await openTab(page, 'Dashboard');
       await expect(page.getByTestId('smallPlayer.upper')).toHaveText('Good mood');
